@@ -1,0 +1,34 @@
+// The one door to the phone. Pages and modules import facilities from here, never from web/ or testing/.
+import type { PlatformImpl } from './types'
+
+export * from './types'
+
+let current: PlatformImpl | null = null
+
+export function installPlatform(impl: PlatformImpl): void {
+  current = impl
+}
+
+export function currentPlatform(): PlatformImpl {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+// Each facility forwards to the installed implementation at call time, so a test can swap it.
+function facility<K extends keyof PlatformImpl>(key: K): PlatformImpl[K] {
+  return new Proxy({} as PlatformImpl[K], {
+    get(_t, prop) {
+      const target = currentPlatform()[key] as Record<PropertyKey, unknown>
+      const value = target[prop]
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value
+    },
+  })
+}
+
+export const nav = facility('nav')
+export const storage = facility('storage')
+export const events = facility('events')
+export const http = facility('http')
+export const system = facility('system')
+export const feedback = facility('feedback')
+export const runtime = facility('runtime')

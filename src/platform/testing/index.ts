@@ -1,0 +1,44 @@
+// The in-memory platform used by every unit and component test.
+import { installPlatform } from '../index'
+import type { Navigation, PlatformImpl } from '../types'
+import { createEventBus } from '../shell/events'
+import { createStorage, memoryTextStore } from '../shell/storage'
+import { createTestingHttp, type Fetcher } from './http'
+import { createTestingFeedback } from './feedback'
+import { createTestingSystem } from './system'
+import { createTestingRuntime } from './runtime'
+import { createApp as createBackend } from '../../../demo-backend/app'
+
+let backend: { fetch: Fetcher } = createBackend()
+
+const pendingNav: Navigation = new Proxy({} as Navigation, {
+  get() {
+    throw new Error('testing navigation not built yet')
+  },
+})
+
+function build() {
+  const http = createTestingHttp(() => backend.fetch)
+  const feedback = createTestingFeedback()
+  const system = createTestingSystem()
+  const runtime = createTestingRuntime()
+  const text = memoryTextStore()
+  const storage = createStorage(text)
+  const events = createEventBus()
+  const impl: PlatformImpl = { nav: pendingNav, storage, events, http, system, feedback, runtime }
+  return { impl, http, feedback, system, runtime, storage, events, text }
+}
+
+/** Handles on the testing platform; rebuilt fresh by reset() before each test. */
+export let testing = build()
+
+export function resetTestingPlatform(): void {
+  backend = createBackend()
+  testing = build()
+  installPlatform(testing.impl)
+}
+
+/** A fresh demo backend (its state starts over), e.g. to check what it stored. */
+export function testingBackend(): { fetch: Fetcher } {
+  return backend
+}

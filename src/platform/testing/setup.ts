@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest'
+import { resetTestingPlatform } from './index'
+
+beforeEach(() => {
+  resetTestingPlatform()
+})

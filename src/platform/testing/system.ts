@@ -1,0 +1,51 @@
+import type { NetworkType, System, SystemInfo } from '../types'
+
+export const defaultTestingSystemInfo: SystemInfo = {
+  platform: 'android',
+  brand: 'samsung',
+  model: 'SM-S9180',
+  windowWidth: 390,
+  windowHeight: 844,
+  statusBarHeight: 24,
+  safeAreaBottom: 0,
+  appVersion: '1.0.0',
+  resourceVersion: '1.0.0',
+  channel: '',
+  language: 'zh-CN',
+}
+
+export interface TestingSystem extends System {
+  set(info: Partial<SystemInfo>): void
+  /** Change connectivity and tell the listeners. */
+  setNetwork(type: NetworkType): void
+  listenerCount(): number
+  reset(): void
+}
+
+export function createTestingSystem(): TestingSystem {
+  let info: SystemInfo = { ...defaultTestingSystemInfo }
+  let network: NetworkType = 'wifi'
+  const listeners = new Set<(s: { isConnected: boolean; networkType: NetworkType }) => void>()
+  return {
+    info: () => ({ ...info }),
+    rpx2px: (rpx) => (rpx * info.windowWidth) / 750,
+    networkType: () => Promise.resolve(network),
+    onNetworkChange(handler) {
+      listeners.add(handler)
+      return () => listeners.delete(handler)
+    },
+    set(partial) {
+      info = { ...info, ...partial }
+    },
+    setNetwork(type) {
+      network = type
+      for (const l of [...listeners]) l({ isConnected: type !== 'none', networkType: type })
+    },
+    listenerCount: () => listeners.size,
+    reset() {
+      info = { ...defaultTestingSystemInfo }
+      network = 'wifi'
+      listeners.clear()
+    },
+  }
+}

@@ -1,0 +1,46 @@
+// Settings come from VITE_* variables at build time; the defaults fit the demo backend.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+function read(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+function ownOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost'
+}
+
+export const settings = {
+  /** Origin of the backend; requests go to `${apiOrigin}/api/<path>`. */
+  apiOrigin: read('VITE_API_ORIGIN', ownOrigin()),
+  /** Origin of the maker's site and picture host. */
+  siteOrigin: read('VITE_SITE_ORIGIN', ownOrigin()),
+  /** Origin of the maker's mobile site (share links, web views). */
+  mobileSiteOrigin: read('VITE_MOBILE_SITE_ORIGIN', ownOrigin()),
+  /** Shared secret of the request signature. Never log it. */
+  signSecret: read('VITE_SIGN_SECRET', 'tulan-demo-sign-secret'),
+  /** Enterprise-chat customer service. */
+  corpId: read('VITE_CORP_ID', 'demo-corp'),
+  customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL', ownOrigin() + '/demo/kefu'),
+  /** App-store pages of the update dialog, by install channel. */
+  appStoreIos: read('VITE_APPSTORE_IOS', 'itms-apps://itunes.apple.com/app/id0000000000'),
+  appStoreAndroidDefault: read('VITE_APPSTORE_ANDROID', ownOrigin() + '/demo/download'),
+  androidPackage: read('VITE_ANDROID_PACKAGE', 'com.tulan.travel'),
+  /** The maker's metro app: scheme, package and the web page used when it is not installed. */
+  metroScheme: read('VITE_METRO_SCHEME', 'tulanmetro://'),
+  metroPackage: read('VITE_METRO_PACKAGE', 'com.tulan.metro'),
+  metroFallbackUrl: read('VITE_METRO_FALLBACK_URL', ownOrigin() + '/demo/metro'),
+  /** Payment provider keys (publishable only). */
+  cardPublishableKey: read('VITE_CARD_PUBLISHABLE_KEY', 'pk_demo_tulan'),
+  walletClientId: read('VITE_WALLET_CLIENT_ID', 'demo-wallet-client'),
+  /** Overrides of what the web build guesses from the user agent. */
+  platformOverride: read('VITE_PLATFORM', ''),
+  brandOverride: read('VITE_BRAND', ''),
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  channel: read('VITE_CHANNEL', ''),
+}
+
+export type Settings = typeof settings
+
+/** Where pages build picture addresses. */
+export const staticUrl = settings.siteOrigin + '/uploads/wx-statics'
