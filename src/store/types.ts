@@ -1,0 +1,5 @@
+import type { AppState } from './modules/app'
+
+export interface RootState {
+  app: AppState
+}
