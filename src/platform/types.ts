@@ -135,6 +135,21 @@ export interface Runtime {
   hideTabBar(): void
 }
 
+/** The shell's record of the privacy terms (asked by its own prompt on Android, by the guide page on iOS). */
+export interface Privacy {
+  /** True once the user agreed; false before any answer and after a refusal. */
+  isAgreed(): boolean
+  agree(): void
+  refuse(): void
+  /** Ends the application. */
+  quit(): void
+}
+
+/** The phone's usage statistics; attribute values are texts. */
+export interface Statistics {
+  track(event: string, attributes?: Record<string, string>): void
+}
+
 export interface PlatformImpl {
   nav: Navigation
   storage: Storage
@@ -143,6 +158,8 @@ export interface PlatformImpl {
   system: System
   feedback: Feedback
   runtime: Runtime
+  privacy: Privacy
+  statistics: Statistics
 }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>

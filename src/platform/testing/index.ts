@@ -7,6 +7,8 @@ import { createTestingHttp, type Fetcher } from './http'
 import { createTestingFeedback } from './feedback'
 import { createTestingSystem } from './system'
 import { createTestingRuntime } from './runtime'
+import { createTestingPrivacy } from './privacy'
+import { createTestingStatistics } from './statistics'
 import { createApp as createBackend } from '../../../demo-backend/app'
 
 let backend: { fetch: Fetcher } = createBackend()
@@ -25,8 +27,10 @@ function build() {
   const text = memoryTextStore()
   const storage = createStorage(text)
   const events = createEventBus()
-  const impl: PlatformImpl = { nav: pendingNav, storage, events, http, system, feedback, runtime }
-  return { impl, http, feedback, system, runtime, storage, events, text }
+  const privacy = createTestingPrivacy()
+  const statistics = createTestingStatistics()
+  const impl: PlatformImpl = { nav: pendingNav, storage, events, http, system, feedback, runtime, privacy, statistics }
+  return { impl, http, feedback, system, runtime, storage, events, text, privacy, statistics }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */
