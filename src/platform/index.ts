@@ -18,7 +18,7 @@ export function currentPlatform(): PlatformImpl {
 function facility<K extends keyof PlatformImpl>(key: K): PlatformImpl[K] {
   return new Proxy({} as PlatformImpl[K], {
     get(_t, prop) {
-      const target = currentPlatform()[key] as Record<PropertyKey, unknown>
+      const target = currentPlatform()[key] as unknown as Record<PropertyKey, unknown>
       const value = target[prop]
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value
     },

@@ -1,0 +1,41 @@
+// Reports every page load on iOS to the phone's usage statistics, under the page's readable name.
+import { defineComponent } from 'vue'
+import { nav, statistics, system } from '@/platform'
+import { getCnName } from './pageNames'
+
+/** Sends the events of one page load; nothing is sent off iOS. */
+export function trackPageLoad(fullRoute: string): void {
+  if (system.info().platform !== 'ios') return
+  if (fullRoute.includes('pages/index/index')) statistics.track('app_index')
+  if (fullRoute.includes('pages/piao/index')) statistics.track('piao_list')
+  const { pageName, id } = getCnName(fullRoute)
+  statistics.track('route_page', id ? { pagec: pageName, sid: id } : { pagec: pageName })
+}
+
+export const statisticsMixin = defineComponent({
+  data() {
+    return { nowFullRoute: '' }
+  },
+  onLoad() {
+    this.getCurrentFullRoute()
+  },
+  methods: {
+    getCurrentFullRoute(): void {
+      const pages = nav.getPages()
+      const top = pages[pages.length - 1]
+      if (!top?.fullPath) return
+      this.nowFullRoute = top.fullPath
+      trackPageLoad(top.fullPath)
+    },
+  },
+})
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Full route of the page, with its query; empty until the page loads. */
+    nowFullRoute: string
+    getCurrentFullRoute(): void
+  }
+}
+
+export default statisticsMixin
