@@ -1,0 +1,305 @@
+// The page table: every screen, its window options, the declared tab bar and the network time-outs.
+// The shell opens pages only through `routes`; a route missing here cannot be opened.
+import { defineComponent, type Component, type ComponentOptions } from 'vue'
+
+/** Per-page window options; a missing option takes the global window style. */
+export interface PageStyle {
+  /** Declared title; only a platform title bar shows it, untranslated. */
+  title?: string
+  /** 'platform': a platform title bar with back button and the declared title. */
+  titleBar?: 'platform'
+  /** false: no overscroll bounce. */
+  bounce?: false
+  /** true: the page shrinks to the space above the soft keyboard. */
+  adjustResize?: true
+  /** Drawn by the platform's native views instead of the page renderer. */
+  nativeRendered?: true
+}
+
+export interface PageDecl {
+  /** Path below the package root, no leading slash. */
+  path: string
+  style?: PageStyle
+}
+
+export interface SubPackage {
+  root: string
+  pages: PageDecl[]
+}
+
+export interface TabBarEntry {
+  text: string
+  /** Route without the leading slash. */
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface PageTableShape {
+  mainPackage: PageDecl[]
+  subPackages: SubPackage[]
+  globalStyle: {
+    titleBarTextColor: 'black' | 'white'
+    titleBarBackgroundColor: string
+    title: string
+    backgroundColor: string
+    titleBar: 'none' | 'platform'
+    pullDownRefresh: boolean
+  }
+  tabBar: {
+    color: string
+    selectedColor: string
+    backgroundColor: string
+    borderStyle: 'white' | 'black'
+    list: TabBarEntry[]
+  }
+  /** Milliseconds. */
+  networkTimeout: { request: number; uploadFile: number; connectSocket: number; downloadFile: number }
+}
+
+const TAB_ICONS = 'static/images/tabbar/'
+
+/** Title bar of the platform, showing the declared title. */
+const titled = (title: string): PageStyle => ({ titleBar: 'platform', title })
+
+export const PageTable: PageTableShape = {
+  mainPackage: [
+    { path: 'pages/index/index', style: { bounce: false, adjustResize: true } },
+    { path: 'pages/topics/index', style: { bounce: false, adjustResize: true } },
+    { path: 'pages/mycenter/my', style: { bounce: false } },
+    { path: 'pages/mycenter/onlineService', style: { bounce: false } },
+    { path: 'pages/koreaGuide/koreaGuide' },
+  ],
+  subPackages: [
+    { root: 'pages/coupon', pages: [{ path: 'index' }, { path: 'detail' }, { path: 'methods' }] },
+    { root: 'pages/guide', pages: [{ path: 'index' }, { path: 'guide' }] },
+    { root: 'pages/poi', pages: [{ path: 'index' }, { path: 'detail' }] },
+    { root: 'pages/special', pages: [{ path: 'index' }, { path: 'detail' }] },
+    {
+      root: 'pages/piao',
+      pages: [
+        { path: 'index', style: { bounce: false } },
+        { path: 'detail' },
+        { path: 'order', style: { title: '订单填写' } },
+        { path: 'notice', style: titled('订购须知') },
+        { path: 'payment', style: { title: '订单支付' } },
+        { path: 'orderPayStatus', style: titled('订单状态') },
+        { path: 'cardApply', style: titled('途岚卡自助开通系统') },
+        { path: 'cardAccessSuccess', style: titled('途岚卡自助开通系统') },
+        { path: 'couponInfo', style: titled('优惠券') },
+        { path: 'qrCode', style: titled('途岚卡自助开卡系统') },
+      ],
+    },
+    {
+      root: 'pages/ticket',
+      pages: [{ path: 'index', style: { bounce: false } }, { path: 'chooseSeat' }, { path: 'detail' }, { path: 'order' }],
+    },
+    {
+      root: 'pages/train',
+      pages: [{ path: 'index' }, { path: 'arr_list' }, { path: 'dep_list' }, { path: 'order' }, { path: 'payment' }],
+    },
+    {
+      root: 'pages/subIndex',
+      pages: [
+        { path: 'search' },
+        { path: 'weather' },
+        { path: 'citys' },
+        { path: 'koreaInfo' },
+        { path: 'rate' },
+        { path: 'dutyFreeShop' },
+      ],
+    },
+    {
+      root: 'pages/news',
+      pages: [{ path: 'index' }, { path: 'detail' }, { path: 'detailForWebView' }, { path: 'detailForOhter' }],
+    },
+    {
+      root: 'pages/comment',
+      pages: [
+        { path: 'commentList' },
+        { path: 'commentDetail' },
+        { path: 'commentReply' },
+        { path: 'publishComment', style: { title: '发表评论' } },
+      ],
+    },
+    {
+      root: 'pages/topic',
+      pages: [
+        { path: 'topicDetailForImg' },
+        { path: 'addTopic' },
+        { path: 'topicList' },
+        { path: 'topicSearchList' },
+        { path: 'topicDetail' },
+        { path: 'activeMembers' },
+        { path: 'search' },
+        { path: 'report', style: { title: '举报' } },
+        { path: 'topicDetailForVideo', style: { bounce: false, nativeRendered: true } },
+        { path: 'userApplauds' },
+      ],
+    },
+    {
+      root: 'pages/madeTravel',
+      pages: [
+        { path: 'madeTravel' },
+        { path: 'chooseLocation' },
+        { path: 'madeScheme' },
+        { path: 'showTravelForH5' },
+        { path: 'showTravelForH5Form' },
+      ],
+    },
+    {
+      root: 'pages/my',
+      pages: [
+        { path: 'aboutUsForWebView' },
+        { path: 'mySet' },
+        { path: 'editInfo' },
+        { path: 'userManage' },
+        { path: 'countryCode' },
+        { path: 'aboutUs' },
+        { path: 'moneyType' },
+        { path: 'feedback', style: { title: '意见反馈' } },
+        { path: 'latestRead', style: { title: '最近浏览' } },
+        { path: 'collectList', style: { title: '我的收藏' } },
+        { path: 'nonmemberOrder', style: { title: '非会员订单查询' } },
+        { path: 'myOrder', style: { title: '我的订单' } },
+        { path: 'myOrderType', style: { title: '分类订单' } },
+        { path: 'myOrderDetail', style: { title: '订单详情' } },
+        { path: 'trends' },
+        { path: 'drafts' },
+        { path: 'message' },
+        { path: 'messageLike' },
+        { path: 'messageReply' },
+        { path: 'messageFans' },
+        { path: 'homePage' },
+        { path: 'protocol' },
+        { path: 'privacyProtocol' },
+        { path: 'personalInfoList' },
+        { path: 'personalInfoDetail' },
+        { path: 'thirdPartyList' },
+        { path: 'setPrivacy' },
+        { path: 'setSystem' },
+        { path: 'customerService' },
+        { path: 'blackList' },
+      ],
+    },
+    {
+      root: 'pages/users',
+      pages: [
+        // These two use the platform's default title bar.
+        { path: 'privacy/index', style: titled('隐私协议') },
+        { path: 'wechat_login/index' },
+        { path: 'wechat_login/loginByPhoneWithNoCode' },
+        { path: 'user_pwd_edit/index', style: titled('修改密码') },
+        { path: 'login/index', style: { title: '登录' } },
+        { path: 'login/bindPhone', style: { title: '绑定手机号' } },
+        { path: 'changePhone' },
+        { path: 'userPwdEdit' },
+        { path: 'bindEmail' },
+      ],
+    },
+  ],
+  globalStyle: {
+    titleBarTextColor: 'black',
+    titleBarBackgroundColor: '#fff',
+    title: '途岚网',
+    backgroundColor: '#F8F8F8',
+    titleBar: 'none',
+    pullDownRefresh: false,
+  },
+  tabBar: {
+    color: '#282828',
+    selectedColor: '#ff3366',
+    backgroundColor: '#ffffff',
+    borderStyle: 'white',
+    list: [
+      { text: '首页', pagePath: 'pages/index/index', iconPath: TAB_ICONS + 'indexicon.png', selectedIconPath: TAB_ICONS + 'indexicon.png' },
+      { text: '指南', pagePath: 'pages/koreaGuide/koreaGuide', iconPath: TAB_ICONS + 'guideIcon.png', selectedIconPath: TAB_ICONS + 'guideSelectedIcon.png' },
+      { text: '社交', pagePath: 'pages/topics/index', iconPath: TAB_ICONS + 'topicIcon.png', selectedIconPath: TAB_ICONS + 'topicSelectedIcon.png' },
+      { text: '客服', pagePath: 'pages/mycenter/onlineService', iconPath: TAB_ICONS + 'shoppingIcon.png', selectedIconPath: TAB_ICONS + 'shoppingSelectedIcon.png' },
+      { text: '我的', pagePath: 'pages/mycenter/my', iconPath: TAB_ICONS + 'myIcon.png', selectedIconPath: TAB_ICONS + 'mySelectedIcon.png' },
+    ],
+  },
+  networkTimeout: { request: 20000, uploadFile: 20000, connectSocket: 60000, downloadFile: 60000 },
+}
+
+export type PageModule = { default: Component }
+
+export interface RouteEntry {
+  /** No leading slash, e.g. "pages/users/login/index". */
+  route: string
+  isTabBar: boolean
+  /** The back key leaves the app on this page. */
+  isQuit: boolean
+  titleBar: 'none' | 'platform'
+  /** Declared title, '' when none. */
+  title: string
+  bounce: boolean
+  adjustResize: boolean
+  nativeRendered: boolean
+  load: () => Promise<PageModule>
+}
+
+export const ENTRY_ROUTE = 'pages/index/index'
+
+/** Tab routes in tab order (index 0 to 4), which differs from the main package order. */
+export const TAB_ROUTES: readonly string[] = PageTable.tabBar.list.map((e) => e.pagePath)
+
+// Page files are found by name, so a page added under src/pages/ is picked up without touching this table.
+const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
+const PLACEHOLDER_FILE = './pages/Placeholder.vue'
+
+const placeholders = new Map<string, Component>()
+
+// One component per route so each placeholder knows which route it stands for.
+function loadPlaceholder(route: string): Promise<PageModule> {
+  return pageFiles[PLACEHOLDER_FILE]().then((m) => {
+    let page = placeholders.get(route)
+    if (!page) {
+      page = defineComponent({ name: 'PlaceholderPage', extends: m.default as ComponentOptions, data: () => ({ route }) })
+      placeholders.set(route, page)
+    }
+    return { default: page }
+  })
+}
+
+function loaderFor(route: string): () => Promise<PageModule> {
+  return pageFiles[`./${route}.vue`] ?? (() => loadPlaceholder(route))
+}
+
+function entry(route: string, style: PageStyle = {}): RouteEntry {
+  const isTab = TAB_ROUTES.includes(route)
+  return {
+    route,
+    isTabBar: isTab,
+    isQuit: isTab,
+    titleBar: style.titleBar ?? PageTable.globalStyle.titleBar,
+    title: style.title ?? '',
+    bounce: style.bounce ?? true,
+    adjustResize: style.adjustResize ?? false,
+    nativeRendered: style.nativeRendered ?? false,
+    load: loaderFor(route),
+  }
+}
+
+/** Every route in page-list order: the main package, then the sub-packages in table order. */
+export const routes: RouteEntry[] = [
+  ...PageTable.mainPackage.map((p) => entry(p.path, p.style)),
+  ...PageTable.subPackages.flatMap((sp) => sp.pages.map((p) => entry(`${sp.root}/${p.path}`, p.style))),
+]
+
+const byRoute = new Map(routes.map((r) => [r.route, r]))
+
+/** Route path without leading slash, query or hash; '' for an empty one. */
+export function routePath(url: string): string {
+  return url.trim().split(/[?#]/, 1)[0].replace(/^\//, '')
+}
+
+/** The route entry for a route with or without leading slash and query. */
+export function findRoute(url: string): RouteEntry | undefined {
+  return byRoute.get(routePath(url))
+}
+
+/** Whether a page file exists for the route (otherwise the placeholder stands in). */
+export function hasPageFile(route: string): boolean {
+  return `./${routePath(route)}.vue` in pageFiles
+}
