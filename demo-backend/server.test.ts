@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServerApp } from './server'
+
+let dist: string
+let app: ReturnType<typeof createServerApp>
+
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'tulan-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<div id="app"></div>')
+  writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+  writeFileSync(join(tmpdir(), 'tulan-outside.txt'), 'secret')
+  app = createServerApp({ distDir: dist })
+})
+afterAll(() => {
+  rmSync(dist, { recursive: true, force: true })
+  rmSync(join(tmpdir(), 'tulan-outside.txt'), { force: true })
+})
+
+const get = (path: string) => app.request(path)
+
+describe('the app files', () => {
+  it('serves built files with their type', async () => {
+    const res = await get('/assets/main.js')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(await res.text()).toBe('console.log(1)')
+  })
+
+  it.each(['/', '/pages/index/index', '/some/route'])('answers the app route %s with index.html', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toBe('<div id="app"></div>')
+  })
+
+  it.each(['/assets/missing.js', '/../tulan-outside.txt', '/%2e%2e/tulan-outside.txt', '/assets/%2e%2e%2f%2e%2e%2ftulan-outside.txt'])(
+    'gives 404 for %s and never a file outside the build',
+    async (path) => {
+      const res = await get(path)
+      expect(res.status).toBe(404)
+      expect(await res.text()).not.toContain('secret')
+    },
+  )
+})
+
+describe('pictures and maker pages', () => {
+  it.each(['/uploads/wx-statics/images/banner.png', '/uploads/wx-statics/a/b/c.jpg', '/uploads/wx-statics/x'])(
+    'draws a picture for %s',
+    async (path) => {
+      const res = await get(path)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      const svg = await res.text()
+      expect(svg).toMatch(/^<svg /)
+      expect(svg).toContain(path.split('/').pop())
+    },
+  )
+
+  it('escapes a hostile file name in the picture', async () => {
+    const svg = await (await get('/uploads/wx-statics/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')).text()
+    expect(svg).not.toContain('<script')
+    expect(svg).toContain('&#60;script&#62;')
+  })
+
+  it.each([
+    ['/demo/kefu', '在线客服'],
+    ['/demo/download', '下载应用'],
+    ['/demo/metro', '地铁应用'],
+    ['/demo/agreement/privacy', '制作方网站'],
+  ])('shows a demo page for %s', async (path, title) => {
+    const res = await get(path)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const html = await res.text()
+    expect(html).toContain(title)
+    expect(html).toContain('演示页面')
+  })
+
+  it('escapes the path shown on a demo page', async () => {
+    const html = await (await get('/demo/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E')).text()
+    expect(html).not.toContain('<img')
+  })
+})
+
+describe('backend', () => {
+  it('hands /api to the demo backend', async () => {
+    const res = await get('/api/ping')
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ status: 200 })
+  })
+})

@@ -1,0 +1,173 @@
+// Local server of `npm start` and the journeys: the built app, the demo backend under /api,
+// the picture host and the maker's web pages, all on one origin.
+import { Hono } from 'hono'
+import { serve } from '@hono/node-server'
+import { readFile, stat } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createApp } from './app'
+
+const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
+export const DEFAULT_DIST = join(REPO, 'dist')
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+}
+
+export function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+function lastSegment(path: string): string {
+  const name = path.split('/').filter(Boolean).pop() ?? ''
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
+/** A soft-coloured picture naming the file, the same for the same path. */
+export function placeholderSvg(path: string): string {
+  const hue = hash(path) % 360
+  const name = lastSegment(path) || 'image'
+  const label = escapeXml(name.length > 36 ? name.slice(0, 33) + '...' : name)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">` +
+    `<rect width="750" height="500" fill="hsl(${hue},55%,86%)"/>` +
+    `<circle cx="375" cy="210" r="70" fill="hsl(${hue},45%,74%)"/>` +
+    `<text x="375" y="350" text-anchor="middle" font-family="sans-serif" font-size="30" fill="hsl(${hue},30%,35%)">${label}</text>` +
+    `</svg>`
+  )
+}
+
+const DEMO_PAGES: Record<string, { title: string; body: string }> = {
+  kefu: { title: '在线客服', body: '这里是制作方的客服会话页面。在正式应用中，这里会打开企业微信客服。' },
+  download: { title: '下载应用', body: '这里是制作方的应用下载页面。在正式应用中，这里会打开应用商店。' },
+  metro: { title: '地铁应用', body: '这里是制作方地铁应用的网页版。在正式应用中，已安装时会直接打开地铁应用。' },
+}
+
+export function demoPage(path: string): string {
+  const key = path.replace(/^\/demo\/?/, '').split('/')[0]
+  const page = DEMO_PAGES[key] ?? { title: '制作方网站', body: '这里是制作方网站的页面。' }
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeXml(page.title)}（演示）</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f8f8f8;color:#282828}
+.card{background:#fff;border-radius:10px;padding:20px;max-width:480px;margin:0 auto}
+h1{font-size:20px;margin:0 0 12px}.tag{display:inline-block;background:#ff3366;color:#fff;border-radius:4px;padding:2px 8px;font-size:12px}
+code{display:block;margin-top:16px;color:#666;word-break:break-all}</style></head>
+<body><div class="card"><span class="tag">演示页面</span><h1>${escapeXml(page.title)}</h1>
+<p>这是制作方网站的演示页面，不是真实网站。</p><p>${escapeXml(page.body)}</p>
+<code>${escapeXml(path)}</code></div></body></html>`
+}
+
+// Pages of the maker's site and pictures are inert: no script may run in them.
+const INERT = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:"
+
+/** Resolves a request path inside `root`, or null when it would leave it. */
+function inside(root: string, path: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const file = resolve(root, '.' + decoded)
+  return file === root || file.startsWith(root + sep) ? file : null
+}
+
+async function fileResponse(file: string, immutable: boolean): Promise<Response | null> {
+  try {
+    const info = await stat(file)
+    if (!info.isFile()) return null
+    const body = await readFile(file)
+    return new Response(body, {
+      headers: {
+        'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      },
+    })
+  } catch {
+    return null
+  }
+}
+
+export function createServerApp(options: { distDir?: string } = {}): Hono {
+  const dist = resolve(options.distDir ?? DEFAULT_DIST)
+  const api = createApp()
+  const app = new Hono()
+
+  // The backend app keeps its own middleware (signature check) to itself.
+  app.all('/api/*', (c) => api.fetch(c.req.raw))
+
+  app.get('/uploads/wx-statics/*', (c) =>
+    c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+      'content-security-policy': INERT,
+      'x-content-type-options': 'nosniff',
+    }),
+  )
+
+  app.get('/demo/*', (c) =>
+    c.html(demoPage(c.req.path), 200, { 'content-security-policy': INERT }),
+  )
+
+  app.get('*', async (c) => {
+    // The raw path, decoded once here.
+    const file = inside(dist, new URL(c.req.url).pathname)
+    if (file) {
+      const found = await fileResponse(file, c.req.path.startsWith('/assets/'))
+      if (found) return found
+    }
+    // A missing asset is a 404; any other path is a route of the app.
+    if (extname(c.req.path)) return c.text('Not found', 404)
+    const index = await fileResponse(join(dist, 'index.html'), false)
+    return index ?? c.text('The app is not built yet: run `npm run build` first.', 503)
+  })
+
+  return app
+}
+
+function main(): void {
+  const port = Number(process.env.PORT ?? 8080)
+  const hostname = process.env.HOST || '127.0.0.1'
+  if (!existsSync(join(DEFAULT_DIST, 'index.html'))) {
+    console.warn('dist/ has no build yet: only /api, /uploads and /demo answer (run `npm run build`).')
+  }
+  const server = serve({ fetch: createServerApp().fetch, port, hostname }, (info) => {
+    console.log(`途岚网 demo server running at http://${hostname}:${info.port}/`)
+  })
+  const stop = () => server.close(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main()
