@@ -1,0 +1,46 @@
+// Readers of what the store keeps in storage. Storage can hold anything (an older build, a
+// hand edit), so each reader checks the shape and falls back to the default.
+import { storage } from '@/platform'
+import type { PhoneNation, TrainOrderInfo } from './types'
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isPhoneNation(v: unknown): v is PhoneNation {
+  return isRecord(v) && typeof v.name === 'string' && (typeof v.code === 'string' || typeof v.code === 'number')
+}
+
+/** `siteConfig` holds the JSON text of the calling-code list. */
+export function readSiteConfig(): PhoneNation[] {
+  const raw = storage.get('siteConfig')
+  let list: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      list = JSON.parse(raw)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.filter(isPhoneNation).map((e) => ({
+    name: e.name,
+    code: String(e.code),
+    pattern: typeof e.pattern === 'string' ? e.pattern : '',
+  }))
+}
+
+export function readTrainOrderInfo(): TrainOrderInfo {
+  const v = storage.get('trainOrderInfo')
+  return isRecord(v) ? (v as TrainOrderInfo) : {}
+}
+
+export function readVisitHistory(): string[] {
+  const v = storage.get('visitHistory')
+  return Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : []
+}
+
+export function readCurrency(): string {
+  const v = storage.get('mxCurrency')
+  return typeof v === 'string' && v !== '' ? v : 'CNY'
+}
