@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { $h } from './arithmetic'
+
+describe('$h', () => {
+  it.each([
+    ['Add', 0.1, 0.2, 0.3],
+    ['Add', '10.10', 0.2, 10.3],
+    ['Add', '0.7', '0.1', 0.8],
+    ['Add', -1.1, '1.1', 0],
+    ['Mul', 3, '19.99', 59.97],
+    ['Mul', 1.1, 3, 3.3],
+    ['Mul', '0.07', 100, 7],
+    ['Sub', 0.3, 0.1, 0.2],
+    ['Sub', '100', '99.99', 0.01],
+    ['Div', 0.3, 0.1, 3],
+    ['Div', '59.97', 3, 19.99],
+  ] as const)('%s(%s, %s) = %s', (op, a, b, expected) => {
+    expect($h[op](a, b)).toBe(expected)
+  })
+
+  it('folds a money total from 0 without drift', () => {
+    const lines = [{ price: '19.9', qty: 3 }, { price: 0.1, qty: 7 }, { price: '0.01', qty: 10 }]
+    const total = lines.reduce((sum, l) => $h.Add(sum, $h.Mul(l.price, l.qty)), 0)
+    expect(total).toBe(60.5)
+  })
+
+  it.each(['', 'abc', '1,000'])('gives NaN instead of throwing for the operand %j', (bad) => {
+    expect($h.Add(bad, 1)).toBeNaN()
+    expect($h.Mul(2, bad)).toBeNaN()
+  })
+})
