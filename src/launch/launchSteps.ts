@@ -1,0 +1,67 @@
+// The steps of the launch flow that talk to storage, the backend and navigation.
+import { nav, runtime, storage } from '@/platform'
+import type { LaunchOptions } from '@/platform'
+import { getShare as fetchShare } from '@/api/common'
+import { posterBoot } from '@/api/home'
+import type { PosterBoot, PosterSetting } from '@/api/types'
+import { globalData } from './globalData'
+
+export const GUIDE_ROUTE = '/pages/guide/guide'
+export const HOME_ROUTE = '/pages/index/index'
+
+/** What the shell hands the root on launch; a native shell may also pass `invite_code` itself. */
+export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
+
+function keepInviteCode(code: unknown): void {
+  if (code === undefined || code === null || code === '') return
+  globalData.spid = code as string
+  storage.set('extension_code', code)
+}
+
+/** The field of the launch options wins over the query. */
+export function applyInviteCode(options: AppLaunchOptions | undefined): void {
+  keepInviteCode(options?.query?.invite_code)
+  keepInviteCode(options?.invite_code)
+}
+
+export async function getShare(): Promise<void> {
+  try {
+    const reply = await fetchShare()
+    if (reply?.data) await storage.setAsync('shareInfo', reply.data)
+  } catch {
+    // the share mixin keeps its own defaults
+  }
+}
+
+/** First start: the guide with the stack reset; later starts: the home tab. */
+export async function checkGotoGuide(): Promise<void> {
+  try {
+    if (storage.get('launchFlag')) {
+      // the home tab or the shell closes the splash screen
+      await nav.switchTab(HOME_ROUTE)
+    } else {
+      await nav.relaunch(GUIDE_ROUTE)
+      runtime.closeSplash()
+    }
+  } catch {
+    runtime.closeSplash()
+  }
+}
+
+/** The stored advertisement: the poster's setting, titled by the poster's name when it has one. */
+export function advertisingFrom(data: PosterBoot | null | undefined): PosterSetting | null {
+  const setting = data?.setting
+  if (!setting || typeof setting !== 'object') return null
+  return data.name ? { ...setting, title: data.name } : { ...setting }
+}
+
+export async function getAdvertisingInfo(): Promise<void> {
+  let adv: PosterSetting | null = null
+  try {
+    adv = advertisingFrom((await posterBoot())?.data)
+  } catch {
+    adv = null
+  }
+  storage.set('showAdvertising', adv !== null)
+  storage.set('advData', adv ?? {})
+}

@@ -1,0 +1,29 @@
+// Members and components that main.ts installs on every page and component.
+import type { RequestConfig } from '@/api/config'
+import type { StorageCache } from '@/utils/cache'
+import type { Util } from '@/utils/util'
+import type EasyLoadimage from '@/components/easyLoadimage.vue'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The global helper object. */
+    $util: Util
+    /** The request configuration record. */
+    $config: Readonly<RequestConfig>
+    /** The storage cache. */
+    $Cache: StorageCache
+    /** Shows the loading overlay (one flag, no nesting count). */
+    $showLoading: () => void
+    /** Hides the loading overlay, whatever number of $showLoading came before. */
+    $hideLoading: () => void
+    /** Base of the picture addresses on the site. */
+    staticUrl: string
+  }
+
+  interface GlobalComponents {
+    easyLoadimage: typeof EasyLoadimage
+    EasyLoadimage: typeof EasyLoadimage
+  }
+}
+
+export {}

@@ -1,0 +1,57 @@
+// First-start defaults of display currency and language from the phone's language.
+import { storage, system } from '@/platform'
+import type { Platform } from '@/platform'
+import store from '@/store'
+import { Cache, LOCALE, LOCALE_SET } from '@/utils/cache'
+import { BUILT_IN_MESSAGES, LOCALE_JSON, setLocale, setLocaleMessages } from '@/locale'
+import type { LocaleCode } from '@/locale'
+
+interface RegionDefault {
+  currency: string
+  locale: LocaleCode
+}
+
+const REGION_TABLES: Record<Platform, Record<string, RegionDefault>> = {
+  ios: {
+    'zh-Hans-CN': { currency: 'CNY', locale: 'zh-CN' },
+    'zh-Hans-TW': { currency: 'TWD', locale: 'zh-Hant' },
+    'zh-Hant-TW': { currency: 'TWD', locale: 'zh-Hant' },
+    'zh-Hans-HK': { currency: 'HKD', locale: 'zh-Hant' },
+    'zh-Hant-HK': { currency: 'HKD', locale: 'zh-Hant' },
+    'zh-Hans-KR': { currency: 'KRW', locale: 'zh-Hant' },
+    'zh-Hant-KR': { currency: 'KRW', locale: 'zh-Hant' },
+    'ko-KR': { currency: 'KRW', locale: 'zh-Hant' },
+  },
+  android: {
+    'zh-CN': { currency: 'CNY', locale: 'zh-CN' },
+    'zh-TW': { currency: 'TWD', locale: 'zh-Hant' },
+    'zh-HK': { currency: 'HKD', locale: 'zh-Hant' },
+    'zh-KR': { currency: 'KRW', locale: 'zh-Hant' },
+  },
+}
+
+const MAINLAND: Record<Platform, string> = { ios: 'zh-Hans-CN', android: 'zh-CN' }
+
+/** The table's entry, or null for a phone language it does not list. */
+export function regionDefaultFor(platform: Platform, language: string): RegionDefault | null {
+  return REGION_TABLES[platform]?.[language] ?? null
+}
+
+/**
+ * Runs once per start unless the user chose a language lately or chose a currency. A phone
+ * language outside the tables gets traditional Chinese and keeps the currency it had.
+ */
+export function setDefaultRegionInfo(): void {
+  if (Cache.has(LOCALE_SET)) return
+  const { platform, language } = system.info()
+  if (platform !== 'ios' && platform !== 'android') return
+  if (storage.get('hasSetMoneyType')) return
+  const found = regionDefaultFor(platform, language)
+  const locale: LocaleCode = language === MAINLAND[platform] ? 'zh-CN' : 'zh-Hant'
+  if (found) store.commit('hotWords/siteCurrency', found.currency)
+  Cache.set(LOCALE, found?.locale ?? locale)
+  storage.set(LOCALE_JSON, BUILT_IN_MESSAGES[locale])
+  setLocaleMessages(locale, storage.get(LOCALE_JSON))
+  if (platform === 'android') setLocale(locale)
+  else setTimeout(() => setLocale(locale), 0)
+}
