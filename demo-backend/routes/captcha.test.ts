@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { Hono } from 'hono'
+import { createCaptchaService, registerCaptchaRoutes, SLIDE_TOLERANCE } from './captcha'
+
+// The hole's left edge can be read back from the background picture.
+function holeX(background: string): number {
+  const svg = Buffer.from(background.split(',')[1], 'base64').toString()
+  return Number(/translate\((\d+) \d+\)/.exec(svg)![1])
+}
+
+describe('captcha service', () => {
+  it('issues a puzzle of the asked size whose piece fits the picture', () => {
+    const s = createCaptchaService()
+    const p = s.issue(330, 155)
+    expect(p).toMatchObject({ width: 330, height: 155, pieceSize: 50 })
+    expect(p.pieceY).toBeGreaterThanOrEqual(0)
+    expect(p.pieceY + p.pieceSize).toBeLessThanOrEqual(155)
+    const x = holeX(p.backgroundImage)
+    expect(x).toBeGreaterThan(p.pieceSize)
+    expect(x + p.pieceSize).toBeLessThanOrEqual(330)
+    expect(p.pieceImage).toMatch(/^data:image\/svg\+xml;base64,/)
+  })
+
+  it.each([
+    [0, true],
+    [SLIDE_TOLERANCE, true],
+    [-SLIDE_TOLERANCE, true],
+    [SLIDE_TOLERANCE + 1, false],
+    [-40, false],
+  ])('a slide %i px off the hole passes: %s', (off, passed) => {
+    const s = createCaptchaService()
+    const p = s.issue(330, 155)
+    const r = s.check(p.token, holeX(p.backgroundImage) + off)
+    expect(r.passed).toBe(passed)
+    expect(r.captchaVerification !== '').toBe(passed)
+  })
+
+  it('spends a puzzle on its first check', () => {
+    const s = createCaptchaService()
+    const p = s.issue()
+    const x = holeX(p.backgroundImage)
+    expect(s.check(p.token, x + 30).passed).toBe(false)
+    expect(s.check(p.token, x).passed).toBe(false)
+    expect(s.check('unknown', x).passed).toBe(false)
+  })
+
+  it('accepts each verification once', () => {
+    const s = createCaptchaService()
+    const p = s.issue()
+    const { captchaVerification } = s.check(p.token, holeX(p.backgroundImage))
+    expect(s.consume(captchaVerification)).toBe(true)
+    expect(s.consume(captchaVerification)).toBe(false)
+    expect(s.consume('')).toBe(false)
+    expect(s.consume(undefined)).toBe(false)
+  })
+})
+
+describe('captcha routes', () => {
+  const app = new Hono()
+  registerCaptchaRoutes(app, createCaptchaService())
+  const post = (path: string, body: unknown) =>
+    app.fetch(new Request('http://x/api/' + path, { method: 'POST', body: JSON.stringify(body) })).then((r) => r.json())
+
+  it('gets and checks a puzzle over HTTP', async () => {
+    const got = await post('captcha/get', { captchaType: 'blockPuzzle', width: 330, height: 155 })
+    expect(got.status).toBe(200)
+    const checked = await post('captcha/check', { token: got.data.token, pointX: holeX(got.data.backgroundImage) })
+    expect(checked).toMatchObject({ status: 200, data: { passed: true } })
+  })
+
+  it.each([
+    ['another puzzle type', { captchaType: 'clickWord' }],
+    ['no body', null],
+  ])('refuses %s', async (_n, body) => {
+    expect((await post('captcha/get', body)).status).toBe(400)
+  })
+
+  it('answers a slide without a number as not passed', async () => {
+    const got = await post('captcha/get', { captchaType: 'blockPuzzle' })
+    expect((await post('captcha/check', { token: got.data.token, pointX: 'abc' })).data.passed).toBe(false)
+  })
+})
