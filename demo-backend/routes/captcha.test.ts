@@ -58,8 +58,10 @@ describe('captcha service', () => {
 describe('captcha routes', () => {
   const app = new Hono()
   registerCaptchaRoutes(app, createCaptchaService())
-  const post = (path: string, body: unknown) =>
-    app.fetch(new Request('http://x/api/' + path, { method: 'POST', body: JSON.stringify(body) })).then((r) => r.json())
+  const post = async (path: string, body: unknown) => {
+    const res = await app.fetch(new Request('http://x/api/' + path, { method: 'POST', body: JSON.stringify(body) }))
+    return res.json()
+  }
 
   it('gets and checks a puzzle over HTTP', async () => {
     const got = await post('captcha/get', { captchaType: 'blockPuzzle', width: 330, height: 155 })
