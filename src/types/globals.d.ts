@@ -3,6 +3,8 @@ import type { RequestConfig } from '@/api/config'
 import type { StorageCache } from '@/utils/cache'
 import type { Util } from '@/utils/util'
 import type EasyLoadimage from '@/components/easyLoadimage.vue'
+import type { Store } from 'vuex'
+import type { RootState } from '@/store/types'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -18,6 +20,8 @@ declare module 'vue' {
     $hideLoading: () => void
     /** Base of the picture addresses on the site. */
     staticUrl: string
+    /** The central store of the current start-up. */
+    $store: Store<RootState>
   }
 
   interface GlobalComponents {
