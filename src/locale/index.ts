@@ -1,4 +1,19 @@
-// Placeholder until the translation service lands: returns the key itself.
-export function t(key: string, _params?: Record<string, unknown>): string {
-  return key
-}
+export {
+  t,
+  i18n,
+  i18nPlugin,
+  getLocale,
+  setLocale,
+  getLocaleMessages,
+  setLocaleMessages,
+  setupI18n,
+  applyStoredLocale,
+  isLocaleCode,
+  FALLBACK_LOCALE,
+  LOCALE_CODES,
+  LOCALE_JSON,
+  BUILT_IN_MESSAGES,
+} from './i18n'
+export { zhCNMessages } from './zh-CN'
+export { zhHantMessages } from './zh-Hant'
+export type { LocaleCode, Messages, TranslateParams } from './types'

@@ -150,6 +150,18 @@ export interface Statistics {
   track(event: string, attributes?: Record<string, string>): void
 }
 
+/** The app's permission settings on the phone. */
+export interface Permissions {
+  /** Opens the phone's settings screen for this app. */
+  openAppSettings(): void
+}
+
+/** Sign-in with the WeChat platform. */
+export interface WechatSignIn {
+  /** A one-time sign-in code for the backend; rejects with { errMsg } when none can be had. */
+  getCode(): Promise<string>
+}
+
 export interface PlatformImpl {
   nav: Navigation
   storage: Storage
@@ -160,6 +172,8 @@ export interface PlatformImpl {
   runtime: Runtime
   privacy: Privacy
   statistics: Statistics
+  permissions: Permissions
+  wechatSignIn: WechatSignIn
 }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>

@@ -9,6 +9,8 @@ import { createTestingSystem } from './system'
 import { createTestingRuntime } from './runtime'
 import { createTestingPrivacy } from './privacy'
 import { createTestingStatistics } from './statistics'
+import { createTestingPermissions } from './permissions'
+import { createTestingWechatSignIn } from './wechatSignIn'
 import { createApp as createBackend } from '../../../demo-backend/app'
 
 let backend: { fetch: Fetcher } = createBackend()
@@ -29,8 +31,13 @@ function build() {
   const events = createEventBus()
   const privacy = createTestingPrivacy()
   const statistics = createTestingStatistics()
-  const impl: PlatformImpl = { nav: pendingNav, storage, events, http, system, feedback, runtime, privacy, statistics }
-  return { impl, http, feedback, system, runtime, storage, events, text, privacy, statistics }
+  const permissions = createTestingPermissions()
+  const wechatSignIn = createTestingWechatSignIn()
+  const impl: PlatformImpl = {
+    nav: pendingNav, storage, events, http, system, feedback, runtime, privacy, statistics,
+    permissions, wechatSignIn,
+  }
+  return { impl, http, feedback, system, runtime, storage, events, text, privacy, statistics, permissions, wechatSignIn }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */

@@ -1,0 +1,27 @@
+// The login gate: the one way into the login page, and the test for a live login.
+import { nav } from '@/platform'
+import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache'
+
+export const LOGIN_PAGE = '/pages/users/login/index'
+
+/**
+ * Records the route on top of the stack (leading "/", with its query) under "login_back_url" and
+ * opens the login page over it. When the login page is already on top nothing happens, so a
+ * second gate hit from there neither stacks another login page nor makes it its own way back.
+ */
+export function toLogin(): void {
+  const pages = nav.getPages()
+  const top = pages[pages.length - 1]
+  if (top && '/' + top.route === LOGIN_PAGE) return
+  if (top) Cache.set(LOGIN_BACK_URL, top.fullPath.startsWith('/') ? top.fullPath : '/' + top.fullPath)
+  else Cache.clear(LOGIN_BACK_URL)
+  nav.openPage(LOGIN_PAGE).catch(() => {
+    // A refused navigation leaves the user where they are; there is nothing to undo.
+  })
+}
+
+/** True exactly when the cache holds a login token whose lifetime has not passed. */
+export function checkLogin(): boolean {
+  const token = Cache.get<unknown>(LOGIN_STATUS)
+  return typeof token === 'string' && token !== ''
+}
