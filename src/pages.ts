@@ -1,6 +1,7 @@
 // The page table: every screen, its window options, the declared tab bar and the network time-outs.
 // The shell opens pages only through `routes`; a route missing here cannot be opened.
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
+import type { ShellRoute } from '@/platform'
 
 /** Per-page window options; a missing option takes the global window style. */
 export interface PageStyle {
@@ -224,7 +225,7 @@ export const PageTable: PageTableShape = {
 
 export type PageModule = { default: Component }
 
-export interface RouteEntry {
+export interface RouteEntry extends ShellRoute {
   /** No leading slash, e.g. "pages/users/login/index". */
   route: string
   isTabBar: boolean

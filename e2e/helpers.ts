@@ -1,0 +1,95 @@
+// What every journey shares: one browser per file, a fresh phone context per journey,
+// and a screenshot in e2e/artifacts/ when a journey fails.
+import { after, test } from 'node:test'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? ''
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url))
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+} as const
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+let browser: Promise<Browser> | null = null
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS })
+  return browser
+}
+
+after(async () => {
+  if (browser) await (await browser).close()
+})
+
+export interface JourneyContext {
+  page: Page
+  context: BrowserContext
+  /** Errors thrown in the page so far. */
+  pageErrors: string[]
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80) + '.png'
+}
+
+/** A journey in a fresh phone-sized context; a failure keeps a screenshot. */
+export function journey(name: string, fn: (j: JourneyContext) => Promise<void>): void {
+  test(name, { skip: BASE_URL ? false : 'E2E_BASE_URL is not set: run the journeys with npm run test:e2e' }, async () => {
+    const context = await (await sharedBrowser()).newContext(PHONE)
+    const page = await context.newPage()
+    const pageErrors: string[] = []
+    page.on('pageerror', (err) => pageErrors.push(err.message))
+    try {
+      await fn({ page, context, pageErrors })
+    } catch (err) {
+      mkdirSync(ARTIFACTS, { recursive: true })
+      const shot = join(ARTIFACTS, fileName(name))
+      await page.screenshot({ path: shot }).catch(() => undefined)
+      const extra = pageErrors.length ? `\nErrors in the page:\n  ${pageErrors.join('\n  ')}` : ''
+      if (err instanceof Error) err.message += `\nScreenshot: ${shot}${extra}`
+      throw err
+    } finally {
+      await context.close()
+    }
+  })
+}
+
+/** Selector of the container of a rendered page. */
+export function pageSelector(route: string): string {
+  return `.shell-column [data-page-route="${route.replace(/^\//, '')}"]`
+}
+
+/** Opens the app, at a route when one is given ("pages/my/mySet?x=1"), and waits for the phone column. */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  const hash = route ? '#/' + route.replace(/^\//, '') : ''
+  await page.goto(BASE_URL + '/' + hash)
+  await page.locator('.shell-column').waitFor()
+}
+
+/** Waits until the page of the route shows and returns its container. */
+export async function expectPage(page: Page, route: string) {
+  const el = page.locator(pageSelector(route))
+  await el.waitFor({ state: 'visible' })
+  return el
+}
+
+/** The route written in the address's hash, without query. */
+export async function hashRoute(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\/?/, '').split('?')[0]
+}
