@@ -93,3 +93,10 @@ export async function hashRoute(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)
   return hash.replace(/^#\/?/, '').split('?')[0]
 }
+
+/** Marks the context as a returning visitor, so the app opens on the home tab and not the first-run guide. */
+export async function returningVisitor(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+  })
+}
