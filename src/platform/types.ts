@@ -27,6 +27,37 @@ export interface Navigation {
   goBack(delta?: number): Promise<void>
   addInterceptor(kind: NavKind, interceptor: NavInterceptor): () => void
   getPages(): PageEntry[]
+  /**
+   * A popup open above the page registers how the back key closes it; the latest one closes first.
+   * Return false to let the back key pass on. Call the returned remover when the popup closes.
+   */
+  registerBackHandler(handler: BackHandler): () => void
+}
+
+export type BackHandler = () => boolean | void
+
+/** Rejection of a page change, e.g. { errMsg: 'openPage:fail page "pages/x" is not found' }. */
+export interface NavFailure { errMsg: string }
+
+/** One route of the page table as the shell needs it. */
+export interface ShellRoute {
+  /** No leading slash. */
+  route: string
+  isTabBar: boolean
+  /** The back key leaves the app on this page. */
+  isQuit: boolean
+  titleBar: 'none' | 'platform'
+  /** Declared title, shown untranslated by the platform title bar. */
+  title: string
+  load: () => Promise<{ default: Component }>
+}
+
+/** What the app root's onLaunch receives. */
+export interface LaunchOptions {
+  /** The first page's route, no leading slash. */
+  path: string
+  /** The launch query (on the web: the address's search part). */
+  query: Query
 }
 
 export interface Storage {
@@ -150,6 +181,109 @@ export interface Statistics {
   track(event: string, attributes?: Record<string, string>): void
 }
 
+/** The phone's app stores, for the update dialog. */
+export interface AppStore {
+  /** Opens a store address ("market://details?id=…", "itms-apps://…" or an https store page); rejects with { errMsg }. */
+  open(url: string): Promise<void>
+}
+
+/** The phone's system browser. */
+export interface Browser {
+  /** Opens an http or https address outside the app; any other scheme rejects with { errMsg }. */
+  open(url: string): Promise<void>
+}
+
+/** Another app on the phone: Android finds it by package, iOS by URL scheme. */
+export interface AppTarget {
+  scheme: string
+  pkg: string
+}
+export interface AppLauncher {
+  /** Resolves once the app starts; rejects with { errMsg } when it is missing or cannot start. */
+  launch(target: AppTarget): Promise<void>
+}
+
+export interface CustomerServiceRequest {
+  corpid: string
+  url: string
+}
+/** Failure of a share service; code -8 or -100 means the provider's app is not installed. */
+export interface ShareFailure {
+  code: number | string
+  message: string
+}
+export interface ShareService {
+  /** "weixin" for WeChat. */
+  id: string
+  description: string
+  /** Opens the enterprise-chat customer service in the provider's app; rejects with a ShareFailure. */
+  openCustomerServiceChat(req: CustomerServiceRequest): Promise<void>
+}
+export interface ShareServices {
+  /** The share services of this phone; rejects with a ShareFailure when they cannot be had. */
+  getServices(): Promise<ShareService[]>
+}
+
+/**
+ * A message as the push plugin hands it over. It comes from outside: on Android `payload.body.custom`
+ * should be JSON text, on iOS `payload` should be the record itself; nothing is guaranteed.
+ */
+export interface PushMessage {
+  payload?: unknown
+}
+export interface PushPlugin {
+  /** Sets the one message handler; a later call replaces the earlier handler. */
+  onPushMessage(handler: (message: PushMessage) => void): void
+  initUmPush(callback: (result: unknown) => void): void
+}
+export interface PushPlugins {
+  /** The native push plugin of that name, or null when this build has none. */
+  plugin(name: string): PushPlugin | null
+}
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+}
+export interface LocationService {
+  /** The current position; rejects with { errMsg } beginning "getLocation:fail" when none comes. */
+  getPosition(opts: { type: 'wgs84' }): Promise<GeoPosition>
+  /** Whether the satellite provider of the system's location service is switched on. */
+  isGpsEnabled(): Promise<boolean>
+}
+
+export type ImageSource = 'album' | 'camera'
+export interface ChooseImageOptions {
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: ImageSource[]
+}
+export interface ChosenFile {
+  path: string
+  size: number
+}
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+export interface CompressImageOptions {
+  src: string
+  dst: string
+  /** 1 to 100. */
+  quality: number
+  /** Width and height of the result as a share of the source's, e.g. 0.8. */
+  scale: number
+  overwrite: boolean
+}
+export interface Media {
+  /** Rejects with { errMsg: 'chooseImage:fail cancel' } when the user picks nothing. */
+  chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Size in bytes of a local file; rejects with { errMsg } when it cannot be resolved. */
+  fileSize(path: string): Promise<number>
+  /** Writes the compressed picture to `dst`; rejects with { errMsg } when it cannot. */
+  compressImage(opts: CompressImageOptions): Promise<ChosenFile>
+}
+
 /** The app's permission settings on the phone. */
 export interface Permissions {
   /** Opens the phone's settings screen for this app. */
@@ -172,6 +306,13 @@ export interface PlatformImpl {
   runtime: Runtime
   privacy: Privacy
   statistics: Statistics
+  appStore: AppStore
+  browser: Browser
+  apps: AppLauncher
+  share: ShareServices
+  push: PushPlugins
+  location: LocationService
+  media: Media
   permissions: Permissions
   wechatSignIn: WechatSignIn
 }

@@ -1,0 +1,165 @@
+// The shell: the page stack drawn by ShellRoot.vue, the root's lifecycle, the back key and the
+// overlays. One shell per app; the web and testing platforms hand its `nav` and `feedback` to the app.
+import { markRaw, nextTick, shallowRef, type ComponentPublicInstance, type ShallowRef, type VNode } from 'vue'
+import type { LaunchOptions, Query, ShellRoute } from '../types'
+import { Navigator, type BackOutcome, type PageHost, type StackEntry, type StackView } from './navigator'
+import { callHook } from './lifecycle'
+import { createShellFeedback, type ShellFeedback } from './overlays'
+import { parseUrl } from './url'
+
+export interface ShellOptions {
+  routes: readonly ShellRoute[]
+  /** Opened at launch when `initialRoute` gives nothing usable; default: the first route. */
+  entry?: string
+  /** The url opened at launch, e.g. the address's hash route; default: the entry route. */
+  initialRoute?: () => string | undefined
+  /** Added to the launch query handed to the root's onLaunch (on the web: the address's search part). */
+  launchQuery?: () => Query
+  /** Runs once the first page has rendered (the splash screen closes). */
+  onFirstPage?: () => void
+}
+
+/** Pages scrolled this close to their end get onReachBottom. */
+export const REACH_BOTTOM_DISTANCE = 50
+
+interface ScrollMark {
+  top: number
+  atBottom: boolean
+}
+
+export interface Shell {
+  readonly nav: Navigator
+  readonly feedback: ShellFeedback
+  /** What ShellRoot draws. */
+  readonly view: ShallowRef<StackView>
+  /** Runs the root's onLaunch and onShow and opens the first page; resolves once it shows. */
+  launch(root: ComponentPublicInstance | null): Promise<void>
+  /** The app went to the background / came back: root and top page get onHide / onShow. */
+  appHide(): void
+  appShow(): void
+  /** The back key (browser back, title-bar back). */
+  back(): Promise<BackOutcome>
+  /** Forgets pages, overlays, interceptors and the root, for a restart after ShellRoot was unmounted. */
+  reset(): void
+  /** ShellRoot: the page component of an entry is about to render for the first time. */
+  attach(entry: StackEntry, vnode: VNode): void
+  /** ShellRoot: the scrolling body of an entry. */
+  bindBody(id: number, el: Element | null): void
+  /** ShellRoot: an entry's body scrolled. */
+  scrolled(entry: StackEntry): void
+}
+
+export function createShell(options: ShellOptions): Shell {
+  const view = shallowRef<StackView>({ stack: [], kept: [] })
+  const bodies = new Map<number, Element>()
+  const scroll = new Map<number, ScrollMark>()
+  const pending = new Map<number, (entry: StackEntry) => void>()
+  let root: ComponentPublicInstance | null = null
+  let hidden = false
+
+  const host: PageHost = {
+    async prepare(entry) {
+      const mod = await entry.def.load()
+      entry.component = markRaw(mod.default)
+    },
+    async draw(next, created) {
+      const shownBefore = view.value.stack[view.value.stack.length - 1]
+      const top = next.stack[next.stack.length - 1]
+      // Keep where the page left was scrolled: its DOM leaves the document while covered.
+      if (shownBefore && shownBefore !== top) {
+        const el = bodies.get(shownBefore.id)
+        if (el) scroll.set(shownBefore.id, { top: el.scrollTop, atBottom: scroll.get(shownBefore.id)?.atBottom ?? false })
+      }
+      const live = new Set([...next.stack, ...next.kept].map((e) => e.id))
+      for (const id of [...scroll.keys()]) if (!live.has(id)) scroll.delete(id)
+      for (const e of [...next.stack, ...next.kept]) if (!e.instance) pending.set(e.id, created)
+      view.value = next
+      await nextTick()
+      for (const id of [...pending.keys()]) if (!live.has(id)) pending.delete(id)
+      if (top && top !== shownBefore) {
+        const el = bodies.get(top.id)
+        if (el) el.scrollTop = scroll.get(top.id)?.top ?? 0
+      }
+    },
+    callHook: (entry, hook, arg) => callHook(entry.instance, hook, arg),
+  }
+
+  const nav = new Navigator(options.routes, host)
+  const feedback = createShellFeedback((handler) => nav.registerBackHandler(handler))
+  const entryRoute = options.entry ?? options.routes[0]?.route ?? ''
+
+  const shell: Shell = {
+    nav,
+    feedback,
+    view,
+    async launch(rootVm) {
+      root = rootVm
+      hidden = false
+      const wanted = options.initialRoute?.()
+      const url = wanted && nav.route(parseUrl(wanted).route) ? wanted : '/' + entryRoute
+      // Queued before the root's own page changes, so those run after the first page.
+      const first = nav.relaunch(url)
+      const parsed = parseUrl(url)
+      const launch: LaunchOptions = { path: parsed.route, query: { ...parsed.query, ...options.launchQuery?.() } }
+      callHook(root, 'onLaunch', launch)
+      callHook(root, 'onShow')
+      try {
+        await first
+      } catch (err) {
+        console.error(err)
+        if (parsed.route !== entryRoute) await nav.relaunch('/' + entryRoute).catch(console.error)
+      } finally {
+        options.onFirstPage?.()
+      }
+    },
+    appHide() {
+      if (hidden) return
+      hidden = true
+      const top = nav.top()
+      if (top) callHook(top.instance, 'onHide')
+      callHook(root, 'onHide')
+    },
+    appShow() {
+      if (!hidden) return
+      hidden = false
+      callHook(root, 'onShow')
+      const top = nav.top()
+      if (top) callHook(top.instance, 'onShow')
+    },
+    back: () => nav.back(),
+    reset() {
+      nav.reset()
+      feedback.clear()
+      view.value = { stack: [], kept: [] }
+      bodies.clear()
+      scroll.clear()
+      pending.clear()
+      root = null
+      hidden = false
+    },
+    attach(entry, vnode) {
+      const vm = vnode.component?.proxy ?? null
+      if (!vm) return
+      entry.instance = vm
+      const created = pending.get(entry.id)
+      pending.delete(entry.id)
+      created?.(entry)
+    },
+    bindBody(id, el) {
+      if (el) bodies.set(id, el)
+      else bodies.delete(id)
+    },
+    scrolled(entry) {
+      if (entry !== nav.top()) return
+      const el = bodies.get(entry.id)
+      if (!el) return
+      const scrollTop = el.scrollTop
+      callHook(entry.instance, 'onPageScroll', { scrollTop })
+      const mark = scroll.get(entry.id) ?? { top: 0, atBottom: false }
+      const atBottom = el.scrollHeight - scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
+      if (atBottom && !mark.atBottom) callHook(entry.instance, 'onReachBottom')
+      scroll.set(entry.id, { top: scrollTop, atBottom })
+    },
+  }
+  return shell
+}
