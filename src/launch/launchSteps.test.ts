@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { storage } from '@/platform'
+import { globalData } from './globalData'
+import { advertisingFrom, applyInviteCode } from './launchSteps'
+import { BACKGROUND_LIMIT_MS, checkBackgroundExpiry } from './background'
+import { testing } from '@/platform/testing'
+
+describe('invitation code', () => {
+  it.each([
+    ['the query alone', { query: { invite_code: 'Q1' } }, 'Q1'],
+    ['the field alone', { query: {}, invite_code: 'F1' }, 'F1'],
+    ['the field over the query', { query: { invite_code: 'Q1' }, invite_code: 'F1' }, 'F1'],
+  ])('keeps %s', (_what, options, kept) => {
+    globalData.spid = 0
+    applyInviteCode(options)
+    expect(globalData.spid).toBe(kept)
+    expect(storage.get('extension_code')).toBe(kept)
+  })
+
+  it('keeps nothing without one', () => {
+    globalData.spid = 0
+    applyInviteCode({ path: 'pages/index/index', query: {} })
+    expect(globalData.spid).toBe(0)
+    expect(storage.get('extension_code')).toBeUndefined()
+  })
+})
+
+describe('launch advertisement record', () => {
+  const setting = { imageurl: 'https://img.example/boot.jpg', title: '春季樱花', module: 3, target_id: 12 }
+
+  it.each([
+    ['a name titles the setting', { name: '首尔夜景', setting }, { ...setting, title: '首尔夜景' }],
+    ['an empty name keeps its own title', { name: '', setting }, setting],
+    ['no setting means no advertisement', { name: '首尔夜景' }, null],
+    ['no data means no advertisement', undefined, null],
+  ])('%s', (_what, data, expected) => {
+    expect(advertisingFrom(data)).toEqual(expected)
+  })
+})
+
+describe('background expiry', () => {
+  const left = 1_700_000_000_000
+
+  it.each([
+    [BACKGROUND_LIMIT_MS, 0, left + BACKGROUND_LIMIT_MS],
+    [BACKGROUND_LIMIT_MS + 1, 1, undefined],
+  ])('away %i ms: %i restarts, stamp then %s', (away, restarts, stamp) => {
+    storage.set('timestamp', left)
+    checkBackgroundExpiry(left + away)
+    expect(testing.runtime.restarts).toBe(restarts)
+    expect(storage.get('timestamp')).toBe(stamp)
+  })
+
+  it('neither restarts nor stamps without an earlier stamp', () => {
+    checkBackgroundExpiry(left)
+    expect(testing.runtime.restarts).toBe(0)
+    expect(storage.get('timestamp')).toBeUndefined()
+  })
+
+  it('swallows a restart that throws', () => {
+    storage.set('timestamp', 1)
+    testing.runtime.onRestart = () => {
+      throw new Error('no restart here')
+    }
+    expect(() => checkBackgroundExpiry(left)).not.toThrow()
+  })
+})
