@@ -1,6 +1,6 @@
 // Start-up: the first start shows the guide, later starts open the home tab.
 import assert from 'node:assert/strict'
-import { expectPage, hashRoute, journey, openApp } from './helpers'
+import { expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
 
 journey('a fresh install opens the first-run guide', async ({ page, pageErrors }) => {
   await openApp(page)
@@ -10,7 +10,7 @@ journey('a fresh install opens the first-run guide', async ({ page, pageErrors }
 })
 
 journey('after the guide was done the app opens the home tab', async ({ page, context, pageErrors }) => {
-  await context.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+  await returningVisitor(context)
   await openApp(page)
   await expectPage(page, 'pages/index/index')
   assert.equal(await hashRoute(page), 'pages/index/index')
