@@ -26,8 +26,10 @@ export const settings = {
   appStoreIos: read('VITE_APPSTORE_IOS', 'itms-apps://itunes.apple.com/app/id0000000000'),
   appStoreAndroidDefault: read('VITE_APPSTORE_ANDROID', ownOrigin() + '/demo/download'),
   androidPackage: read('VITE_ANDROID_PACKAGE', 'com.tulan.travel'),
+  /** The public app store's web page of an app; the store identifier goes in its query `id`. */
+  appStoreWebPage: read('VITE_APPSTORE_WEB_PAGE', 'https://play.google.com/store/apps/details'),
   /** The maker's metro app: scheme, package and the web page used when it is not installed. */
-  metroScheme: read('VITE_METRO_SCHEME', 'tulanmetro://'),
+  metroScheme: read('VITE_METRO_SCHEME', 'tlwmetro://'),
   metroPackage: read('VITE_METRO_PACKAGE', 'com.tulan.metro'),
   metroFallbackUrl: read('VITE_METRO_FALLBACK_URL', ownOrigin() + '/demo/metro'),
   /** Payment provider keys (publishable only). */

@@ -1,17 +1,81 @@
-// The global helper object `$util` (more members join it as the app grows).
-import { storage } from '@/platform'
+// The global helper object `$util`: toasts, customer service, dates, push, the remote
+// configuration, the waiting dialog and module names. It keeps no state; storage does.
+import { feedback, location, storage } from '@/platform'
 import { getConfigs as fetchConfigs } from '@/api/catalog'
 import type { RemoteConfig } from '@/api/types'
+import { $h } from './arithmetic'
+import { openAppSettings } from './appSettings'
+import { openCustomerServiceChat } from './customerService'
+import { timeFormat } from './dateText'
+import { compareVersion } from './device'
+import { uploadImageChange } from './imageUpload'
+import { setLocationInfo } from './position'
+import { initUmpush } from './pushMessages'
+import { checkHasMoudle } from './siteLinks'
+import { textByteLength } from './textLines'
+import { Tips } from './tips'
+
+export type { TipsOptions, TipsNext } from './tips'
+export type { UploadTarget, UploadedImage } from './imageUpload'
+
+/** Storage key of the remote configuration. */
+export const MY_CONFIGS = 'myConfigs'
 
 /** Reloads the remote configuration into storage `myConfigs`; a failure keeps the stored one. */
 export async function getConfigs(): Promise<RemoteConfig> {
   const reply = await fetchConfigs()
-  storage.set('myConfigs', reply.data)
+  storage.set(MY_CONFIGS, reply.data)
   return reply.data
 }
 
+/** The native waiting dialog, modal and without text. */
+export function showLoading(): void {
+  feedback.showWaiting('')
+}
+
+export function closeLoading(): void {
+  feedback.closeWaiting()
+}
+
+export function trim(text: string | null | undefined): string {
+  return String(text ?? '').trim()
+}
+
+/** The list without the given item. */
+export function ArrayRemove<T>(list: readonly T[], item: T): T[] {
+  return list.filter((x) => x !== item)
+}
+
+/** Position helpers kept beside the ones the social pages use. */
+export const $L = {
+  getLocation: () => location.getPosition({ type: 'wgs84' }),
+  doGetLocation: setLocationInfo,
+  getSetting: () => location.isGpsEnabled(),
+  openSetting: openAppSettings,
+  checkPermission: () =>
+    location.getPosition({ type: 'wgs84' }).then(
+      () => true,
+      () => false,
+    ),
+}
+
 const util = {
+  Tips,
+  ArrayRemove,
+  textByteLength,
+  uploadImageChange,
+  uploadImgs: uploadImageChange,
+  compareVersion,
+  trim,
+  $h,
+  $L,
+  openCustomerServiceChat,
+  timeFormat,
+  initUmpush,
   getConfigs,
+  showLoading,
+  closeLoading,
+  checkHasMoudle,
 }
 
 export type Util = typeof util

@@ -1,0 +1,89 @@
+// Pictures in the browser: a file input to choose, a canvas to shrink. Chosen and written files
+// are kept by path in memory (blob: addresses), which is all a page or an upload needs.
+import type { ChooseImageOptions, ChosenFile, Media } from '../types'
+
+const files = new Map<string, Blob>()
+
+/** The blob behind a path this module handed out or wrote; the upload reads it. */
+export function webFile(path: string): Blob | undefined {
+  return files.get(path)
+}
+
+function keep(blob: Blob, path = URL.createObjectURL(blob)): ChosenFile {
+  files.set(path, blob)
+  return { path, size: blob.size }
+}
+
+function pick(opts: ChooseImageOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = opts.count > 1
+    const sources = opts.sourceType ?? ['album', 'camera']
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const chosen = Array.from(input.files ?? []).slice(0, Math.max(1, opts.count))
+      done()
+      if (chosen.length) resolve(chosen)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function blobOf(path: string): Promise<Blob> {
+  const known = files.get(path)
+  if (known) return known
+  try {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error('status ' + res.status)
+    return await res.blob()
+  } catch (e) {
+    throw { errMsg: 'getFileInfo:fail ' + (e instanceof Error ? e.message : 'file not found') }
+  }
+}
+
+function draw(blob: Blob, scale: number, quality: number): Promise<Blob> {
+  return createImageBitmap(blob).then(
+    (bitmap) =>
+      new Promise<Blob>((resolve, reject) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+        canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+        const ctx = canvas.getContext('2d')
+        if (!ctx) return reject({ errMsg: 'compressImage:fail no canvas' })
+        ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+        bitmap.close()
+        canvas.toBlob(
+          (out) => (out ? resolve(out) : reject({ errMsg: 'compressImage:fail encoding' })),
+          'image/jpeg',
+          Math.min(1, Math.max(0.01, quality / 100)),
+        )
+      }),
+    () => Promise.reject({ errMsg: 'compressImage:fail not a picture' }),
+  )
+}
+
+export function createWebMedia(): Media {
+  return {
+    chooseImage: (opts) =>
+      pick(opts).then((chosen) => {
+        const kept = chosen.map((f) => keep(f))
+        return { tempFilePaths: kept.map((f) => f.path), tempFiles: kept }
+      }),
+    fileSize: (path) => blobOf(path).then((b) => b.size),
+    async compressImage({ src, dst, quality, scale, overwrite }) {
+      if (!overwrite && dst !== src && files.has(dst)) throw { errMsg: 'compressImage:fail file exists' }
+      const out = await draw(await blobOf(src), scale, quality)
+      return keep(out, dst)
+    },
+  }
+}

@@ -1,0 +1,19 @@
+// The browser has no WeChat. Its demo WeChat service says so and opens the customer-service
+// page in a new tab, so the journey still reaches the chat.
+import type { ShareService, ShareServices } from '../types'
+import { isHttpAddress } from '../address'
+
+export const WEB_WEIXIN_DESCRIPTION = 'WeChat (browser demo: opens the customer-service page in a new tab)'
+
+export function createWebShare(win: Pick<Window, 'open'> = window): ShareServices {
+  const weixin: ShareService = {
+    id: 'weixin',
+    description: WEB_WEIXIN_DESCRIPTION,
+    openCustomerServiceChat({ url }) {
+      if (!isHttpAddress(url)) return Promise.reject({ code: -100, message: 'demo WeChat: customer-service link is not a web address' })
+      win.open(url, '_blank', 'noopener,noreferrer')
+      return Promise.resolve()
+    },
+  }
+  return { getServices: () => Promise.resolve([weixin]) }
+}
