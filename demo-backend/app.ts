@@ -1,12 +1,39 @@
 // The demo backend: one Hono app for the tests (in process), npm start and the journeys (over HTTP).
 import { Hono } from 'hono'
 import { createCaptchaService, registerCaptchaRoutes } from './routes/captcha'
+import { signatureCheck } from './signature'
+import { signSecret } from './sign'
+import { createState } from './state'
+import { accountRoutes } from './routes/account'
+import { catalogRoutes } from './routes/catalog'
+import { commentRoutes } from './routes/comment'
+import { commonRoutes } from './routes/common'
+import { homeRoutes } from './routes/home'
+import { newsRoutes } from './routes/news'
+import { payRoutes } from './routes/pay'
+import { publicRoutes } from './routes/public'
+import { topicRoutes } from './routes/topic'
+import { userRoutes } from './routes/user'
 
 export function createApp(): Hono {
   const app = new Hono()
+  // Checked before any route: an unsigned or wrongly signed call gets 403 and nothing else.
+  app.use('/api/*', signatureCheck(signSecret()))
   app.get('/api/ping', (c) => c.json({ status: 200, msg: 'ok', data: {} }))
   // The code requests consume the captcha's verification texts, so they share this one service.
   const captcha = createCaptchaService()
   registerCaptchaRoutes(app, captcha)
+  // One route file per API client; state lives as long as this app.
+  const state = createState()
+  app.route('/api', homeRoutes())
+  app.route('/api', newsRoutes())
+  app.route('/api', commentRoutes(state))
+  app.route('/api', userRoutes(state))
+  app.route('/api', topicRoutes(state))
+  app.route('/api', payRoutes())
+  app.route('/api', catalogRoutes(state))
+  app.route('/api', commonRoutes(state))
+  app.route('/api', accountRoutes(state, captcha))
+  app.route('/api', publicRoutes(state))
   return app
 }

@@ -1,0 +1,75 @@
+// Envelopes, input reading and the token check shared by the route files.
+import type { Context } from 'hono'
+import type { DemoState, DemoUser } from './state'
+import { nowSeconds } from './state'
+
+export type Fields = Record<string, unknown>
+
+/** Statuses the app knows: 200 success, 110002 login invalid or expired. */
+export const LOGIN_INVALID = 110002
+export const BAD_REQUEST = 400
+
+export function ok(c: Context, data: unknown = {}, msg = 'ok'): Response {
+  return c.json({ status: 200, msg, data })
+}
+
+export function fail(c: Context, status: number, msg: string, http: 200 | 400 | 401 | 403 | 404 = 200): Response {
+  return c.json({ status, msg, data: {} }, http)
+}
+
+export async function body(c: Context): Promise<Fields> {
+  try {
+    const v: unknown = await c.req.json()
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function query(c: Context): Fields {
+  return c.req.query()
+}
+
+/** A field as trimmed text; numbers count, anything else is empty. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+const BEARER = /^Bearer\s+(\S+)$/
+
+export function tokenOf(c: Context): string | null {
+  const header = c.req.header('Authori-zation')
+  if (!header) return null
+  const m = BEARER.exec(header.trim())
+  return m ? m[1] : ''
+}
+
+type Who = { kind: 'guest' } | { kind: 'invalid' } | { kind: 'user'; user: DemoUser; token: string }
+
+export function whoIs(c: Context, state: DemoState): Who {
+  const token = tokenOf(c)
+  if (token === null) return { kind: 'guest' }
+  const entry = token ? state.tokens.get(token) : undefined
+  if (!entry || entry.expiresAt <= nowSeconds()) return { kind: 'invalid' }
+  const user = state.users.get(entry.uid)
+  return user ? { kind: 'user', user, token } : { kind: 'invalid' }
+}
+
+function loginInvalid(c: Context): Response {
+  return fail(c, LOGIN_INVALID, '登录已过期，请重新登录', 401)
+}
+
+/** The signed-in user, or the reply that sends the app to its login page. */
+export function requireUser(c: Context, state: DemoState): DemoUser | Response {
+  const who = whoIs(c, state)
+  return who.kind === 'user' ? who.user : loginInvalid(c)
+}
+
+/** Guests get null; a token that is no longer valid still sends the app to its login page. */
+export function optionalUser(c: Context, state: DemoState): DemoUser | null | Response {
+  const who = whoIs(c, state)
+  if (who.kind === 'guest') return null
+  return who.kind === 'user' ? who.user : loginInvalid(c)
+}

@@ -1,0 +1,72 @@
+// Social community: reading is open; posting, liking and deleting need the signed-in user, and a
+// post can be deleted only by its author.
+import { Hono } from 'hono'
+import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
+import type { DemoState } from '../state'
+
+export function topicRoutes(state: DemoState): Hono {
+  const app = new Hono()
+
+  for (const path of [
+    'recommend_topics', 'topic/follows', 'topic/hots', 'topic/latest', 'topic/nearby',
+    'topic/user_fans/:uid', 'topic/user_follows/:uid', 'topic/active_members/:id', 'topic/comments/:id',
+    'topic/latest/:id', 'topic/popular/:id', 'topic/user_applauds/:uid',
+  ]) {
+    app.get(path, (c) => ok(c, []))
+  }
+
+  app.get('topic/content/:id', (c) => fail(c, BAD_REQUEST, '动态不存在'))
+  app.get('topic/:id', (c) => fail(c, BAD_REQUEST, '话题不存在'))
+
+  app.get('topic/user_summary/:uid', (c) => {
+    const user = state.users.get(Number(c.req.param('uid')))
+    if (!user) return fail(c, BAD_REQUEST, '用户不存在')
+    return ok(c, { uid: user.uid, nickname: user.nickname, avatar: user.avatar, account: user.account, mark: user.mark })
+  })
+
+  app.post('topic/post', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const fields = await body(c)
+    if (!text(fields.content) && !fields.pics && !fields.video) return fail(c, BAD_REQUEST, '请填写内容')
+    const id = state.nextPostId++
+    state.posts.set(id, { id, uid: user.uid, fields, comments: [], created: Date.now() })
+    return ok(c, { id }, '发布成功')
+  })
+
+  app.post('topic/content/delete', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const post = state.posts.get(Number(text((await body(c)).id)))
+    if (!post || post.uid !== user.uid) return fail(c, BAD_REQUEST, '动态不存在')
+    state.posts.delete(post.id)
+    return ok(c, {}, '删除成功')
+  })
+
+  app.post('topic/content/applaud', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const post = state.posts.get(Number(text((await body(c)).content_id)))
+    if (!post) return fail(c, BAD_REQUEST, '动态不存在')
+    return ok(c, {})
+  })
+
+  app.post('topic/post_comment', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const b = await body(c)
+    const post = state.posts.get(Number(text(b.content_id)))
+    if (!post) return fail(c, BAD_REQUEST, '动态不存在')
+    const content = text(b.content)
+    if (!content) return fail(c, BAD_REQUEST, '请填写评论内容')
+    const id = state.nextPostId++
+    const replyTo = Number(text(b.comment_id))
+    post.comments.push({ id, uid: user.uid, content, ...(replyTo ? { comment_id: replyTo } : {}) })
+    return ok(c, { id }, '评论成功')
+  })
+
+  app.post('search/topic', (c) => ok(c, { user: { data: [] }, topic: { data: [] }, content: { data: [] } }))
+  app.post('search/topic_suggestion', (c) => ok(c, []))
+
+  return app
+}

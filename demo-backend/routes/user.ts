@@ -1,0 +1,181 @@
+// The signed-in user's own data: favourites, messages, fans and follows, e-mail, closing the account.
+// Whatever ids the app sends, only the token decides whose data is read or changed.
+import { Hono } from 'hono'
+import { page } from '../data/posters'
+import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
+import type { DemoState, DemoUser } from '../state'
+import { CODE_LIFETIME_MS, randomCode } from '../state'
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+function memberRow(state: DemoState, viewer: DemoUser, other: DemoUser) {
+  return {
+    uid: other.uid,
+    avatar: other.avatar,
+    nickname: other.nickname,
+    account: other.account,
+    mark: other.mark,
+    is_followed: state.follows.get(viewer.uid)?.has(other.uid) ?? false,
+    is_fans: state.follows.get(other.uid)?.has(viewer.uid) ?? false,
+  }
+}
+
+function fansOf(state: DemoState, uid: number): DemoUser[] {
+  return [...state.users.values()].filter((u) => state.follows.get(u.uid)?.has(uid))
+}
+
+export function userRoutes(state: DemoState): Hono {
+  const app = new Hono()
+
+  app.post('bind_email_code', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const email = text((await body(c)).email)
+    if (!EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
+    const code = randomCode()
+    state.emailCodes.set(user.uid, { email, code, expiresAt: Date.now() + CODE_LIFETIME_MS })
+    console.log(`[demo mail] code for ${email}: ${code}`)
+    return ok(c, {}, '验证码已发送，请注意查收')
+  })
+
+  app.post('user/update_email', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const b = await body(c)
+    const sent = state.emailCodes.get(user.uid)
+    const email = text(b.email)
+    if (!sent || sent.email !== email || sent.expiresAt < Date.now() || sent.code !== text(b.code)) {
+      return fail(c, BAD_REQUEST, '验证码错误或已过期')
+    }
+    state.emailCodes.delete(user.uid)
+    user.email = email
+    return ok(c, {}, '邮箱绑定成功')
+  })
+
+  app.post('feedback/create', async (c) => {
+    const who = optionalUser(c, state)
+    if (who instanceof Response) return who
+    return ok(c, {}, '感谢您的反馈')
+  })
+
+  app.post('fav/save', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const b = await body(c)
+    const fid = text(b.fid)
+    const type = text(b.type)
+    if (!fid || !type) return fail(c, BAD_REQUEST, '收藏内容不存在')
+    const list = state.favourites.get(user.uid) ?? []
+    state.favourites.set(user.uid, list)
+    const index = list.findIndex((f) => f.fid === fid && f.type === type)
+    if (index >= 0) {
+      list.splice(index, 1)
+      return ok(c, { is_fav: false }, '已取消收藏')
+    }
+    list.push({ id: state.nextFavouriteId++, fid, type, created: Date.now() })
+    return ok(c, { is_fav: true }, '收藏成功')
+  })
+
+  app.post('fav/remove', async (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const ids = new Set(text((await body(c)).fav_ids).split(',').map((s) => s.trim()).filter(Boolean))
+    const list = state.favourites.get(user.uid) ?? []
+    state.favourites.set(user.uid, list.filter((f) => !ids.has(String(f.id))))
+    return ok(c, {}, '删除成功')
+  })
+
+  app.get('fav/list/:type', (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const q = query(c)
+    const rows = (state.favourites.get(user.uid) ?? []).filter((f) => f.type === c.req.param('type'))
+    return ok(c, page(rows.slice().reverse(), q.page, q.limit))
+  })
+
+  app.get('user/message_count', (c) => {
+    const who = optionalUser(c, state)
+    if (who instanceof Response) return who
+    return ok(c, { like: 0, reply: 0, follow_member: 0, total: 0 })
+  })
+
+  app.get('modules', (c) => ok(c, []))
+
+  app.post('orders', (c) => {
+    const who = optionalUser(c, state)
+    if (who instanceof Response) return who
+    return ok(c, { orders: [], total: 0 })
+  })
+
+  app.post('topic/user_contents', (c) => ok(c, []))
+
+  app.post('user/fans', async (c) => {
+    const user = optionalUser(c, state)
+    if (user instanceof Response) return user
+    if (!user) return ok(c, [])
+    const b = await body(c)
+    return ok(c, page(fansOf(state, user.uid).map((u) => memberRow(state, user, u)), b.page, b.limit))
+  })
+
+  app.post('user/follows', async (c) => {
+    const user = optionalUser(c, state)
+    if (user instanceof Response) return user
+    if (!user) return ok(c, [])
+    const b = await body(c)
+    const rows = [...(state.follows.get(user.uid) ?? [])]
+      .map((uid) => state.users.get(uid))
+      .filter((u): u is DemoUser => Boolean(u))
+      .map((u) => memberRow(state, user, u))
+    return ok(c, page(rows, b.page, b.limit))
+  })
+
+  app.post('user/member_center', (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    const posts = [...state.posts.values()].filter((p) => p.uid === user.uid).length
+    return ok(c, {
+      nickname: user.nickname,
+      account: user.account,
+      avatar: user.avatar,
+      mark: user.mark,
+      topic_content_count: posts,
+      follow_count: state.follows.get(user.uid)?.size ?? 0,
+      fans_count: fansOf(state, user.uid).length,
+      unpaid_order_count: 0,
+    })
+  })
+
+  app.post('user/messages', (c) => {
+    const who = optionalUser(c, state)
+    if (who instanceof Response) return who
+    return ok(c, [])
+  })
+
+  app.post('user/topic_contents', (c) => {
+    const who = optionalUser(c, state)
+    if (who instanceof Response) return who
+    return ok(c, [])
+  })
+
+  app.post('user/messages/read', (c) => {
+    const who = optionalUser(c, state)
+    if (who instanceof Response) return who
+    return ok(c, {})
+  })
+
+  app.get('user_cancel', (c) => {
+    const user = requireUser(c, state)
+    if (user instanceof Response) return user
+    state.users.delete(user.uid)
+    state.passengers.delete(user.uid)
+    state.favourites.delete(user.uid)
+    state.follows.delete(user.uid)
+    for (const set of state.follows.values()) set.delete(user.uid)
+    for (const [token, entry] of state.tokens) if (entry.uid === user.uid) state.tokens.delete(token)
+    return ok(c, {}, '账号已注销')
+  })
+
+  app.post('user/visit_history', (c) => ok(c, []))
+
+  return app
+}

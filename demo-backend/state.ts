@@ -1,0 +1,190 @@
+// What the demo backend remembers while its process runs; each createApp() starts afresh.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import type { RemoteConfig, SavedPassenger, UserInfo } from '../src/api/types'
+import { demoConfig } from './config'
+import { fixtureAccounts } from './data/accounts'
+import { remoteConfig } from './data/site'
+
+export interface DemoUser extends UserInfo {
+  uid: number
+  passwordSalt: string
+  passwordHash: string
+  /** WeChat account linked to this user. */
+  openId?: string
+}
+
+export interface SentCode {
+  code: string
+  /** "login" or "reset". */
+  type: string
+  expiresAt: number
+}
+
+export interface WechatProfile {
+  openId: string
+  unionId: string
+  nickname: string
+  avatar: string
+}
+
+export interface DemoPost {
+  id: number
+  uid: number
+  fields: Record<string, unknown>
+  comments: Array<{ id: number; uid: number; content: string; comment_id?: number }>
+  created: number
+}
+
+export interface DemoState {
+  users: Map<number, DemoUser>
+  nextUid: number
+  /** token -> user id and expiry (seconds). */
+  tokens: Map<string, { uid: number; expiresAt: number }>
+  /** One-time keys handed out before a code request; key -> expiry (ms). */
+  codeKeys: Map<string, number>
+  /** Last SMS code sent to a phone, keyed by smsKey(). */
+  smsCodes: Map<string, SentCode>
+  /** Last e-mail code sent, per user. */
+  emailCodes: Map<number, { email: string; code: string; expiresAt: number }>
+  /** WeChat accounts waiting for a phone number; binding key -> profile. */
+  wechatBinds: Map<string, WechatProfile>
+  passengers: Map<number, SavedPassenger[]>
+  nextPassengerId: number
+  /** user id -> ids of the users they follow. */
+  follows: Map<number, Set<number>>
+  /** user id -> favourites. */
+  favourites: Map<number, Array<{ id: number; fid: string; type: string; created: number }>>
+  nextFavouriteId: number
+  /** Social posts by id, with their author. */
+  posts: Map<number, DemoPost>
+  nextPostId: number
+  /** The remote configuration served at GET configs; a test may change it. */
+  config: RemoteConfig
+}
+
+export const TOKEN_LIFETIME_S = 30 * 24 * 3600
+export const CODE_LIFETIME_MS = 5 * 60 * 1000
+
+function hashPassword(password: string, salt: string): string {
+  return createHash('sha256').update(salt + ':' + password).digest('hex')
+}
+
+export function setPassword(user: DemoUser, password: string): void {
+  user.passwordSalt = randomBytes(8).toString('hex')
+  user.passwordHash = hashPassword(password, user.passwordSalt)
+}
+
+export function passwordMatches(user: DemoUser, password: string): boolean {
+  if (!user.passwordHash) return false
+  const a = Buffer.from(hashPassword(password, user.passwordSalt), 'hex')
+  const b = Buffer.from(user.passwordHash, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+export function randomToken(): string {
+  return randomBytes(24).toString('hex')
+}
+
+export function randomCode(): string {
+  return String(randomInt(0, 1000000)).padStart(6, '0')
+}
+
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+export function createState(): DemoState {
+  const state: DemoState = {
+    users: new Map(),
+    nextUid: 10003,
+    tokens: new Map(),
+    codeKeys: new Map(),
+    smsCodes: new Map(),
+    emailCodes: new Map(),
+    wechatBinds: new Map(),
+    passengers: new Map(),
+    nextPassengerId: 1,
+    follows: new Map(),
+    favourites: new Map(),
+    nextFavouriteId: 1,
+    posts: new Map(),
+    nextPostId: 1,
+    config: remoteConfig(),
+  }
+  for (const fixture of fixtureAccounts) {
+    const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }
+    setPassword(user, demoConfig.demoPassword)
+    state.users.set(user.uid, user)
+    state.passengers.set(
+      user.uid,
+      fixture.passengers.map((p) => ({ ...p, id: state.nextPassengerId++ })),
+    )
+  }
+  return state
+}
+
+export function findUserByPhone(state: DemoState, phone: string): DemoUser | undefined {
+  for (const u of state.users.values()) if (u.phone === phone) return u
+  return undefined
+}
+
+export function findUserByAccount(state: DemoState, account: string): DemoUser | undefined {
+  for (const u of state.users.values()) if (u.phone === account || u.account === account) return u
+  return undefined
+}
+
+export function findUserByOpenId(state: DemoState, openId: string): DemoUser | undefined {
+  for (const u of state.users.values()) if (u.openId === openId) return u
+  return undefined
+}
+
+/** A new account for a phone number seen for the first time (an SMS login registers it). */
+export function createUser(state: DemoState, phone: string, nation_flag: string): DemoUser {
+  const uid = state.nextUid++
+  const user: DemoUser = {
+    uid,
+    phone,
+    nation_flag,
+    nickname: '途岚用户' + phone.slice(-4),
+    account: phone,
+    avatar: '',
+    sex: 0,
+    birthday: '',
+    province: '',
+    city: '',
+    mark: '',
+    email: '',
+    is_money_level: 0,
+    passwordSalt: '',
+    passwordHash: '',
+  }
+  state.users.set(uid, user)
+  state.passengers.set(uid, [])
+  return user
+}
+
+export function issueToken(state: DemoState, user: DemoUser): { token: string; expires_time: number } {
+  const token = randomToken()
+  const expires_time = nowSeconds() + TOKEN_LIFETIME_S
+  state.tokens.set(token, { uid: user.uid, expiresAt: expires_time })
+  return { token, expires_time }
+}
+
+/** The user record as the app sees it: no password material, no linked account ids. */
+export function publicUser(user: DemoUser): UserInfo {
+  const { passwordSalt: _s, passwordHash: _h, openId: _o, ...rest } = user
+  return rest
+}
+
+export function smsKey(nation_flag: string, phone: string): string {
+  return nation_flag + ':' + phone
+}
+
+/** Checks and spends the SMS code last sent to the phone for that purpose. */
+export function takeSmsCode(state: DemoState, nation_flag: string, phone: string, code: string, type: string): boolean {
+  const key = smsKey(nation_flag, phone)
+  const sent = state.smsCodes.get(key)
+  if (!sent || sent.type !== type || sent.expiresAt < Date.now() || !code || sent.code !== code) return false
+  state.smsCodes.delete(key)
+  return true
+}

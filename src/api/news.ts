@@ -1,0 +1,23 @@
+// Guide tab and news.
+import { get } from './request'
+import type { ApiReply } from './request'
+import type { Id, Paging, Row } from './types'
+import { segment } from './url'
+
+const open = { noAuth: true }
+
+export function getGuideConfig(): Promise<ApiReply<Row>> {
+  return get('guide/config', {}, open)
+}
+
+export function getNewsDetail(id: Id): Promise<ApiReply<Row>> {
+  return get('news/' + segment(id), {}, open)
+}
+
+export function getNewsList(data: { type?: Id } & Partial<Paging>): Promise<ApiReply<Row[]>> {
+  return get('news/list', data, open)
+}
+
+export function getNewsTypeList(): Promise<ApiReply<Row[]>> {
+  return get('news/cats', {}, open)
+}
