@@ -1,0 +1,72 @@
+// The first-run guide: when it shows, what leaving it stores, and the iOS privacy consent.
+import { nav, privacy, runtime, storage, system } from '@/platform'
+import { staticUrl } from '@/settings'
+import { initUmpush } from '@/utils/pushMessages'
+
+/** Set once the user has skipped or finished the slides; later starts go straight home. */
+export const LAUNCH_FLAG = 'launchFlag'
+export const PLATFORM_TYPE = 'platform_type'
+export const HOME_TAB = '/pages/index/index'
+export const PROTOCOL_PAGE = '/pages/my/protocol'
+export const PRIVACY_PROTOCOL_PAGE = '/pages/my/privacyProtocol'
+
+export const GUIDE_SLIDES: readonly string[] = [1, 2, 3, 4].map((n) => `${staticUrl}/pages/guide/static/y${n}.jpg`)
+/** Colour of each slide: its active dot and its skip button. */
+export const SLIDE_COLORS: readonly string[] = ['#ffb45b', '#fd7ca5', '#5fd66e', '#FF6A28']
+export const LAST_SLIDE = GUIDE_SLIDES.length - 1
+
+export interface GuideOpening {
+  /** Show the slides. */
+  guidePages: boolean
+  /** Show the consent dialog (true while consent is still missing on iOS). */
+  isAgreePrivacy: boolean
+}
+
+function goHome(): void {
+  nav.switchTab(HOME_TAB).catch(() => {
+    // the home tab cannot fail to exist; nothing sensible is left to do
+  })
+}
+
+/** What the page does when it loads: home at once after the first run, else the slides. */
+export function openGuide(): GuideOpening {
+  const opening: GuideOpening = { guidePages: false, isAgreePrivacy: false }
+  try {
+    if (storage.get(LAUNCH_FLAG)) goHome()
+    else opening.guidePages = true
+  } catch {
+    // unreadable flag: stay on the page without slides, as the launch flow does
+  }
+  runtime.hideTabBar()
+  const { platform } = system.info()
+  storage.set(PLATFORM_TYPE, platform)
+  opening.isAgreePrivacy = platform === 'ios' && !privacy.isAgreed()
+  return opening
+}
+
+export interface SlideState {
+  swiperCurrent: number
+  /** Dots and the skip button; gone on the last slide. */
+  dots: boolean
+  changeColor: string
+}
+
+export function slideState(index: number): SlideState {
+  return { swiperCurrent: index, dots: index !== LAST_SLIDE, changeColor: SLIDE_COLORS[index] ?? SLIDE_COLORS[0] }
+}
+
+/** Skip or finish: remember the guide was seen, then the home tab. */
+export function leaveGuide(): void {
+  storage.set(LAUNCH_FLAG, true)
+  goHome()
+}
+
+export function agreePrivacy(): void {
+  privacy.agree()
+  if (system.info().platform === 'ios') initUmpush()
+}
+
+export function refusePrivacy(): void {
+  privacy.refuse()
+  if (system.info().platform === 'ios') privacy.quit()
+}
