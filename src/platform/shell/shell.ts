@@ -17,6 +17,8 @@ export interface ShellOptions {
   launchQuery?: () => Query
   /** Runs once the first page has rendered (the splash screen closes). */
   onFirstPage?: () => void
+  /** Builds the stack over the shell's host; tests pass one that records the calls. */
+  navigator?: (routes: readonly ShellRoute[], host: PageHost) => Navigator
 }
 
 /** Pages scrolled this close to their end get onReachBottom. */
@@ -32,8 +34,13 @@ export interface Shell {
   readonly feedback: ShellFeedback
   /** What ShellRoot draws. */
   readonly view: ShallowRef<StackView>
-  /** Runs the root's onLaunch and onShow and opens the first page; resolves once it shows. */
+  /**
+   * Runs the root's onLaunch and onShow and opens the first page; resolves once it shows.
+   * The first launch opens `initialRoute`, a launch after a restart the entry route.
+   */
   launch(root: ComponentPublicInstance | null): Promise<void>
+  /** Resolves once the latest launch has shown its first page. */
+  ready(): Promise<void>
   /** The app went to the background / came back: root and top page get onHide / onShow. */
   appHide(): void
   appShow(): void
@@ -56,6 +63,8 @@ export function createShell(options: ShellOptions): Shell {
   const pending = new Map<number, (entry: StackEntry) => void>()
   let root: ComponentPublicInstance | null = null
   let hidden = false
+  let launches = 0
+  let launching: Promise<void> = Promise.resolve()
 
   const host: PageHost = {
     async prepare(entry) {
@@ -84,34 +93,40 @@ export function createShell(options: ShellOptions): Shell {
     callHook: (entry, hook, arg) => callHook(entry.instance, hook, arg),
   }
 
-  const nav = new Navigator(options.routes, host)
+  const nav = options.navigator ? options.navigator(options.routes, host) : new Navigator(options.routes, host)
   const feedback = createShellFeedback((handler) => nav.registerBackHandler(handler))
   const entryRoute = options.entry ?? options.routes[0]?.route ?? ''
+
+  async function launch(rootVm: ComponentPublicInstance | null): Promise<void> {
+    root = rootVm
+    hidden = false
+    const wanted = launches++ === 0 ? options.initialRoute?.() : undefined
+    const url = wanted && nav.route(parseUrl(wanted).route) ? wanted : '/' + entryRoute
+    // Queued before the root's own page changes, so those run after the first page.
+    const first = nav.relaunch(url)
+    const parsed = parseUrl(url)
+    const launchOptions: LaunchOptions = { path: parsed.route, query: { ...parsed.query, ...options.launchQuery?.() } }
+    callHook(root, 'onLaunch', launchOptions)
+    callHook(root, 'onShow')
+    try {
+      await first
+    } catch (err) {
+      console.error(err)
+      if (parsed.route !== entryRoute) await nav.relaunch('/' + entryRoute).catch(console.error)
+    } finally {
+      options.onFirstPage?.()
+    }
+  }
 
   const shell: Shell = {
     nav,
     feedback,
     view,
-    async launch(rootVm) {
-      root = rootVm
-      hidden = false
-      const wanted = options.initialRoute?.()
-      const url = wanted && nav.route(parseUrl(wanted).route) ? wanted : '/' + entryRoute
-      // Queued before the root's own page changes, so those run after the first page.
-      const first = nav.relaunch(url)
-      const parsed = parseUrl(url)
-      const launch: LaunchOptions = { path: parsed.route, query: { ...parsed.query, ...options.launchQuery?.() } }
-      callHook(root, 'onLaunch', launch)
-      callHook(root, 'onShow')
-      try {
-        await first
-      } catch (err) {
-        console.error(err)
-        if (parsed.route !== entryRoute) await nav.relaunch('/' + entryRoute).catch(console.error)
-      } finally {
-        options.onFirstPage?.()
-      }
+    launch(rootVm) {
+      launching = launch(rootVm)
+      return launching
     },
+    ready: () => launching,
     appHide() {
       if (hidden) return
       hidden = true

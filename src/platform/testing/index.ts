@@ -1,6 +1,6 @@
 // The in-memory platform used by every unit and component test.
 import { installPlatform } from '../index'
-import type { Navigation, PlatformImpl } from '../types'
+import type { PlatformImpl } from '../types'
 import { createEventBus } from '../shell/events'
 import { createStorage, memoryTextStore } from '../shell/storage'
 import { createTestingHttp, type Fetcher } from './http'
@@ -12,16 +12,13 @@ import { createTestingStatistics } from './statistics'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
 import { createApp as createBackend } from '../../../demo-backend/app'
+import { routes } from '../../pages'
+import { createHeadlessNav } from './nav'
 
 let backend: { fetch: Fetcher } = createBackend()
 
-const pendingNav: Navigation = new Proxy({} as Navigation, {
-  get() {
-    throw new Error('testing navigation not built yet')
-  },
-})
-
 function build() {
+  const nav = createHeadlessNav(routes)
   const http = createTestingHttp(() => backend.fetch)
   const feedback = createTestingFeedback()
   const system = createTestingSystem()
@@ -34,10 +31,10 @@ function build() {
   const permissions = createTestingPermissions()
   const wechatSignIn = createTestingWechatSignIn()
   const impl: PlatformImpl = {
-    nav: pendingNav, storage, events, http, system, feedback, runtime, privacy, statistics,
+    nav, storage, events, http, system, feedback, runtime, privacy, statistics,
     permissions, wechatSignIn,
   }
-  return { impl, http, feedback, system, runtime, storage, events, text, privacy, statistics, permissions, wechatSignIn }
+  return { impl, nav, http, feedback, system, runtime, storage, events, text, privacy, statistics, permissions, wechatSignIn }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */

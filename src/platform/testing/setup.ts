@@ -1,6 +1,11 @@
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { resetTestingPlatform } from './index'
+import { unmountShells } from './mountShell'
 
 beforeEach(() => {
   resetTestingPlatform()
+})
+
+afterEach(() => {
+  unmountShells()
 })

@@ -1,0 +1,351 @@
+import { defineComponent, h, type Component } from 'vue'
+import { nav, feedback } from '@/platform'
+import { testing } from '@/platform/testing'
+import { mountShell } from '@/platform/testing/mountShell'
+import type { ShellRoute } from '../types'
+
+const log: string[] = []
+const hooks = (name: string) => ({
+  onLoad(query: Record<string, string>) {
+    log.push(`${name}:onLoad ${JSON.stringify(query)}`)
+  },
+  onShow: () => void log.push(`${name}:onShow`),
+  onReady: () => void log.push(`${name}:onReady`),
+  onHide: () => void log.push(`${name}:onHide`),
+  onUnload: () => void log.push(`${name}:onUnload`),
+})
+
+// A page with a counter, so that a kept state can be seen.
+const counterPage = (name: string, extra: Record<string, unknown> = {}) =>
+  defineComponent({
+    name,
+    ...hooks(name),
+    data: () => ({ count: 0 }),
+    created() {
+      log.push(`${name}:created`)
+    },
+    activated() {
+      log.push(`${name}:activated`)
+    },
+    deactivated() {
+      log.push(`${name}:deactivated`)
+    },
+    unmounted() {
+      log.push(`${name}:unmounted`)
+    },
+    render() {
+      return h('button', { class: 'count', onClick: () => this.count++ }, `${name} ${this.count}`)
+    },
+    ...extra,
+  })
+
+const route = (path: string, component: Component, more: Partial<ShellRoute> = {}): ShellRoute => ({
+  route: path,
+  isTabBar: false,
+  isQuit: false,
+  titleBar: 'none',
+  title: '',
+  load: () => Promise.resolve({ default: component }),
+  ...more,
+})
+const tab = (path: string, component: Component) => route(path, component, { isTabBar: true, isQuit: true })
+
+const Home = counterPage('home')
+const Social = counterPage('social')
+const Detail = counterPage('detail')
+const Other = counterPage('other')
+
+const ROUTES = [
+  tab('pages/index/index', Home),
+  tab('pages/topics/index', Social),
+  route('pages/news/detail', Detail),
+  route('pages/other', Other),
+  route('pages/piao/orderPayStatus', counterPage('status'), { titleBar: 'platform', title: '订单状态' }),
+]
+
+beforeEach(() => {
+  log.length = 0
+})
+
+describe('pages in the shell', () => {
+  it('runs hooks from mixins and the page itself on the page, onLoad before the first render', async () => {
+    const seenByChild: string[] = []
+    const Child = defineComponent({
+      props: { id: { type: String, default: '' } },
+      created() {
+        seenByChild.push(this.id)
+      },
+      render: () => null,
+    })
+    const mixin = {
+      onLoad(this: { fromMixin: string }, query: Record<string, string>) {
+        this.fromMixin = 'mixin saw ' + query.id
+      },
+      onShow: () => void log.push('mixin:onShow'),
+    }
+    const Page = defineComponent({
+      mixins: [mixin],
+      data: () => ({ id: '', fromMixin: '' }),
+      onLoad(query) {
+        this.id = query.id
+      },
+      onShow: () => void log.push('page:onShow'),
+      render() {
+        return h('div', [h('p', this.fromMixin), h(Child, { id: this.id })])
+      },
+    })
+    const shell = await mountShell({ routes: [route('pages/page', Page)], route: '/pages/page?id=42' })
+    expect(seenByChild).toEqual(['42'])
+    expect(shell.html()).toContain('mixin saw 42')
+    expect(log).toEqual(['mixin:onShow', 'page:onShow'])
+  })
+
+  it('keeps a covered page with its state and scroll, and brings both back', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    await shell.wrapper.find('.count').trigger('click')
+    await shell.scrollTo(300)
+    log.length = 0
+
+    await nav.openPage('/pages/news/detail?id=1')
+    expect(shell.html()).toContain('detail 0')
+    expect(shell.wrapper.text()).not.toContain('home')
+    // A browser drops the offset of a box whose content left the document.
+    shell.wrapper.find<HTMLElement>('.shell-page[data-page-id="1"] .shell-page-body').element.scrollTop = 0
+    await shell.scrollTo(40)
+
+    await nav.goBack()
+    expect(shell.html()).toContain('home 1')
+    expect(shell.topElement().querySelector('.shell-page-body')!.scrollTop).toBe(300)
+    expect(log).toEqual([
+      'home:onHide',
+      'detail:created',
+      'detail:onLoad {"id":"1"}',
+      'detail:onShow',
+      'home:deactivated',
+      'detail:activated',
+      'detail:onReady',
+      'detail:onUnload',
+      'home:activated',
+      'detail:deactivated',
+      'detail:unmounted',
+      'home:onShow',
+    ])
+  })
+
+  it('keeps two copies of the same page apart', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    await nav.openPage('/pages/news/detail?id=1')
+    await shell.wrapper.find('.shell-page[data-page-id="2"] .count').trigger('click')
+    await nav.openPage('/pages/news/detail?id=2')
+    expect(shell.html()).toContain('detail 0')
+    await nav.goBack()
+    expect(shell.html()).toContain('detail 1')
+    expect(shell.top()!.query).toEqual({ id: '1' })
+  })
+
+  it('creates tab pages once and keeps them while other tabs show', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    await shell.wrapper.find('.count').trigger('click')
+    await nav.openPage('/pages/news/detail')
+    await nav.switchTab('/pages/topics/index')
+    await nav.switchTab('/pages/index/index')
+    expect(shell.html()).toContain('home 1')
+    expect(log.filter((l) => l === 'home:created')).toHaveLength(1)
+    expect(log).toContain('detail:unmounted')
+    expect(log).not.toContain('social:unmounted')
+  })
+
+  it('unmounts every page on relaunch, kept tabs included', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    await nav.switchTab('/pages/topics/index')
+    await nav.openPage('/pages/news/detail')
+    await nav.relaunch('/pages/other')
+    expect(log.filter((l) => l.endsWith(':unmounted')).sort()).toEqual(['detail:unmounted', 'home:unmounted', 'social:unmounted'])
+    expect(shell.wrapper.findAll('.shell-page')).toHaveLength(1)
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/other'])
+  })
+
+  it('lets pages call methods of the page below through the stack', async () => {
+    const Picker = defineComponent({
+      render: () => h('div'),
+      methods: {
+        pick() {
+          const below = nav.getPages().at(-2)!.instance as unknown as { setCode(c: string): void }
+          below.setCode('+82')
+        },
+      },
+    })
+    const Form = defineComponent({
+      data: () => ({ code: '' }),
+      methods: {
+        setCode(c: string) {
+          this.code = c
+        },
+      },
+      render() {
+        return h('div', this.code)
+      },
+    })
+    const shell = await mountShell({ routes: [route('pages/form', Form), route('pages/picker', Picker)] })
+    await nav.openPage('/pages/picker')
+    shell.topVm<{ pick(): void }>().pick()
+    await nav.goBack()
+    expect(shell.html()).toContain('+82')
+  })
+
+  it('tells the top page of scrolling and of reaching its end once per arrival', async () => {
+    const seen: string[] = []
+    const Page = defineComponent({
+      onPageScroll: (e) => void seen.push(`scroll ${e.scrollTop}`),
+      onReachBottom: () => void seen.push('bottom'),
+      render: () => h('div'),
+    })
+    const shell = await mountShell({ routes: [route('pages/list', Page)] })
+    const sizes = { scrollHeight: 2000, clientHeight: 800 }
+    await shell.scrollTo(1000, sizes)
+    await shell.scrollTo(1160, sizes)
+    await shell.scrollTo(1180, sizes)
+    await shell.scrollTo(500, sizes)
+    await shell.scrollTo(1200, sizes)
+    expect(seen).toEqual(['scroll 1000', 'scroll 1160', 'bottom', 'scroll 1180', 'scroll 500', 'scroll 1200', 'bottom'])
+  })
+
+  it('closes the splash once the first page shows', async () => {
+    expect(testing.runtime.isSplashShown()).toBe(true)
+    await mountShell({ routes: ROUTES })
+    expect(testing.runtime.isSplashShown()).toBe(false)
+    expect(testing.runtime.splashCloses).toBe(1)
+  })
+})
+
+describe('title bar of the platform', () => {
+  it('shows the declared title as written and goes back through the back chain', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    expect(shell.wrapper.find('.shell-titlebar').exists()).toBe(false)
+    await nav.openPage('/pages/piao/orderPayStatus')
+    expect(shell.topElement().querySelector('.shell-titlebar-title')!.textContent).toBe('订单状态')
+    await shell.wrapper.find('.shell-titlebar-back').trigger('click')
+    await shell.shell.ready()
+    await vi.waitFor(() => expect(shell.pages()).toHaveLength(1))
+  })
+
+  it('has no back button on a page alone in the stack', async () => {
+    const shell = await mountShell({ routes: ROUTES, route: '/pages/piao/orderPayStatus' })
+    expect(shell.wrapper.find('.shell-titlebar').exists()).toBe(true)
+    expect(shell.wrapper.find('.shell-titlebar-back').exists()).toBe(false)
+  })
+})
+
+describe('back key', () => {
+  it('closes the dialog first, then lets the page keep itself, then pops', async () => {
+    let keep = true
+    const Page = defineComponent({
+      onBackPress: () => keep,
+      render: () => h('div', 'editor'),
+    })
+    const shell = await mountShell({
+      routes: [tab('pages/index/index', Home), route('pages/editor', Page)],
+      drawnFeedback: true,
+    })
+    await nav.openPage('/pages/editor')
+    const answer = feedback.modal({ title: '放弃编辑？' })
+    await shell.wrapper.vm.$nextTick()
+    expect(shell.wrapper.find('.shell-modal').exists()).toBe(true)
+
+    expect(await shell.pressBack()).toBe('overlay')
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(shell.wrapper.find('.shell-modal').exists()).toBe(false)
+
+    expect(await shell.pressBack()).toBe('kept')
+    keep = false
+    expect(await shell.pressBack()).toBe('popped')
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(await shell.pressBack()).toBe('quit')
+    expect(shell.pages()).toHaveLength(1)
+  })
+
+  it('cancels an open action sheet', async () => {
+    const shell = await mountShell({ routes: ROUTES, drawnFeedback: true })
+    const picked = feedback.actionSheet({ itemList: ['拍照', '相册'] }).catch((err: unknown) => err)
+    expect(await shell.pressBack()).toBe('overlay')
+    expect(await picked).toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('app root', () => {
+  it('launches, then follows the app to the background and back', async () => {
+    const App = defineComponent({
+      onLaunch(options) {
+        log.push(`app:onLaunch ${JSON.stringify(options)}`)
+        void nav.switchTab('/pages/topics/index')
+      },
+      onShow: () => void log.push('app:onShow'),
+      onHide: () => void log.push('app:onHide'),
+      render: () => null,
+    })
+    const shell = await mountShell({ routes: ROUTES, root: App, route: '/pages/news/detail?id=5' })
+    await vi.waitFor(() => expect(shell.top()?.route).toBe('pages/topics/index'))
+    expect(log.filter((l) => !/created|activated|deactivated|unmounted/.test(l))).toEqual([
+      'app:onLaunch {"path":"pages/news/detail","query":{"id":"5"}}',
+      'app:onShow',
+      'detail:onLoad {"id":"5"}',
+      'detail:onShow',
+      'detail:onReady',
+      'detail:onUnload',
+      'social:onLoad {}',
+      'social:onShow',
+      'social:onReady',
+    ])
+    log.length = 0
+    await shell.hide()
+    await shell.hide()
+    await shell.show()
+    expect(log).toEqual(['social:onHide', 'app:onHide', 'app:onShow', 'social:onShow'])
+  })
+
+  it('opens the entry page when the first route is unknown', async () => {
+    const shell = await mountShell({ routes: ROUTES, route: '/pages/gone?id=1' })
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('overlays', () => {
+  it('shows a toast for its duration, 1500 ms unless told', async () => {
+    vi.useFakeTimers()
+    try {
+      const shell = await mountShell({ routes: ROUTES, drawnFeedback: true })
+      feedback.toast({ title: '已收藏', icon: 'success' })
+      await shell.wrapper.vm.$nextTick()
+      expect(shell.wrapper.find('.shell-toast').text()).toContain('已收藏')
+      vi.advanceTimersByTime(1499)
+      await shell.wrapper.vm.$nextTick()
+      expect(shell.wrapper.find('.shell-toast').exists()).toBe(true)
+      vi.advanceTimersByTime(1)
+      await shell.wrapper.vm.$nextTick()
+      expect(shell.wrapper.find('.shell-toast').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('answers a modal with the button tapped, in the texts and colours asked for', async () => {
+    const shell = await mountShell({ routes: ROUTES, drawnFeedback: true })
+    const answer = feedback.modal({ title: '提示', content: '确认删除？', cancelText: '再想想', confirmText: '删除', confirmColor: '#ff3366' })
+    await shell.wrapper.vm.$nextTick()
+    const confirm = shell.wrapper.find('.shell-modal-confirm')
+    expect(shell.wrapper.find('.shell-modal-cancel').text()).toBe('再想想')
+    expect(confirm.text()).toBe('删除')
+    expect(confirm.attributes('style')).toContain('color: #ff3366')
+    await confirm.trigger('click')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(await shell.pressBack()).toBe('quit')
+  })
+
+  it('answers an action sheet with the index tapped', async () => {
+    const shell = await mountShell({ routes: ROUTES, drawnFeedback: true })
+    const picked = feedback.actionSheet({ itemList: ['拍照', '相册'] })
+    await shell.wrapper.vm.$nextTick()
+    await shell.wrapper.findAll('.shell-sheet-item')[1].trigger('click')
+    await expect(picked).resolves.toBe(1)
+  })
+})
