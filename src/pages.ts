@@ -246,7 +246,8 @@ export const ENTRY_ROUTE = 'pages/index/index'
 export const TAB_ROUTES: readonly string[] = PageTable.tabBar.list.map((e) => e.pagePath)
 
 // Page files are found by name, so a page added under src/pages/ is picked up without touching this table.
-const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
+// Pieces under a components/ folder are no pages.
+const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/components/**'])
 const PLACEHOLDER_FILE = './pages/Placeholder.vue'
 
 const placeholders = new Map<string, Component>()
