@@ -17,8 +17,8 @@ afterEach(() => {
 })
 
 /** Starts the whole app on the testing platform, as main.ts does in the browser. */
-function start(): Running & { shell: Shell } {
-  const shell = createShell({ routes, entry: ENTRY_ROUTE })
+function start(link?: string): Running & { shell: Shell } {
+  const shell = createShell({ routes, entry: ENTRY_ROUTE, initialRoute: link ? () => link : undefined })
   testing.impl.nav = shell.nav
   const el = document.createElement('div')
   document.body.appendChild(el)
@@ -59,6 +59,22 @@ describe('where the app starts', () => {
     await launchSettled()
     expect(stack()).toEqual(['pages/index/index'])
     expect(testing.runtime.splashCloses).toBe(0)
+  })
+
+  it('opens the guide alone on a first start from a shared link', async () => {
+    start('/pages/news/detail?id=12')
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/guide/guide']))
+  })
+
+  it('keeps the page a shared link opened on a later start, and a restart starts at home', async () => {
+    storage.set('launchFlag', true)
+    start('/pages/news/detail?id=12')
+    await landedOn('pages/news/detail')
+    await launchSettled()
+    expect(stack()).toEqual(['pages/news/detail'])
+    testing.runtime.restart()
+    await landedOn('pages/index/index')
+    expect(stack()).toEqual(['pages/index/index'])
   })
 
   it('hides the native tab bar on launch and on show', async () => {

@@ -33,10 +33,14 @@ export async function getShare(): Promise<void> {
   }
 }
 
-/** First start: the guide with the stack reset; later starts: the home tab. */
-export async function checkGotoGuide(): Promise<void> {
+/**
+ * First start: the guide with the stack reset; later starts: the home tab. A start that a link
+ * opened at another page (a shared address, a reload) keeps that page; a restart starts at home.
+ */
+export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
     if (storage.get('launchFlag')) {
+      if (isLinkedStart(launchPath)) return
       // the home tab or the shell closes the splash screen
       await nav.switchTab(HOME_ROUTE)
     } else {
@@ -46,6 +50,11 @@ export async function checkGotoGuide(): Promise<void> {
   } catch {
     runtime.closeSplash()
   }
+}
+
+function isLinkedStart(launchPath: string | undefined): boolean {
+  const route = (launchPath ?? '').replace(/^\//, '')
+  return route !== '' && '/' + route !== HOME_ROUTE && '/' + route !== GUIDE_ROUTE
 }
 
 /** The stored advertisement: the poster's setting, titled by the poster's name when it has one. */
