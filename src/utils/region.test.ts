@@ -15,10 +15,17 @@ afterEach(() => {
 describe('setDefaultRegionInfo', () => {
   it.each<[Platform, string, string, string]>([
     ['ios', 'zh-Hans-CN', 'CNY', 'zh-CN'],
+    ['ios', 'zh-Hans-TW', 'TWD', 'zh-Hant'],
+    ['ios', 'zh-Hant-TW', 'TWD', 'zh-Hant'],
+    ['ios', 'zh-Hans-HK', 'HKD', 'zh-Hant'],
     ['ios', 'zh-Hant-HK', 'HKD', 'zh-Hant'],
+    ['ios', 'zh-Hans-KR', 'KRW', 'zh-Hant'],
+    ['ios', 'zh-Hant-KR', 'KRW', 'zh-Hant'],
     ['ios', 'ko-KR', 'KRW', 'zh-Hant'],
     ['android', 'zh-CN', 'CNY', 'zh-CN'],
     ['android', 'zh-TW', 'TWD', 'zh-Hant'],
+    ['android', 'zh-HK', 'HKD', 'zh-Hant'],
+    ['android', 'zh-KR', 'KRW', 'zh-Hant'],
   ])('%s phone in %s: currency %s, language %s', (platform, language, currency, locale) => {
     vi.useFakeTimers()
     testing.system.set({ platform, language })
