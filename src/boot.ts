@@ -11,6 +11,8 @@ import { resetStore } from '@/store'
 import { Cache } from '@/utils/cache'
 import util from '@/utils/util'
 import EasyLoadimage from '@/components/easyLoadimage.vue'
+import NoNetwork from '@/components/noNetwork.vue'
+import Loading from '@/components/Loading.vue'
 import App from './App.vue'
 
 /** Members, components and mixins every page and component gets, in this order. */
@@ -24,6 +26,8 @@ export function installGlobals(app: VueApp): void {
   globals.staticUrl = staticUrl
 
   app.component('easyLoadimage', EasyLoadimage)
+  app.component('noNetwork', NoNetwork)
+  app.component('Loading', Loading)
 
   app.mixin(shareMixin as ComponentOptions)
   app.mixin(statisticsMixin as ComponentOptions)

@@ -3,6 +3,8 @@ import type { RequestConfig } from '@/api/config'
 import type { StorageCache } from '@/utils/cache'
 import type { Util } from '@/utils/util'
 import type EasyLoadimage from '@/components/easyLoadimage.vue'
+import type NoNetwork from '@/components/noNetwork.vue'
+import type Loading from '@/components/Loading.vue'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store/types'
 
@@ -27,6 +29,9 @@ declare module 'vue' {
   interface GlobalComponents {
     easyLoadimage: typeof EasyLoadimage
     EasyLoadimage: typeof EasyLoadimage
+    noNetwork: typeof NoNetwork
+    NoNetwork: typeof NoNetwork
+    Loading: typeof Loading
   }
 }
 
