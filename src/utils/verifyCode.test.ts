@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isValidPhone, phoneError, rejectionText, requestVerifyCode, secondsLeft, type CodeRequest } from './verifyCode'
+import { isValidPhone, phoneError, rejectionText, requestVerifyCode, secondsLeft, type VerifyCodeSteps } from './verifyCode'
 
 describe('phone check', () => {
   it.each([
@@ -50,8 +50,8 @@ it.each([
 })
 
 describe('requestVerifyCode', () => {
-  function flow(over: Partial<CodeRequest> = {}) {
-    const req: CodeRequest = {
+  function flow(over: Partial<VerifyCodeSteps> = {}) {
+    const req: VerifyCodeSteps & { toast: (text: string) => void } = {
       fetchKey: vi.fn(async () => 'K1'),
       showKeyError: true,
       send: vi.fn(async () => ({ msg: '发送成功' })),

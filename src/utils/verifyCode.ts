@@ -1,6 +1,7 @@
 // The verification-code request shared by the login, phone-binding, change-phone, change-password and
 // bind-e-mail pages: phone checks, the one-time key, the code request and the start of the countdown.
 import { t } from '@/locale'
+import { Tips } from './tips'
 
 /** Length of one get-code countdown, in seconds. */
 export const CODE_COUNTDOWN_SECONDS = 60
@@ -64,7 +65,7 @@ export function rejectionText(reason: unknown): string {
 }
 
 /** One page's variant of the code request, run once the captcha reports success. */
-export interface CodeRequest {
+export interface VerifyCodeSteps {
   /** Asks the backend for the one-time key of the request; absent on pages that send none. */
   fetchKey?: () => Promise<string>
   /** Whether a failed key request shows its text (login and phone binding) or ends quietly. */
@@ -76,42 +77,44 @@ export interface CodeRequest {
   /** Start the countdown before sending instead of after a successful reply (bind e-mail). */
   countdownFirst?: boolean
   startCountdown: () => void
-  toast: (text: string) => void
+  /** Shows a message; `Tips` by default. */
+  toast?: (text: string) => void
 }
 
-export type CodeRequestResult = 'sent' | 'failed' | 'stopped'
+export type VerifyCodeResult = 'sent' | 'failed' | 'stopped'
 
 /**
  * Runs the steps after a solved captcha: key, optional re-check, the code request, the countdown.
  * 'failed' means the backend refused the key or the code; the get-code button stays enabled then.
  */
-export async function requestVerifyCode(req: CodeRequest, captchaVerification: string): Promise<CodeRequestResult> {
+export async function requestVerifyCode(steps: VerifyCodeSteps, captchaVerification: string): Promise<VerifyCodeResult> {
+  const toast = steps.toast ?? ((text: string) => Tips({ title: text }))
   let key = ''
-  if (req.fetchKey) {
+  if (steps.fetchKey) {
     try {
-      key = await req.fetchKey()
+      key = await steps.fetchKey()
     } catch (e) {
-      if (req.showKeyError) {
+      if (steps.showKeyError) {
         const text = rejectionText(e)
-        if (text) req.toast(text)
+        if (text) toast(text)
       }
       return 'failed'
     }
   }
-  const stop = req.recheck?.()
+  const stop = steps.recheck?.()
   if (stop) {
-    req.toast(stop)
+    toast(stop)
     return 'stopped'
   }
-  if (req.countdownFirst) req.startCountdown()
+  if (steps.countdownFirst) steps.startCountdown()
   try {
-    const reply = await req.send(key, captchaVerification)
-    if (!req.countdownFirst) req.startCountdown()
-    if (reply?.msg) req.toast(reply.msg)
+    const reply = await steps.send(key, captchaVerification)
+    if (!steps.countdownFirst) steps.startCountdown()
+    if (reply?.msg) toast(reply.msg)
     return 'sent'
   } catch (e) {
     const text = rejectionText(e)
-    if (text) req.toast(text)
+    if (text) toast(text)
     return 'failed'
   }
 }
