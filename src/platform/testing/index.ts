@@ -9,6 +9,13 @@ import { createTestingSystem } from './system'
 import { createTestingRuntime } from './runtime'
 import { createTestingPrivacy } from './privacy'
 import { createTestingStatistics } from './statistics'
+import { createTestingAppStore } from './appStore'
+import { createTestingBrowser } from './browser'
+import { createTestingApps } from './apps'
+import { createTestingShare } from './share'
+import { createTestingPush } from './push'
+import { createTestingLocation } from './location'
+import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
 import { createApp as createBackend } from '../../../demo-backend/app'
@@ -28,13 +35,24 @@ function build() {
   const events = createEventBus()
   const privacy = createTestingPrivacy()
   const statistics = createTestingStatistics()
+  const appStore = createTestingAppStore()
   const permissions = createTestingPermissions()
   const wechatSignIn = createTestingWechatSignIn()
+  const browser = createTestingBrowser()
+  const apps = createTestingApps()
+  const share = createTestingShare()
+  const push = createTestingPush()
+  const location = createTestingLocation()
+  const media = createTestingMedia()
   const impl: PlatformImpl = {
-    nav, storage, events, http, system, feedback, runtime, privacy, statistics,
+    nav, storage, events, http, system, feedback, runtime, privacy, statistics, appStore,
     permissions, wechatSignIn,
+    browser, apps, share, push, location, media,
   }
-  return { impl, nav, http, feedback, system, runtime, storage, events, text, privacy, statistics, permissions, wechatSignIn }
+  return {
+    impl, nav, http, feedback, system, runtime, storage, events, text, privacy, statistics, appStore, permissions, wechatSignIn,
+    browser, apps, share, push, location, media,
+  }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */
