@@ -25,7 +25,7 @@ function watchFirstPage() {
   }
   const check = () => {
     const root = document.documentElement
-    if (root.dataset.firstPage === 'rendered' || document.querySelector('[data-page-route]')) {
+    if (root.dataset.firstPage === 'rendered' || document.querySelector('[data-page-route] *, [data-route] *')) {
       mark()
       return true
     }
