@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, INSTALL_CHROMIUM, build, ensureDependencies, findChromiu
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
+const FIRST_RUN = process.env.FIRST_RUN === '1'
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -17,19 +18,21 @@ const { chromium } = await import('playwright-core')
 const server = await startServer({ quiet: true })
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
-// Marks the moment the shell says the first page is drawn, or else the first page container appears.
+// Marks the moment the first page is drawn: the shell sets data-first-page, or removes the splash
+// element of index.html when the first page shows; without either, the first page mark with text.
 function watchFirstPage() {
   const w = window
-  const mark = () => {
-    if (w.__benchFirstPage === undefined) w.__benchFirstPage = performance.now()
-  }
+  let splashSeen = false
   const check = () => {
-    const root = document.documentElement
-    if (root.dataset.firstPage === 'rendered' || document.querySelector('[data-page-route] *, [data-route] *')) {
-      mark()
-      return true
-    }
-    return false
+    const splash = document.getElementById('app-splash')
+    if (splash) splashSeen = true
+    const page = document.querySelector('[data-page-route], [data-route]')
+    const drawn =
+      document.documentElement.dataset.firstPage === 'rendered' ||
+      (splashSeen && !splash) ||
+      (!splashSeen && document.readyState !== 'loading' && page && page.textContent.trim() !== '')
+    if (drawn && w.__benchFirstPage === undefined) w.__benchFirstPage = performance.now()
+    return drawn
   }
   new MutationObserver((_m, obs) => {
     if (check()) obs.disconnect()
@@ -55,6 +58,8 @@ async function oneRun(collectBytes) {
     })
   }
   await page.addInitScript(watchFirstPage)
+  // A returning visitor sees the home tab; FIRST_RUN=1 measures the first-run guide instead.
+  if (!FIRST_RUN) await page.addInitScript(() => localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true'))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(server.url + '/', { waitUntil: 'commit' })
@@ -85,7 +90,7 @@ try {
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-  console.log('\nEntry screen')
+  console.log(FIRST_RUN ? '\nEntry screen (first start: the guide)' : '\nEntry screen (returning visitor: the home tab)')
   for (const [path, gz] of bytes.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(gz).padStart(9)}  ${path}`)
   console.log(`JS gzipped:  ${bytes.js} bytes (${kb(bytes.js)})`)
   console.log(`CSS gzipped: ${bytes.css} bytes (${kb(bytes.css)})`)
