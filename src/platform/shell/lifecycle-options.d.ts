@@ -1,8 +1,10 @@
 // Page and root hooks as options of defineComponent; `this` is the component.
+// Augments '@vue/runtime-core' as vuex does for the same interface: augmenting it through 'vue' as
+// well would lose one of the two.
 import type { BackPressEvent } from './hooks'
 import type { LaunchOptions, Query } from '../types'
 
-declare module 'vue' {
+declare module '@vue/runtime-core' {
   interface ComponentCustomOptions {
     /** Page: created, before its first render, with the route's query. */
     onLoad?(query: Query): void | Promise<void>
@@ -23,3 +25,4 @@ declare module 'vue' {
     onLaunch?(options: LaunchOptions): void | Promise<void>
   }
 }
+export {}

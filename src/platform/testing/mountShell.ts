@@ -69,7 +69,7 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
   document.body.appendChild(host)
   const global = options.global ?? {}
   const wrapper = mount(ShellRoot, {
-    props: { shell, root: options.root ?? null },
+    props: { shell, root: options.root },
     attachTo: host,
     global: { ...global, plugins: [{ install: (app: App) => installLifecycle(app) }, ...(global.plugins ?? [])] },
   })
@@ -84,7 +84,7 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
 
   const topElement = (): HTMLElement => {
     const top = nav.top()
-    const el = top && wrapper.element.querySelector<HTMLElement>(`.shell-page[data-page-id="${top.id}"]`)
+    const el = top && (wrapper.element as HTMLElement).querySelector<HTMLElement>(`.shell-page[data-page-id="${top.id}"]`)
     if (!el) throw new Error('no page shown')
     return el
   }

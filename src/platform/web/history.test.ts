@@ -1,0 +1,99 @@
+import type { ShellRoute } from '../types'
+import { createShell } from '../shell/shell'
+import { bindHistory } from './history'
+import { initialRoute } from './index'
+
+const route = (path: string, isTab = false): ShellRoute => ({
+  route: path,
+  isTabBar: isTab,
+  isQuit: isTab,
+  titleBar: 'none',
+  title: '',
+  load: () => Promise.resolve({ default: {} }),
+})
+const ROUTES = [route('pages/index/index', true), route('pages/news/detail'), route('pages/other')]
+
+let stop = () => {}
+afterEach(() => stop())
+
+async function started() {
+  history.replaceState(null, '', '/app/')
+  const shell = createShell({ routes: ROUTES })
+  stop = bindHistory(shell)
+  await shell.nav.relaunch('/pages/index/index')
+  return shell
+}
+
+describe('address bar', () => {
+  it('names the top page in the hash', async () => {
+    const shell = await started()
+    await shell.nav.openPage('/pages/news/detail?id=3')
+    expect(location.hash).toBe('#/pages/news/detail?id=3')
+    expect(location.pathname).toBe('/app/')
+    await shell.nav.goBack()
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('opens after a reload the page the hash names, with its query as the page got it', async () => {
+    const shell = await started()
+    const data = JSON.stringify({ a: 'x&y=1', t: '首尔' })
+    await shell.nav.openPage('/pages/news/detail?data=' + encodeURIComponent(data) + '&id=3')
+    const reloaded = createShell({ routes: ROUTES })
+    await reloaded.nav.relaunch(initialRoute(ROUTES, 'pages/index/index', location.hash))
+    expect(reloaded.nav.top()!.query).toEqual({ data, id: '3' })
+  })
+
+  it.each([
+    ['#/pages/news/detail?id=3', '/pages/news/detail?id=3'],
+    ['#/pages/unknown?id=3', '/pages/index/index'],
+    ['', '/pages/index/index'],
+  ])('starts from %j on %s', (hash, url) => {
+    expect(initialRoute(ROUTES, 'pages/index/index', hash)).toBe(url)
+  })
+
+  it('opens a link pasted into the address bar of the running app', async () => {
+    const shell = await started()
+    history.pushState(null, '', '#/pages/other?from=link')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(shell.nav.top()?.fullPath).toBe('/pages/other?from=link'))
+    expect(shell.nav.getPages()).toHaveLength(2)
+  })
+})
+
+describe('back button', () => {
+  it('pops the page and stays ready for the next press', async () => {
+    const shell = await started()
+    await shell.nav.openPage('/pages/news/detail?id=1')
+    await shell.nav.openPage('/pages/other')
+    history.back()
+    await vi.waitFor(() => expect(shell.nav.getPages()).toHaveLength(2))
+    await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
+    expect(location.hash).toBe('#/pages/news/detail?id=1')
+    history.back()
+    await vi.waitFor(() => expect(shell.nav.getPages()).toHaveLength(1))
+  })
+
+  it('closes a popup before anything else', async () => {
+    const shell = await started()
+    await shell.nav.openPage('/pages/other')
+    const close = vi.fn()
+    shell.nav.registerBackHandler(close)
+    history.back()
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
+    expect(shell.nav.getPages()).toHaveLength(2)
+  })
+
+  it('leaves the app from a tab page, popping nothing', async () => {
+    const shell = await started()
+    const onBackPress = vi.spyOn(shell.nav, 'back')
+    const leave = vi.spyOn(history, 'back').mockImplementation(() => {})
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce())
+    expect(shell.nav.getPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    // Older entries of the app on the way out are stepped over without asking the page again.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(2))
+    expect(onBackPress).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,91 @@
+// The browser build of every facility, around one shell.
+import type { PlatformImpl, Query, ShellRoute } from '../types'
+import { createShell, type Shell } from '../shell/shell'
+import { createEventBus } from '../shell/events'
+import { createWebStorage } from './storage'
+import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
+import { createWebSystem } from './system'
+import { createWebRuntime, type WebRuntime } from './runtime'
+import { bindHistory, hashRoute } from './history'
+import { createWebPrivacy } from './privacy'
+import { createWebStatistics } from './statistics'
+import { createWebAppStore } from './appStore'
+import { createWebBrowser } from './browser'
+import { createWebApps } from './apps'
+import { createWebShare } from './share'
+import { createWebPush } from './push'
+import { createWebLocation } from './location'
+import { createWebMedia } from './media'
+import { createWebPermissions } from './permissions'
+import { createWebWechatSignIn } from './wechatSignIn'
+
+export interface WebPlatformOptions {
+  routes: readonly ShellRoute[]
+  /** The page opened at start when the address names none; default: the first route. */
+  entry?: string
+  /** Network time-outs of the page table, in ms. */
+  timeouts?: Partial<HttpTimeouts>
+}
+
+export interface WebPlatform extends PlatformImpl {
+  shell: Shell
+  runtime: WebRuntime
+  /** Stops following the address bar, the back button and page visibility. */
+  disconnect(): void
+}
+
+/** The launch query of the address (e.g. "?invite_code=…" before the hash). */
+export function launchQuery(search: string = location.search): Query {
+  return Object.fromEntries(new URLSearchParams(search))
+}
+
+/**
+ * The page the first start opens: the address's hash route when the table has it
+ * ("#/pages/news/detail?id=3"), else the entry route.
+ */
+export function initialRoute(routes: readonly ShellRoute[], entry = routes[0]?.route ?? '', hash = location.hash): string {
+  return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
+}
+
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const runtime = createWebRuntime()
+  const shell = createShell({
+    routes: options.routes,
+    entry: options.entry,
+    initialRoute: () => initialRoute(options.routes, options.entry),
+    launchQuery: () => launchQuery(),
+    onFirstPage: () => runtime.closeSplash(),
+  })
+  const stopHistory = bindHistory(shell)
+  const onVisibility = () => (document.visibilityState === 'hidden' ? shell.appHide() : shell.appShow())
+  document.addEventListener('visibilitychange', onVisibility)
+
+  return {
+    shell,
+    nav: shell.nav,
+    feedback: shell.feedback,
+    runtime,
+    storage: createWebStorage(),
+    events: createEventBus(),
+    http: createWebHttp(undefined, { ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    system: createWebSystem(),
+    privacy: createWebPrivacy(),
+    statistics: createWebStatistics(),
+    appStore: createWebAppStore(),
+    browser: createWebBrowser(),
+    apps: createWebApps(),
+    share: createWebShare(),
+    push: createWebPush(),
+    location: createWebLocation(),
+    media: createWebMedia(),
+    permissions: createWebPermissions(),
+    wechatSignIn: createWebWechatSignIn(),
+    disconnect() {
+      stopHistory()
+      document.removeEventListener('visibilitychange', onVisibility)
+    },
+  }
+}
+
+export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory }
+export type { WebRuntime, HttpTimeouts }

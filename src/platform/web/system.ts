@@ -1,0 +1,123 @@
+// The phone as a browser sees it: platform, brand and model from the user agent (settings may
+// override), sizes from the phone column, connectivity from navigator.onLine and connection.
+import type { NetworkType, Platform, System, SystemInfo } from '../types'
+import { settings } from '@/settings'
+
+/** Width of the phone column the app draws in. */
+export const COLUMN_MAX_WIDTH = 480
+
+export function platformFromUa(ua: string): Platform {
+  return /iPhone|iPad|iPod|\biOS\b/i.test(ua) ? 'ios' : 'android'
+}
+
+// Lower-case brand names as a phone reports them; the first match wins.
+const BRANDS: Array<[RegExp, string]> = [
+  [/iPhone|iPad|iPod/i, 'apple'],
+  [/HONOR|\bHRY-|\bBKL-/i, 'honor'],
+  [/HUAWEI|HarmonyOS|\b(?:ELE|VOG|LYA|NOH|ANA|JAD|ALN)-/i, 'huawei'],
+  [/Redmi/i, 'redmi'],
+  [/\bPOCO\b/i, 'poco'],
+  [/Black ?Shark/i, 'black shark'],
+  [/Xiaomi|\bMI \d|\bM2\d{3}|MIUI/i, 'xiaomi'],
+  [/\biQOO\b/i, 'iqoo'],
+  [/\bvivo\b|\bV2\d{3}/i, 'vivo'],
+  [/OnePlus/i, 'oneplus'],
+  [/OPPO|\bCPH\d{4}|\bPD[A-Z]M\d{2}/i, 'oppo'],
+  [/realme|\bRMX\d{4}/i, 'realme'],
+  [/Samsung|\bSM-[A-Z0-9]+/i, 'samsung'],
+  [/Pixel/i, 'google'],
+]
+
+export function brandFromUa(ua: string): string {
+  return BRANDS.find(([re]) => re.test(ua))?.[1] ?? ''
+}
+
+export function modelFromUa(ua: string): string {
+  const android = /Android[^;)]*;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)\s*(?:Build\/|\))/i.exec(ua)
+  if (android && !/^(?:K|wv|Linux)$/.test(android[1])) return android[1].trim()
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
+  return apple ? apple[1] : ''
+}
+
+interface ConnectionLike extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+type NavigatorLike = Pick<Navigator, 'onLine'> & { connection?: ConnectionLike }
+
+export function networkTypeOf(nav: NavigatorLike): NetworkType {
+  if (!nav.onLine) return 'none'
+  const c = nav.connection
+  if (c?.type === 'none') return 'none'
+  if (c?.type === 'wifi' || c?.type === 'ethernet') return c.type
+  switch (c?.effectiveType) {
+    case 'slow-2g':
+    case '2g':
+      return '2g'
+    case '3g':
+      return '3g'
+    case '4g':
+      return '4g'
+    default:
+      return 'unknown'
+  }
+}
+
+// env(safe-area-inset-bottom) can only be read through a box that uses it.
+function measureSafeAreaBottom(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)'
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingBottom)
+  probe.remove()
+  return Number.isFinite(px) ? px : 0
+}
+
+export interface WebSystemOptions {
+  /** Height of a status bar above the page, in px; a browser has none. */
+  statusBarHeight?: number
+}
+
+export function createWebSystem(options: WebSystemOptions = {}): System {
+  const nav = navigator as NavigatorLike
+  const columnWidth = () => Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+  let safeAreaBottom: number | null = null
+
+  return {
+    info(): SystemInfo {
+      const ua = navigator.userAgent
+      const override = settings.platformOverride.toLowerCase()
+      safeAreaBottom ??= measureSafeAreaBottom()
+      return {
+        platform: override === 'ios' || override === 'android' ? override : platformFromUa(ua),
+        brand: settings.brandOverride ? settings.brandOverride.toLowerCase() : brandFromUa(ua),
+        model: modelFromUa(ua),
+        windowWidth: columnWidth(),
+        windowHeight: window.innerHeight,
+        statusBarHeight: options.statusBarHeight ?? 0,
+        safeAreaBottom,
+        appVersion: settings.appVersion,
+        resourceVersion: settings.appVersion,
+        channel: settings.channel,
+        language: navigator.language || 'zh-CN',
+      }
+    },
+    rpx2px: (rpx) => (columnWidth() / 750) * rpx,
+    networkType: () => Promise.resolve(networkTypeOf(nav)),
+    onNetworkChange(handler) {
+      const notify = () => {
+        const networkType = networkTypeOf(nav)
+        handler({ isConnected: networkType !== 'none', networkType })
+      }
+      window.addEventListener('online', notify)
+      window.addEventListener('offline', notify)
+      nav.connection?.addEventListener('change', notify)
+      return () => {
+        window.removeEventListener('online', notify)
+        window.removeEventListener('offline', notify)
+        nav.connection?.removeEventListener('change', notify)
+      }
+    },
+  }
+}
