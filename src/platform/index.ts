@@ -1,5 +1,5 @@
 // The one door to the phone. Pages and modules import facilities from here, never from web/ or testing/.
-import type { PlatformImpl } from './types'
+import type { BackHandler, PlatformImpl } from './types'
 
 export * from './types'
 
@@ -43,3 +43,8 @@ export const location = facility('location')
 export const media = facility('media')
 export const permissions = facility('permissions')
 export const wechatSignIn = facility('wechatSignIn')
+
+/** A popup registers while open so that the back key closes it first; call the remover when it closes. */
+export function registerBackHandler(handler: BackHandler): () => void {
+  return nav.registerBackHandler(handler)
+}
