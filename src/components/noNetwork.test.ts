@@ -4,7 +4,7 @@ import { testing } from '@/platform/testing'
 import { i18nPlugin } from '@/locale'
 import NoNetwork from './noNetwork.vue'
 
-const place = () => mount(NoNetwork, { global: { plugins: [i18nPlugin] } })
+const place = () => mount(NoNetwork, { attachTo: document.body, global: { plugins: [i18nPlugin] } })
 const toasts = () => testing.feedback.toasts.map((t) => t.title)
 
 describe('noNetwork', () => {
@@ -12,11 +12,11 @@ describe('noNetwork', () => {
     testing.system.setNetwork('none')
     const w = place()
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(true)
+    expect(w.find('.no-network').isVisible()).toBe(true)
     expect(w.text()).toContain('网络走失了')
     testing.system.setNetwork('wifi')
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(false)
+    expect(w.find('.no-network').isVisible()).toBe(false)
   })
 
   it.each([
@@ -28,7 +28,7 @@ describe('noNetwork', () => {
     await flushPromises()
     testing.system.setNetwork(type)
     await flushPromises()
-    expect(w.find('.no-network').exists()).toBe(false)
+    expect(w.find('.no-network').isVisible()).toBe(false)
     expect(toasts()).toEqual(shown)
     expect(testing.feedback.toasts.every((t) => t.icon === 'none')).toBe(true)
   })
