@@ -92,8 +92,31 @@ describe('back button', () => {
     await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce())
     expect(shell.nav.getPages().map((p) => p.route)).toEqual(['pages/index/index'])
     // Older entries of the app on the way out are stepped over without asking the page again.
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
-    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(2))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'guard' } }))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(3))
     expect(onBackPress).toHaveBeenCalledOnce()
+    expect(shell.nav.getPages()).toHaveLength(1)
+  })
+
+  it('stays in step with the address when there is nothing to leave to', async () => {
+    const shell = await started()
+    await shell.nav.relaunch('/pages/other')
+    vi.spyOn(history, 'back').mockImplementation(() => {})
+    const push = vi.spyOn(history, 'pushState')
+    const chain = vi.spyOn(shell.nav, 'back')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
+      await vi.advanceTimersByTimeAsync(499)
+      expect(push).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(push).toHaveBeenCalledWith({ shell: 'guard' }, '', '/app/#/pages/other')
+    } finally {
+      vi.useRealTimers()
+    }
+    // The next press runs the back chain again.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
+    await vi.waitFor(() => expect(chain).toHaveBeenCalledTimes(2))
   })
 })

@@ -5,6 +5,8 @@ import { hashFor, parseUrl, urlFromHash } from '../shell/url'
 
 const BASE = { shell: 'base' }
 const GUARD = { shell: 'guard' }
+/** How long leaving the app may take before we conclude there is nowhere to go. */
+const LEAVE_WAIT = 500
 
 type Win = Pick<Window, 'history' | 'location' | 'addEventListener' | 'removeEventListener'>
 
@@ -15,8 +17,9 @@ function isOurs(state: unknown): boolean {
 /** Follows the shell's top page in the hash and runs the back chain on the back button; gives a stop function. */
 export function bindHistory(shell: Shell, win: Win = window): () => void {
   let guarded = false
-  // Set while stepping back out of the app over history entries of our own.
+  // Set while stepping back out of the app over the history entries it made.
   let leaving = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
   const address = (hash: string) => win.location.pathname + win.location.search + hash
   const topHash = () => {
     const top = shell.nav.top()
@@ -27,6 +30,15 @@ export function bindHistory(shell: Shell, win: Win = window): () => void {
     win.history.pushState(GUARD, '', address(topHash()))
     guarded = true
     leaving = false
+    clearTimeout(leaveTimer)
+  }
+
+  function leave() {
+    leaving = true
+    win.history.back()
+    // Still here a moment later: there is nothing before the app to go back to.
+    clearTimeout(leaveTimer)
+    leaveTimer = setTimeout(() => leaving && guard(), LEAVE_WAIT)
   }
 
   const offChange = shell.nav.onChange(() => {
@@ -36,11 +48,9 @@ export function bindHistory(shell: Shell, win: Win = window): () => void {
 
   async function onBack() {
     guarded = false
-    if (leaving) return win.history.back()
     const outcome = await shell.back()
-    if (outcome !== 'quit') return guard()
-    leaving = true
-    win.history.back()
+    if (outcome === 'quit') leave()
+    else guard()
   }
 
   // A link typed or pasted into the address bar of a running app opens its page.
@@ -56,7 +66,8 @@ export function bindHistory(shell: Shell, win: Win = window): () => void {
   }
 
   function onPopState(e: PopStateEvent) {
-    if (!isOurs(e.state)) onLink()
+    if (leaving) leave()
+    else if (!isOurs(e.state)) onLink()
     else if ((e.state as typeof BASE).shell === 'base') void onBack()
     else guarded = true
   }
@@ -68,6 +79,7 @@ export function bindHistory(shell: Shell, win: Win = window): () => void {
     guarded = true
   } else guard()
   return () => {
+    clearTimeout(leaveTimer)
     offChange()
     win.removeEventListener('popstate', onPopState)
   }
