@@ -5,7 +5,7 @@ import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
 import { createWebSystem } from './system'
-import { createWebRuntime, type WebRuntime } from './runtime'
+import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindHistory, hashRoute } from './history'
 import { createWebPrivacy } from './privacy'
 import { createWebStatistics } from './statistics'
@@ -87,5 +87,5 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   }
 }
 
-export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory }
+export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory, SPLASH_ELEMENT_ID }
 export type { WebRuntime, HttpTimeouts }
