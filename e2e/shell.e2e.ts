@@ -40,4 +40,9 @@ journey('a shared link opens its page', async ({ page, context }) => {
   await openApp(page, 'pages/news/detail?id=12')
   await expectPage(page, 'pages/news/detail')
   assert.equal(await page.evaluate(() => location.hash), '#/pages/news/detail?id=12')
+  if (!existsSync(fileURLToPath(new URL('../src/pages/news/detail.vue', import.meta.url)))) {
+    // Alone on the stack, the placeholder's way back leads home.
+    await page.getByText('返回', { exact: true }).tap()
+    await expectPage(page, HOME)
+  }
 })

@@ -179,6 +179,8 @@ describe('page loading', () => {
     expect(pageA).not.toBe(pageB)
     expect((await a.load()).default).toBe(pageA)
     const wrapper = mount(pageA)
+    // Its scoped styles reach it (a copied component would lose them).
+    expect(Object.keys(wrapper.find('.placeholder-page').attributes()).some((k) => k.startsWith('data-v-'))).toBe(true)
     expect(wrapper.text()).toContain('此页面尚未建成')
     expect(wrapper.text()).toContain(a.route)
     expect(mount(pageB).text()).toContain(b.route)

@@ -1,6 +1,6 @@
 // The page table: every screen, its window options, the declared tab bar and the network time-outs.
 // The shell opens pages only through `routes`; a route missing here cannot be opened.
-import { defineComponent, type Component, type ComponentOptions } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import type { ShellRoute } from '@/platform'
 
 /** Per-page window options; a missing option takes the global window style. */
@@ -257,7 +257,8 @@ function loadPlaceholder(route: string): Promise<PageModule> {
   return pageFiles[PLACEHOLDER_FILE]().then((m) => {
     let page = placeholders.get(route)
     if (!page) {
-      page = defineComponent({ name: 'PlaceholderPage', extends: m.default as ComponentOptions, data: () => ({ route }) })
+      const inner = m.default
+      page = defineComponent({ name: 'PlaceholderPage', render: () => h(inner, { route }) })
       placeholders.set(route, page)
     }
     return { default: page }
