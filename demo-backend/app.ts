@@ -14,6 +14,7 @@ import { payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
 import { topicRoutes } from './routes/topic'
 import { userRoutes } from './routes/user'
+import { uploadRoutes } from './routes/upload'
 
 export function createApp(): Hono {
   const app = new Hono()
@@ -35,5 +36,6 @@ export function createApp(): Hono {
   app.route('/api', commonRoutes(state))
   app.route('/api', accountRoutes(state, captcha))
   app.route('/api', publicRoutes(state))
+  app.route('/api', uploadRoutes(state))
   return app
 }

@@ -1,9 +1,10 @@
 // Every /api call must carry "tl-t" and "tl-sign" made with the shared secret; the health check
-// is the one exception.
+// and the uploaded pictures (loaded by image tags, which cannot sign) are the exceptions.
 import type { MiddlewareHandler } from 'hono'
 import { isValidSignature } from './sign'
 
 const UNSIGNED = new Set(['ping'])
+export const UPLOADED_FILES = 'upload/file/'
 
 /** The API path as the app signed it: the raw path after "/api/", still percent-encoded. */
 export function apiPath(url: string): string {
@@ -13,7 +14,7 @@ export function apiPath(url: string): string {
 export function signatureCheck(secret: string): MiddlewareHandler {
   return async (c, next) => {
     const path = apiPath(c.req.url)
-    if (UNSIGNED.has(path) || isValidSignature(path, c.req.header('tl-t'), c.req.header('tl-sign'), secret)) {
+    if (UNSIGNED.has(path) || path.startsWith(UPLOADED_FILES) || isValidSignature(path, c.req.header('tl-t'), c.req.header('tl-sign'), secret)) {
       await next()
       return
     }

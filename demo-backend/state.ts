@@ -60,6 +60,8 @@ export interface DemoState {
   nextPostId: number
   /** The remote configuration served at GET configs; a test may change it. */
   config: RemoteConfig
+  /** Pictures uploaded by the app, by file name. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
 }
 
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600
@@ -110,6 +112,7 @@ export function createState(): DemoState {
     posts: new Map(),
     nextPostId: 1,
     config: remoteConfig(),
+    uploads: new Map(),
   }
   for (const fixture of fixtureAccounts) {
     const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }

@@ -72,7 +72,7 @@ export function journey(name: string, fn: (j: JourneyContext) => Promise<void>):
 /** Selector of the container of a rendered page (the shell marks it with its route). */
 export function pageSelector(route: string): string {
   const r = route.replace(/^\//, '')
-  return `.shell-column [data-page-route="${r}"], .shell-column [data-route="${r}"]`
+  return `.shell-column [data-route="${r}"]`
 }
 
 /** Opens the app, at a route when one is given ("pages/my/mySet?x=1"), and waits for the phone column. */

@@ -26,7 +26,7 @@ function watchFirstPage() {
   const check = () => {
     const splash = document.getElementById('app-splash')
     if (splash) splashSeen = true
-    const page = document.querySelector('[data-page-route], [data-route]')
+    const page = document.querySelector('[data-route]')
     const drawn =
       document.documentElement.dataset.firstPage === 'rendered' ||
       (splashSeen && !splash) ||

@@ -25,7 +25,7 @@ try {
   const page = await context.newPage()
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
   const wanted = hash.replace(/^#\/?/, '').split('?')[0]
-  const selector = wanted ? `[data-page-route="${wanted}"], [data-route="${wanted}"]` : '[data-page-route], [data-route]'
+  const selector = wanted ? `[data-route="${wanted}"]` : '[data-route]'
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 }).catch(() => {
     console.warn(`no ${selector} showed within 15 s; taking the picture anyway`)
   })

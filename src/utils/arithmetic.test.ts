@@ -29,3 +29,14 @@ describe('$h', () => {
     expect($h.Mul(2, bad)).toBeNaN()
   })
 })
+
+describe('$h outside plain amounts', () => {
+  it.each([
+    ['Div', 1, 0, Infinity],
+    ['Div', 0, 0, NaN],
+    ['Add', Infinity, 1, Infinity],
+    ['Add', '0x10', 1, NaN],
+  ] as const)('%s(%s, %s) is %s, as plain arithmetic gives', (op, a, b, expected) => {
+    expect($h[op](a, b)).toBe(expected)
+  })
+})

@@ -83,7 +83,9 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       form.append(req.name, new Blob([req.filePath], { type: 'image/png' }), req.filePath.split('/').pop() || 'file.png')
-      const res = await getFetcher()(new Request(req.url, { method: 'POST', headers: req.header, body: form }))
+      // As in a browser, the multipart body sets its own content-type with the boundary.
+      const headers = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+      const res = await getFetcher()(new Request(req.url, { method: 'POST', headers, body: form }))
       return { statusCode: res.status, data: await res.text() }
     },
     async downloadFile(req) {
