@@ -61,7 +61,7 @@ export interface DemoState {
   /** The remote configuration served at GET configs; a test may change it. */
   config: RemoteConfig
   /** Pictures uploaded by the app, by file name. */
-  uploads: Map<string, { type: string; bytes: Uint8Array }>
+  uploads: Map<string, { type: string; bytes: ArrayBuffer }>
 }
 
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600
