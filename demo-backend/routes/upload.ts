@@ -34,7 +34,7 @@ export function uploadRoutes(state: DemoState): Hono {
   })
 
   app.get(UPLOADED_FILES + ':name', (c) => {
-    const stored = state.uploads.get(c.req.param('name'))
+    const stored = state.uploads.get(c.req.param('name') ?? '')
     if (!stored) return c.body(null, 404)
     return c.body(stored.bytes, 200, { 'content-type': stored.type, 'x-content-type-options': 'nosniff' })
   })
