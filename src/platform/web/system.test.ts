@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { brandFromUa, createWebSystem, modelFromUa, networkTypeOf, platformFromUa } from './system'
+import { brandFromUa, createWebSystem, modelFromUa, networkTypeOf, phoneLanguage, platformFromUa } from './system'
 
 const UA = {
   samsung: 'Mozilla/5.0 (Linux; Android 14; SM-S9180 Build/UP1A.231005.007; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
@@ -75,5 +75,21 @@ describe('web system', () => {
     stop()
     window.dispatchEvent(new Event('offline'))
     expect(seen).toEqual([false, true])
+  })
+})
+
+describe('phone language as the native platform reports it', () => {
+  it.each([
+    ['zh-CN', 'ios', 'zh-Hans-CN'],
+    ['zh-TW', 'ios', 'zh-Hant-TW'],
+    ['zh-HK', 'ios', 'zh-Hant-HK'],
+    ['zh-Hans-KR', 'ios', 'zh-Hans-KR'],
+    ['ko-KR', 'ios', 'ko-KR'],
+    ['zh-CN', 'android', 'zh-CN'],
+    ['zh-Hant-TW', 'android', 'zh-TW'],
+    ['zh_hk', 'android', 'zh-HK'],
+    ['en', 'android', 'en'],
+  ] as const)('%s on %s is %s', (tag, platform, expected) => {
+    expect(phoneLanguage(tag, platform)).toBe(expected)
   })
 })

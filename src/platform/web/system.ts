@@ -39,6 +39,20 @@ export function modelFromUa(ua: string): string {
   return apple ? apple[1] : ''
 }
 
+/**
+ * The phone language in the form each native platform reports it: iOS gives language, script and
+ * region ("zh-Hans-CN"), Android language and region ("zh-CN"). Browsers give plain tags.
+ */
+export function phoneLanguage(tag: string, platform: Platform): string {
+  const parts = (tag || 'zh-CN').replace(/_/g, '-').split('-')
+  const language = parts[0].toLowerCase()
+  const script = parts.find((p, i) => i > 0 && p.length === 4)
+  const region = parts.slice(1).find((p) => /^([a-z]{2}|\d{3})$/i.test(p))?.toUpperCase()
+  if (platform === 'android') return region ? `${language}-${region}` : language
+  if (language !== 'zh' || script || !region) return parts.join('-')
+  return `zh-${region === 'CN' || region === 'SG' ? 'Hans' : 'Hant'}-${region}`
+}
+
 interface ConnectionLike extends EventTarget {
   type?: string
   effectiveType?: string
@@ -88,9 +102,10 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
     info(): SystemInfo {
       const ua = navigator.userAgent
       const override = settings.platformOverride.toLowerCase()
+      const platform: Platform = override === 'ios' || override === 'android' ? override : platformFromUa(ua)
       safeAreaBottom ??= measureSafeAreaBottom()
       return {
-        platform: override === 'ios' || override === 'android' ? override : platformFromUa(ua),
+        platform,
         brand: settings.brandOverride ? settings.brandOverride.toLowerCase() : brandFromUa(ua),
         model: modelFromUa(ua),
         windowWidth: columnWidth(),
@@ -100,7 +115,7 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
         appVersion: settings.appVersion,
         resourceVersion: settings.appVersion,
         channel: settings.channel,
-        language: navigator.language || 'zh-CN',
+        language: phoneLanguage(navigator.language, platform),
       }
     },
     rpx2px: (rpx) => (columnWidth() / 750) * rpx,
