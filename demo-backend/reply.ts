@@ -1,5 +1,6 @@
 // Envelopes, input reading and the token check shared by the route files.
 import type { Context } from 'hono'
+import { HTTPException } from 'hono/http-exception'
 import type { DemoState, DemoUser } from './state'
 import { nowSeconds } from './state'
 
@@ -61,15 +62,20 @@ function loginInvalid(c: Context): Response {
   return fail(c, LOGIN_INVALID, '登录已过期，请重新登录', 401)
 }
 
-/** The signed-in user, or the reply that sends the app to its login page. */
-export function requireUser(c: Context, state: DemoState): DemoUser | Response {
+// Thrown, so that a handler reads as its happy path; Hono answers with the carried reply.
+function refuseLogin(c: Context): never {
+  throw new HTTPException(401, { res: loginInvalid(c) })
+}
+
+/** The signed-in user; otherwise the handler stops with the reply that sends the app to its login page. */
+export function requireUser(c: Context, state: DemoState): DemoUser {
   const who = whoIs(c, state)
-  return who.kind === 'user' ? who.user : loginInvalid(c)
+  return who.kind === 'user' ? who.user : refuseLogin(c)
 }
 
 /** Guests get null; a token that is no longer valid still sends the app to its login page. */
-export function optionalUser(c: Context, state: DemoState): DemoUser | null | Response {
+export function optionalUser(c: Context, state: DemoState): DemoUser | null {
   const who = whoIs(c, state)
   if (who.kind === 'guest') return null
-  return who.kind === 'user' ? who.user : loginInvalid(c)
+  return who.kind === 'user' ? who.user : refuseLogin(c)
 }

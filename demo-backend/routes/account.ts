@@ -93,13 +93,11 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.get(paths.userInfo, (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     return ok(c, publicUser(user))
   })
 
   app.post(paths.userEditBasic, async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const b = await body(c)
     const nickname = text(b.nickname)
     if (!nickname) return fail(c, BAD_REQUEST, '请填写昵称')
@@ -127,7 +125,6 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.post(paths.userFollow, async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const fid = Number(text((await body(c)).fid))
     if (!state.users.has(fid)) return fail(c, BAD_REQUEST, '用户不存在')
     if (fid === user.uid) return fail(c, BAD_REQUEST, '不能关注自己')
@@ -141,13 +138,11 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.get(paths.passengerList, (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     return ok(c, state.passengers.get(user.uid) ?? [])
   })
 
   app.post(paths.passengerAdd, async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const fields = passengerFields(await body(c))
     if (typeof fields === 'string') return fail(c, BAD_REQUEST, fields)
     const list = state.passengers.get(user.uid) ?? []
@@ -160,7 +155,6 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
   // Only the user's own travellers can be changed: an id from another account is "not found".
   app.post(paths.passengerEdit, async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const b = await body(c)
     const list = state.passengers.get(user.uid) ?? []
     const index = list.findIndex((p) => String(p.id) === text(b.id))
@@ -173,7 +167,6 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.post(paths.passengerDelete, async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const id = text((await body(c)).id)
     const list = state.passengers.get(user.uid) ?? []
     const index = list.findIndex((p) => String(p.id) === id)

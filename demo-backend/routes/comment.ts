@@ -9,12 +9,10 @@ export function commentRoutes(state: DemoState): Hono {
   app.get('comment/detail', (c) => ok(c, { total: 0, comment: {}, commentdata: { comment: {}, replys: [], raw_comment: {} } }))
   app.post('comment/like', (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     return fail(c, BAD_REQUEST, '评论不存在')
   })
   app.post('comment/post', (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     return fail(c, BAD_REQUEST, '评论对象不存在')
   })
   return app

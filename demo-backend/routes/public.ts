@@ -47,7 +47,6 @@ export function publicRoutes(state: DemoState): Hono {
 
   app.post(paths.updatePhone, async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const b = await body(c)
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)

@@ -26,7 +26,6 @@ export function topicRoutes(state: DemoState): Hono {
 
   app.post('topic/post', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const fields = await body(c)
     if (!text(fields.content) && !fields.pics && !fields.video) return fail(c, BAD_REQUEST, '请填写内容')
     const id = state.nextPostId++
@@ -36,7 +35,6 @@ export function topicRoutes(state: DemoState): Hono {
 
   app.post('topic/content/delete', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const post = state.posts.get(Number(text((await body(c)).id)))
     if (!post || post.uid !== user.uid) return fail(c, BAD_REQUEST, '动态不存在')
     state.posts.delete(post.id)
@@ -45,7 +43,6 @@ export function topicRoutes(state: DemoState): Hono {
 
   app.post('topic/content/applaud', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const post = state.posts.get(Number(text((await body(c)).content_id)))
     if (!post) return fail(c, BAD_REQUEST, '动态不存在')
     return ok(c, {})
@@ -53,7 +50,6 @@ export function topicRoutes(state: DemoState): Hono {
 
   app.post('topic/post_comment', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const b = await body(c)
     const post = state.posts.get(Number(text(b.content_id)))
     if (!post) return fail(c, BAD_REQUEST, '动态不存在')

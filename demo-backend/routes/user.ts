@@ -29,7 +29,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('bind_email_code', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const email = text((await body(c)).email)
     if (!EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
     const code = randomCode()
@@ -40,7 +39,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('user/update_email', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const b = await body(c)
     const sent = state.emailCodes.get(user.uid)
     const email = text(b.email)
@@ -54,13 +52,11 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('feedback/create', async (c) => {
     const who = optionalUser(c, state)
-    if (who instanceof Response) return who
     return ok(c, {}, '感谢您的反馈')
   })
 
   app.post('fav/save', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const b = await body(c)
     const fid = text(b.fid)
     const type = text(b.type)
@@ -78,7 +74,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('fav/remove', async (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const ids = new Set(text((await body(c)).fav_ids).split(',').map((s) => s.trim()).filter(Boolean))
     const list = state.favourites.get(user.uid) ?? []
     state.favourites.set(user.uid, list.filter((f) => !ids.has(String(f.id))))
@@ -87,7 +82,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.get('fav/list/:type', (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const q = query(c)
     const rows = (state.favourites.get(user.uid) ?? []).filter((f) => f.type === c.req.param('type'))
     return ok(c, page(rows.slice().reverse(), q.page, q.limit))
@@ -95,7 +89,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.get('user/message_count', (c) => {
     const who = optionalUser(c, state)
-    if (who instanceof Response) return who
     return ok(c, { like: 0, reply: 0, follow_member: 0, total: 0 })
   })
 
@@ -103,7 +96,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('orders', (c) => {
     const who = optionalUser(c, state)
-    if (who instanceof Response) return who
     return ok(c, { orders: [], total: 0 })
   })
 
@@ -111,7 +103,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('user/fans', async (c) => {
     const user = optionalUser(c, state)
-    if (user instanceof Response) return user
     if (!user) return ok(c, [])
     const b = await body(c)
     return ok(c, page(fansOf(state, user.uid).map((u) => memberRow(state, user, u)), b.page, b.limit))
@@ -119,7 +110,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('user/follows', async (c) => {
     const user = optionalUser(c, state)
-    if (user instanceof Response) return user
     if (!user) return ok(c, [])
     const b = await body(c)
     const rows = [...(state.follows.get(user.uid) ?? [])]
@@ -131,7 +121,6 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('user/member_center', (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     const posts = [...state.posts.values()].filter((p) => p.uid === user.uid).length
     return ok(c, {
       nickname: user.nickname,
@@ -147,25 +136,21 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('user/messages', (c) => {
     const who = optionalUser(c, state)
-    if (who instanceof Response) return who
     return ok(c, [])
   })
 
   app.post('user/topic_contents', (c) => {
     const who = optionalUser(c, state)
-    if (who instanceof Response) return who
     return ok(c, [])
   })
 
   app.post('user/messages/read', (c) => {
     const who = optionalUser(c, state)
-    if (who instanceof Response) return who
     return ok(c, {})
   })
 
   app.get('user_cancel', (c) => {
     const user = requireUser(c, state)
-    if (user instanceof Response) return user
     state.users.delete(user.uid)
     state.passengers.delete(user.uid)
     state.favourites.delete(user.uid)
