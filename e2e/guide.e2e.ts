@@ -22,6 +22,8 @@ async function swipeLeft(page: Page): Promise<void> {
 async function startFresh(page: Page) {
   await openApp(page)
   const guide = await expectPage(page, GUIDE)
+  // the shell asks for the privacy terms first
+  await page.locator('.shell-privacy').getByText('同意', { exact: true }).tap()
   assert.equal(await hashRoute(page), GUIDE)
   await guide.locator('.guide__img').first().waitFor({ state: 'visible' })
   assert.equal(await guide.locator('.guide__img').count(), 4)

@@ -95,9 +95,16 @@ export async function hashRoute(page: Page): Promise<string> {
   return hash.replace(/^#\/?/, '').split('?')[0]
 }
 
-/** Marks the context as a returning visitor, so the app opens on the home tab and not the first-run guide. */
+/** Where the web shell keeps the answer to its privacy prompt ("1" agreed). */
+export const PRIVACY_KEY = '__shell_privacy_agreed'
+
+/**
+ * Marks the context as a returning visitor, so the app opens on the home tab and not the first-run guide,
+ * with the shell's privacy prompt answered.
+ */
 export async function returningVisitor(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+  await context.addInitScript((privacyKey) => {
     if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
-  })
+    if (localStorage.getItem(privacyKey) === null) localStorage.setItem(privacyKey, '1')
+  }, PRIVACY_KEY)
 }

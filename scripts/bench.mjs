@@ -59,7 +59,12 @@ async function oneRun(collectBytes) {
   }
   await page.addInitScript(watchFirstPage)
   // A returning visitor sees the home tab; FIRST_RUN=1 measures the first-run guide instead.
-  if (!FIRST_RUN) await page.addInitScript(() => localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true'))
+  if (!FIRST_RUN) {
+    await page.addInitScript(() => {
+      localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
+      localStorage.getItem('__shell_privacy_agreed') ?? localStorage.setItem('__shell_privacy_agreed', '1')
+    })
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(server.url + '/', { waitUntil: 'commit' })

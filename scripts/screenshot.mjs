@@ -21,7 +21,13 @@ const { chromium } = await import('playwright-core')
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-  if (!firstRun) await context.addInitScript(() => localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true'))
+  if (!firstRun) {
+    await context.addInitScript(() => {
+      localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
+      // a returning visitor has answered the shell's privacy prompt
+      localStorage.getItem('__shell_privacy_agreed') ?? localStorage.setItem('__shell_privacy_agreed', '1')
+    })
+  }
   const page = await context.newPage()
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
   const wanted = hash.replace(/^#\/?/, '').split('?')[0]

@@ -5,6 +5,7 @@ import type { LaunchOptions, Query, ShellRoute } from '../types'
 import { Navigator, type BackOutcome, type PageHost, type StackEntry, type StackView } from './navigator'
 import { callHook } from './lifecycle'
 import { createShellFeedback, type ShellFeedback } from './overlays'
+import { createPrivacyPrompt, type PrivacyPrompt, type PrivacyPromptOptions } from './privacyPrompt'
 import { parseUrl } from './url'
 
 export interface ShellOptions {
@@ -19,6 +20,8 @@ export interface ShellOptions {
   onFirstPage?: () => void
   /** Builds the stack over the shell's host; tests pass one that records the calls. */
   navigator?: (routes: readonly ShellRoute[], host: PageHost) => Navigator
+  /** The shell's own privacy prompt at start (Android); none when left out. */
+  privacyPrompt?: PrivacyPromptOptions
 }
 
 /** Pages scrolled this close to their end get onReachBottom. */
@@ -32,6 +35,7 @@ interface ScrollMark {
 export interface Shell {
   readonly nav: Navigator
   readonly feedback: ShellFeedback
+  readonly privacyPrompt: PrivacyPrompt | null
   /** What ShellRoot draws. */
   readonly view: ShallowRef<StackView>
   /**
@@ -95,11 +99,13 @@ export function createShell(options: ShellOptions): Shell {
 
   const nav = options.navigator ? options.navigator(options.routes, host) : new Navigator(options.routes, host)
   const feedback = createShellFeedback((handler) => nav.registerBackHandler(handler))
+  const privacyPrompt = options.privacyPrompt ? createPrivacyPrompt(options.privacyPrompt, nav) : null
   const entryRoute = options.entry ?? options.routes[0]?.route ?? ''
 
   async function launch(rootVm: ComponentPublicInstance | null): Promise<void> {
     root = rootVm
     hidden = false
+    privacyPrompt?.check()
     const wanted = launches++ === 0 ? options.initialRoute?.() : undefined
     const url = wanted && nav.route(parseUrl(wanted).route) ? wanted : '/' + entryRoute
     // Queued before the root's own page changes, so those run after the first page.
@@ -121,6 +127,7 @@ export function createShell(options: ShellOptions): Shell {
   const shell: Shell = {
     nav,
     feedback,
+    privacyPrompt,
     view,
     launch(rootVm) {
       launching = launch(rootVm)
@@ -145,6 +152,7 @@ export function createShell(options: ShellOptions): Shell {
     reset() {
       nav.reset()
       feedback.clear()
+      privacyPrompt?.clear()
       view.value = { stack: [], kept: [] }
       bodies.clear()
       scroll.clear()

@@ -20,6 +20,8 @@ export interface MountShellOptions {
   global?: GlobalMountOptions
   /** Draw toasts, dialogs and action sheets with the shell instead of recording them in testing.feedback. */
   drawnFeedback?: boolean
+  /** Ask the shell's own privacy prompt at start, as the Android shell does (testing.privacy, testing.system). */
+  privacyPrompt?: boolean
 }
 
 export interface MountedShell {
@@ -59,6 +61,9 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
     initialRoute: options.route ? () => options.route : undefined,
     onFirstPage: () => testing.runtime.closeSplash(),
     navigator: (routes, host) => new TestingNav(routes, host),
+    privacyPrompt: options.privacyPrompt
+      ? { privacy: testing.impl.privacy, platform: () => testing.impl.system.info().platform }
+      : undefined,
   })
   const nav = shell.nav as TestingNav
   testing.impl.nav = nav

@@ -7,7 +7,7 @@ import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
 import { createWebSystem } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindHistory, hashRoute } from './history'
-import { createWebPrivacy } from './privacy'
+import { createWebPrivacy, type WebPrivacy } from './privacy'
 import { createWebStatistics } from './statistics'
 import { createWebAppStore } from './appStore'
 import { createWebBrowser } from './browser'
@@ -30,6 +30,7 @@ export interface WebPlatformOptions {
 export interface WebPlatform extends PlatformImpl {
   shell: Shell
   runtime: WebRuntime
+  privacy: WebPrivacy
   /** Stops following the address bar, the back button and page visibility. */
   disconnect(): void
 }
@@ -49,12 +50,15 @@ export function initialRoute(routes: readonly ShellRoute[], entry = routes[0]?.r
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
+  const system = createWebSystem()
+  const privacy = createWebPrivacy()
   const shell = createShell({
     routes: options.routes,
     entry: options.entry,
     initialRoute: () => initialRoute(options.routes, options.entry),
     launchQuery: () => launchQuery(),
     onFirstPage: () => runtime.closeSplash(),
+    privacyPrompt: { privacy, platform: () => system.info().platform },
   })
   const stopHistory = bindHistory(shell)
   const onVisibility = () => (document.visibilityState === 'hidden' ? shell.appHide() : shell.appShow())
@@ -68,8 +72,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     storage: createWebStorage(),
     events: createEventBus(),
     http: createWebHttp(undefined, { ...DEFAULT_TIMEOUTS, ...options.timeouts }),
-    system: createWebSystem(),
-    privacy: createWebPrivacy(),
+    system,
+    privacy,
     statistics: createWebStatistics(),
     appStore: createWebAppStore(),
     browser: createWebBrowser(),

@@ -43,7 +43,7 @@ export function createWebRuntime(doc: Document = document, reload: () => void = 
 }
 
 // A fresh start opens the entry page, not the page the address names.
-function defaultReload(): void {
+export function defaultReload(): void {
   history.replaceState(null, '', location.pathname + location.search)
   location.reload()
 }

@@ -1,0 +1,84 @@
+// The shell's own first-start privacy prompt on Android (iOS asks in the guide page). It sits above
+// the pages until the user answers; the back key never dismisses it.
+import { reactive } from 'vue'
+import type { BackHandler, Platform, Privacy } from '../types'
+
+export interface PrivacyPromptOptions {
+  privacy: Privacy
+  platform: () => Platform
+}
+
+export const PROTOCOL_PAGE = '/pages/my/protocol'
+export const PRIVACY_POLICY_PAGE = '/pages/my/privacyProtocol'
+
+interface PromptNav {
+  openPage(url: string): Promise<void>
+  top(): { id: number } | undefined
+  getPages(): readonly { id: number }[]
+  registerBackHandler(handler: BackHandler): () => void
+}
+
+export interface PrivacyPromptState {
+  open: boolean
+  /** The page a link was opened over: while a page read from it covers it, the prompt steps aside. */
+  readFrom: number | null
+}
+
+export interface PrivacyPrompt {
+  readonly state: PrivacyPromptState
+  /** At start: opens the prompt on Android while the terms are not agreed. */
+  check(): void
+  /** Whether the prompt shows over this stack (top last). */
+  shown(stack: readonly { id: number }[]): boolean
+  /** Opens one of the terms' pages on top of the prompt. */
+  read(url: string): void
+  agree(): void
+  refuse(): void
+  /** Forgets the prompt without an answer (restart). */
+  clear(): void
+}
+
+export function createPrivacyPrompt(options: PrivacyPromptOptions, nav: PromptNav): PrivacyPrompt {
+  const state = reactive<PrivacyPromptState>({ open: false, readFrom: null })
+  let removeBack: (() => void) | null = null
+
+  function shown(stack: readonly { id: number }[]): boolean {
+    if (!state.open) return false
+    const from = state.readFrom
+    if (from === null) return true
+    // back on the page it was read from, or that page is gone (relaunched)
+    return stack[stack.length - 1]?.id === from || !stack.some((e) => e.id === from)
+  }
+
+  function close() {
+    state.open = false
+    state.readFrom = null
+    removeBack?.()
+    removeBack = null
+  }
+
+  return {
+    state,
+    check() {
+      if (state.open || options.platform() !== 'android' || options.privacy.isAgreed()) return
+      state.open = true
+      // Swallowed while the prompt shows; a page read from it goes back as usual.
+      removeBack = nav.registerBackHandler(() => shown(nav.getPages()))
+    },
+    shown,
+    read(url) {
+      state.readFrom = nav.top()?.id ?? null
+      nav.openPage(url).catch(console.error)
+    },
+    agree() {
+      options.privacy.agree()
+      close()
+    },
+    refuse() {
+      options.privacy.refuse()
+      // The prompt stays: whatever quitting leaves behind must not let the user in.
+      options.privacy.quit()
+    },
+    clear: close,
+  }
+}
