@@ -41,6 +41,9 @@ describe('guide page', () => {
     const { app, find, tap } = await openGuide()
     expect(app.top()?.route).toBe('pages/guide/guide')
     expect(app.html().match(/guide__img/g)).toHaveLength(4)
+    // the pictures come with the app, not from the picture host
+    const pictures = [...app.topElement().querySelectorAll('img')].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual([1, 2, 3, 4].map((n) => expect.stringMatching(new RegExp(`y${n}\\.svg$|^data:image/svg`))))
     expect(find('.guide__skip')?.textContent).toBe('跳过')
     expect(find('.privacy-mask')).toBeNull()
     expect(storage.get('platform_type')).toBe('android')

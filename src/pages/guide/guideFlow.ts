@@ -1,6 +1,5 @@
 // The first-run guide: when it shows, what leaving it stores, and the iOS privacy consent.
 import { nav, privacy, runtime, storage, system } from '@/platform'
-import { staticUrl } from '@/settings'
 import { initUmpush } from '@/utils/pushMessages'
 
 /** Set once the user has skipped or finished the slides; later starts go straight home. */
@@ -10,10 +9,9 @@ export const HOME_TAB = '/pages/index/index'
 export const PROTOCOL_PAGE = '/pages/my/protocol'
 export const PRIVACY_PROTOCOL_PAGE = '/pages/my/privacyProtocol'
 
-export const GUIDE_SLIDES: readonly string[] = [1, 2, 3, 4].map((n) => `${staticUrl}/pages/guide/static/y${n}.jpg`)
-/** Colour of each slide: its active dot and its skip button. */
+/** Colour of each slide (pictures in the Guide component, same order): its active dot and its skip button. */
 export const SLIDE_COLORS: readonly string[] = ['#ffb45b', '#fd7ca5', '#5fd66e', '#FF6A28']
-export const LAST_SLIDE = GUIDE_SLIDES.length - 1
+export const LAST_SLIDE = SLIDE_COLORS.length - 1
 
 export interface GuideOpening {
   /** Show the slides. */
