@@ -28,10 +28,9 @@ export const settings = {
   androidPackage: read('VITE_ANDROID_PACKAGE', 'com.tulan.travel'),
   /** The public app store's web page of an app; the store identifier goes in its query `id`. */
   appStoreWebPage: read('VITE_APPSTORE_WEB_PAGE', 'https://play.google.com/store/apps/details'),
-  /** The maker's metro app: scheme, package and the web page used when it is not installed. */
+  /** The maker's metro app: scheme and package (its download page is on the mobile site). */
   metroScheme: read('VITE_METRO_SCHEME', 'tlwmetro://'),
   metroPackage: read('VITE_METRO_PACKAGE', 'com.tulan.metro'),
-  metroFallbackUrl: read('VITE_METRO_FALLBACK_URL', ownOrigin() + '/demo/metro'),
   /** Payment provider keys (publishable only). */
   cardPublishableKey: read('VITE_CARD_PUBLISHABLE_KEY', 'pk_demo_tulan'),
   walletClientId: read('VITE_WALLET_CLIENT_ID', 'demo-wallet-client'),

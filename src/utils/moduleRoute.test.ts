@@ -122,9 +122,15 @@ describe('the metro app', () => {
     expect(testing.browser.opened).toEqual([])
   })
 
-  it('opens its download page in the system browser when it cannot start', async () => {
-    await checkModuleSkipRoute('ditie', '1')
-    expect(testing.browser.opened).toEqual([settings.metroFallbackUrl])
+  it('opens its download page on the mobile site, in https form, when it cannot start', async () => {
+    const saved = settings.mobileSiteOrigin
+    settings.mobileSiteOrigin = 'http://m.tulan.example'
+    try {
+      await checkModuleSkipRoute('ditie', '1')
+    } finally {
+      settings.mobileSiteOrigin = saved
+    }
+    expect(testing.browser.opened).toEqual(['https://m.tulan.example/index.php?m=mobile&c=index&a=subwayappupdate'])
     expect(testing.nav.calls).toEqual([])
   })
 })

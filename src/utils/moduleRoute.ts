@@ -67,12 +67,17 @@ export async function openSystemBrowser(link: unknown): Promise<boolean> {
   }
 }
 
+/** The metro app's download page on the mobile site, always in its https form. */
+export function metroDownloadPage(): string {
+  return originForms(settings.mobileSiteOrigin).https + '/index.php?m=mobile&c=index&a=subwayappupdate'
+}
+
 /** The maker's metro app, or its download page in the browser when it cannot start. */
 export async function launchMetroApp(): Promise<void> {
   try {
     await apps.launch({ scheme: settings.metroScheme, pkg: settings.metroPackage })
   } catch {
-    await openSystemBrowser(settings.metroFallbackUrl)
+    await openSystemBrowser(metroDownloadPage())
   }
 }
 
