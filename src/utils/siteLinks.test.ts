@@ -47,6 +47,7 @@ describe('getUrlParamsFromPcUrl', () => {
     ['/guide/special/spring.html', { c: 'special', id: 'spring' }],
     ['/a/special/shopping_strategy/seoul.html', { c: 'special', id: '' }],
     ['/a/special/duty_free_shop.html', { c: 'dutyFreeShop', id: 'duty_free_shop' }],
+    ['/a/special/shopping_strategy/special/duty_free_shop.html', { c: 'dutyFreeShop', id: '' }],
     ['/a/special/wifi/', { c: 'special', id: 'wifi' }],
   ])('%s', (path, expected) => {
     expect(getUrlParamsFromPcUrl(PC + path)).toEqual(expected)

@@ -105,13 +105,10 @@ function seriesQuery(test: (path: string) => boolean, c: string): PathRule {
 const specialFolder: PathRule = (path, r) => {
   if (!path.startsWith('/a/special/')) return
   const rest = path.slice('/a/special/'.length)
-  if (path.includes('shopping_strategy')) return set(r, 'special', '')
-  if (path.includes('special/duty_free_shop')) {
-    r.c = 'dutyFreeShop'
-    return
-  }
-  const last = rest.split('/').filter(Boolean).pop() ?? ''
-  set(r, 'special', last.replace(/\.html$/, ''))
+  const dutyFree = path.includes('special/duty_free_shop')
+  if (path.includes('shopping_strategy')) set(r, 'special', '')
+  else if (!dutyFree) set(r, 'special', (rest.split('/').filter(Boolean).pop() ?? '').replace(/\.html$/, ''))
+  if (dutyFree) r.c = 'dutyFreeShop'
 }
 
 // Every rule that matches sets its fields; later ones overwrite `c` and `id`.
