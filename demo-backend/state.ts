@@ -15,6 +15,8 @@ export interface DemoUser extends UserInfo {
 
 export interface SentCode {
   code: string
+  /** Wrong guesses so far; the code is spent after MAX_CODE_TRIES of them. */
+  tries: number
   /** "login" or "reset". */
   type: string
   expiresAt: number
@@ -66,6 +68,7 @@ export interface DemoState {
 
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
+export const MAX_CODE_TRIES = 5
 
 function hashPassword(password: string, salt: string): string {
   return createHash('sha256').update(salt + ':' + password).digest('hex')
@@ -126,8 +129,9 @@ export function createState(): DemoState {
   return state
 }
 
-export function findUserByPhone(state: DemoState, phone: string): DemoUser | undefined {
-  for (const u of state.users.values()) if (u.phone === phone) return u
+/** Accounts are keyed by calling code and number: the same digits may be valid in two countries. */
+export function findUserByPhone(state: DemoState, nation_flag: string, phone: string): DemoUser | undefined {
+  for (const u of state.users.values()) if (u.phone === phone && (u.nation_flag || '86') === nation_flag) return u
   return undefined
 }
 
@@ -183,11 +187,15 @@ export function smsKey(nation_flag: string, phone: string): string {
   return nation_flag + ':' + phone
 }
 
-/** Checks and spends the SMS code last sent to the phone for that purpose. */
+/** Checks and spends the SMS code last sent to the phone for that purpose; a few wrong guesses spend it too. */
 export function takeSmsCode(state: DemoState, nation_flag: string, phone: string, code: string, type: string): boolean {
   const key = smsKey(nation_flag, phone)
   const sent = state.smsCodes.get(key)
-  if (!sent || sent.type !== type || sent.expiresAt < Date.now() || !code || sent.code !== code) return false
+  if (!sent || sent.type !== type || sent.expiresAt < Date.now()) return false
+  if (!code || sent.code !== code) {
+    if (++sent.tries >= MAX_CODE_TRIES) state.smsCodes.delete(key)
+    return false
+  }
   state.smsCodes.delete(key)
   return true
 }

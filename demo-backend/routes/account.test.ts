@@ -93,6 +93,22 @@ describe('SMS-code login', () => {
     await expect(account.loginMobile(form(code))).rejects.toBe('验证码错误或已过期')
   })
 
+  it('keeps the same digits under two calling codes as two accounts', async () => {
+    const phone = '01012345678'
+    const korea = await account.loginMobile({ nation_flag: '82', phone, captcha: await requestCode(phone, 'login', '82') })
+    const malaysia = await account.loginMobile({ nation_flag: '60', phone, captcha: await requestCode(phone, 'login', '60') })
+    expect(malaysia.data.uid).not.toBe(korea.data.uid)
+  })
+
+  it('spends the code after five wrong guesses', async () => {
+    const code = await requestCode(DEMO.account)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) {
+      await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: wrong })).rejects.toBe('验证码错误或已过期')
+    }
+    await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: code })).rejects.toBe('验证码错误或已过期')
+  })
+
   it('accepts a key and a solved puzzle for one code request only', async () => {
     const key = (await account.getCodeApi()).data.key
     const captchaVerification = await solvedCaptcha()

@@ -67,7 +67,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const phone = text(b.phone)
     if (!validPhone(nation_flag, phone)) return fail(c, BAD_REQUEST, '请输入正确的手机号码')
     const code = randomCode()
-    state.smsCodes.set(smsKey(nation_flag, phone), { code, type, expiresAt: Date.now() + CODE_LIFETIME_MS })
+    state.smsCodes.set(smsKey(nation_flag, phone), { code, type, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
     // The demo has no SMS gateway: the code goes to this console only, never into a reply.
     console.log(`[demo sms] code for ${phone}: ${code}`)
     return ok(c, {}, '验证码已发送，请注意查收')
@@ -78,7 +78,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)
     if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'login')) return fail(c, BAD_REQUEST, '验证码错误或已过期')
-    const user = findUserByPhone(state, phone) ?? createUser(state, phone, nation_flag)
+    const user = findUserByPhone(state, nation_flag, phone) ?? createUser(state, phone, nation_flag)
     return ok(c, loginReply(state, user), '登录成功')
   })
 

@@ -7,7 +7,7 @@ import { regionTree } from '../data/regions'
 import { siteConfig } from '../data/site'
 import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
-import { createUser, findUserByOpenId, findUserByPhone, issueToken, publicUser, setPassword, takeSmsCode } from '../state'
+import { createUser, findUserByOpenId, findUserByPhone, issueToken, publicUser, setPassword, smsKey, takeSmsCode } from '../state'
 import { validPhone } from './account'
 
 /** The login reply of WeChat sign-in and binding: it carries the user record. */
@@ -36,7 +36,7 @@ export function publicRoutes(state: DemoState): Hono {
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)
     if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'login')) return fail(c, BAD_REQUEST, '验证码错误或已过期')
-    const user = findUserByPhone(state, phone) ?? createUser(state, phone, nation_flag)
+    const user = findUserByPhone(state, nation_flag, phone) ?? createUser(state, phone, nation_flag)
     if (user.openId && user.openId !== profile.openId) return fail(c, BAD_REQUEST, '该手机号已绑定其他微信')
     user.openId = profile.openId
     if (!user.avatar) user.avatar = profile.avatar
@@ -51,7 +51,7 @@ export function publicRoutes(state: DemoState): Hono {
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)
     if (!validPhone(nation_flag, phone)) return fail(c, BAD_REQUEST, '请输入正确的手机号码')
-    const holder = findUserByPhone(state, phone)
+    const holder = findUserByPhone(state, nation_flag, phone)
     if (holder && holder.uid !== user.uid) return fail(c, BAD_REQUEST, '该手机号已被注册')
     if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'reset')) return fail(c, BAD_REQUEST, '验证码错误或已过期')
     user.phone = phone
@@ -62,7 +62,11 @@ export function publicRoutes(state: DemoState): Hono {
   // The SMS code sent to the account's phone proves who asks; no token is needed.
   app.post(paths.registerReset, async (c) => {
     const b = await body(c)
-    const user = findUserByPhone(state, text(b.account))
+    // The account is named by its number alone: take the holder to whom a reset code went.
+    const account = text(b.account)
+    const user = [...state.users.values()].find(
+      (u) => u.phone === account && state.smsCodes.get(smsKey(u.nation_flag || '86', u.phone))?.type === 'reset',
+    )
     const password = typeof b.password === 'string' ? b.password : ''
     if (password.length < 6 || password.length > 32) return fail(c, BAD_REQUEST, '密码长度为6-32位')
     if (!user || !takeSmsCode(state, user.nation_flag, user.phone, text(b.captcha), 'reset')) {

@@ -44,6 +44,17 @@ describe('toLogin', () => {
     expect(opened).toEqual([])
   })
 
+  it('opens one login page for several gate hits before it shows', async () => {
+    await testing.nav.switchTab('/pages/mycenter/my')
+    toLogin()
+    toLogin()
+    await vi.waitFor(() => expect(testing.nav.getPages().at(-1)?.route).toBe('pages/users/login/index'))
+    toLogin()
+    await Promise.resolve()
+    expect(testing.nav.getPages().map((p) => p.route)).toEqual(['pages/mycenter/my', 'pages/users/login/index'])
+    expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/mycenter/my')
+  })
+
   it('survives a refused navigation', async () => {
     useStack(['/pages/index/index'])
     testing.impl.nav.openPage = () => Promise.reject(new Error('unknown route'))

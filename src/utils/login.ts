@@ -4,20 +4,31 @@ import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache'
 
 export const LOGIN_PAGE = '/pages/users/login/index'
 
+// Set while the login page is on its way: the stack changes only once it shows, and several
+// gate hits in one tick (parallel calls, expired-login replies) must open it once.
+let opening = false
+
 /**
  * Records the route on top of the stack (leading "/", with its query) under "login_back_url" and
- * opens the login page over it. When the login page is already on top nothing happens, so a
- * second gate hit from there neither stacks another login page nor makes it its own way back.
+ * opens the login page over it. When the login page is already on top, or on its way, nothing
+ * happens, so a second gate hit neither stacks another login page nor makes it its own way back.
  */
 export function toLogin(): void {
+  if (opening) return
   const pages = nav.getPages()
   const top = pages[pages.length - 1]
   if (top && '/' + top.route === LOGIN_PAGE) return
   if (top) Cache.set(LOGIN_BACK_URL, top.fullPath.startsWith('/') ? top.fullPath : '/' + top.fullPath)
   else Cache.clear(LOGIN_BACK_URL)
-  nav.openPage(LOGIN_PAGE).catch(() => {
-    // A refused navigation leaves the user where they are; there is nothing to undo.
-  })
+  opening = true
+  nav
+    .openPage(LOGIN_PAGE)
+    .catch(() => {
+      // A refused navigation leaves the user where they are; there is nothing to undo.
+    })
+    .finally(() => {
+      opening = false
+    })
 }
 
 /** True exactly when the cache holds a login token whose lifetime has not passed. */
