@@ -166,6 +166,19 @@ describe('foreground and background', () => {
   })
 
   it.each([
+    [1_800_001, undefined],
+    [1_000, 'fresh'],
+  ])('a start %i ms after the last process hid does not restart again (stamp: %s)', async (away, stamp) => {
+    storage.set('launchFlag', true)
+    storage.set('timestamp', Date.now() - away)
+    start()
+    await landedOn('pages/index/index')
+    expect(testing.runtime.restarts).toBe(0)
+    if (stamp) expect(storage.get('timestamp')).toBeGreaterThan(Date.now() - 1000)
+    else expect(storage.get('timestamp')).toBeUndefined()
+  })
+
+  it.each([
     [1_800_000, 0],
     [1_800_001, 1],
   ])('coming back after %i ms restarts %i times', async (away, restarts) => {

@@ -4,11 +4,14 @@
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { ENTRY_ROUTE, PageTable, routes } from '@/pages'
-import { startApp } from './boot'
+import { startApp, type Running } from './boot'
 
 const platform = createWebPlatform({ routes, entry: ENTRY_ROUTE, timeouts: PageTable.networkTimeout })
 installPlatform(platform)
 
-const running = startApp(platform.shell, '#app')
-platform.runtime.onRestart(() => running.restart())
-platform.privacy.onQuit(() => running.stop())
+// Registered before the start, so a restart asked for while it runs is not lost; it waits for
+// the start to finish.
+let running: Running | undefined
+platform.runtime.onRestart(() => setTimeout(() => running?.restart(), 0))
+platform.privacy.onQuit(() => running?.stop())
+running = startApp(platform.shell, '#app')

@@ -7,14 +7,19 @@ export function stampBackground(now = Date.now()): void {
   storage.set('timestamp', now)
 }
 
-export function checkBackgroundExpiry(now = Date.now()): void {
+/**
+ * `coldStart`: the first show of a process that has just run the whole start-up. A stamp left by
+ * the last process is then only dropped: restarting would run the start-up twice in a row (and,
+ * on the web, lose the page a link opened).
+ */
+export function checkBackgroundExpiry(now = Date.now(), coldStart = false): void {
   try {
     const since = storage.get('timestamp')
     if (since === undefined || since === null || since === '') return
     if (now - Number(since) > BACKGROUND_LIMIT_MS) {
       // removed first, so the start-up that follows does not restart again
       storage.remove('timestamp')
-      runtime.restart()
+      if (!coldStart) runtime.restart()
     } else {
       storage.set('timestamp', now)
     }

@@ -51,6 +51,13 @@ describe('background expiry', () => {
     expect(storage.get('timestamp')).toBe(stamp)
   })
 
+  it('only drops a stale stamp on the first show of a new process', () => {
+    storage.set('timestamp', left)
+    checkBackgroundExpiry(left + BACKGROUND_LIMIT_MS + 1, true)
+    expect(testing.runtime.restarts).toBe(0)
+    expect(storage.get('timestamp')).toBeUndefined()
+  })
+
   it('neither restarts nor stamps without an earlier stamp', () => {
     checkBackgroundExpiry(left)
     expect(testing.runtime.restarts).toBe(0)
