@@ -65,12 +65,16 @@ describe('back button', () => {
     const shell = await started()
     await shell.nav.openPage('/pages/news/detail?id=1')
     await shell.nav.openPage('/pages/other')
+    const entries = history.length
     history.back()
     await vi.waitFor(() => expect(shell.nav.getPages()).toHaveLength(2))
     await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
     expect(location.hash).toBe('#/pages/news/detail?id=1')
     history.back()
     await vi.waitFor(() => expect(shell.nav.getPages()).toHaveLength(1))
+    await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
+    // each press reuses the one guard entry, so leaving later takes one step
+    expect(history.length).toBe(entries)
   })
 
   it('closes a popup before anything else', async () => {

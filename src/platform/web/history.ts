@@ -50,7 +50,8 @@ export function bindHistory(shell: Shell, win: Win = window): () => void {
     guarded = false
     const outcome = await shell.back()
     if (outcome === 'quit') leave()
-    else guard()
+    // a pop has already guarded again through onChange; guarding twice would grow the history
+    else if (!guarded) guard()
   }
 
   // A link typed or pasted into the address bar of a running app opens its page.
