@@ -1,6 +1,7 @@
 // One start-up of the app: globals, store, translation and the root, mounted on the shell.
 // A restart unmounts everything and runs this again with a fresh store.
 import type { App as VueApp, ComponentOptions } from 'vue'
+import { events } from '@/platform'
 import { createShellApp, type Shell } from '@/platform/shell'
 import { requestConfig } from '@/api/config'
 import { i18nPlugin, setupI18n } from '@/locale'
@@ -58,9 +59,11 @@ export function startApp(shell: Shell, el: Element | string): Running {
     app.mount(el)
   }
   const stop = () => {
+    // pages unload first, while they are still mounted; a new start gets a bus of its own
+    shell.reset()
     app?.unmount()
     app = null
-    shell.reset()
+    events.clear()
   }
   start()
   return {

@@ -74,6 +74,8 @@ export interface EventBus {
   on(name: string, handler: (...args: unknown[]) => void): void
   off(name: string, handler?: (...args: unknown[]) => void): void
   once(name: string, handler: (...args: unknown[]) => void): void
+  /** Drops every handler (a restart starts with none). */
+  clear(): void
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'

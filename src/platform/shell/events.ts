@@ -17,6 +17,9 @@ export function createEventBus(): EventBus {
       if (!handler) handlers.delete(name)
       else handlers.get(name)?.delete(handler)
     },
+    clear() {
+      handlers.clear()
+    },
     once(name, handler) {
       const wrapped: Handler = (...args) => {
         bus.off(name, wrapped)

@@ -286,3 +286,16 @@ describe('back key', () => {
     expect(routes()).toEqual(before)
   })
 })
+
+describe('closing every page (restart, quit)', () => {
+  it('unloads each live page, top first and the kept tabs last, then forgets them', async () => {
+    const { nav, log, routes } = setup()
+    await nav.switchTab('/pages/topics/index')
+    await nav.switchTab('/pages/index/index')
+    await nav.openPage('/pages/a')
+    log.length = 0
+    nav.reset()
+    expect(log).toEqual(['a#3:onUnload', 'index#2:onUnload', 'topics#1:onUnload'])
+    expect(routes()).toEqual([])
+  })
+})

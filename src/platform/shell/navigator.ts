@@ -186,8 +186,14 @@ export class Navigator implements Navigation {
     })
   }
 
-  /** Forgets every page without running hooks, after the host has been torn down (restart). */
+  /**
+   * Closes every page (restart, quit): each live page, top first and kept tabs last, gets its
+   * onUnload as on a relaunch, so it can end its timers and listeners; then all is forgotten.
+   */
   reset(): void {
+    const live = [...this.stack].reverse()
+    for (const tab of this.tabs.values()) if (!live.includes(tab)) live.push(tab)
+    for (const entry of live) this.host.callHook(entry, 'onUnload')
     this.stack = []
     this.tabs.clear()
     for (const set of this.interceptors.values()) set.clear()
