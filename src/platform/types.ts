@@ -49,6 +49,10 @@ export interface ShellRoute {
   titleBar: 'none' | 'platform'
   /** Declared title, shown untranslated by the platform title bar. */
   title: string
+  /** False: no overscroll bounce. Default true. */
+  bounce?: boolean
+  /** True: the page shrinks to the space above the soft keyboard. */
+  adjustResize?: boolean
   load: () => Promise<{ default: Component }>
 }
 

@@ -1,6 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { nav, feedback } from '@/platform'
 import { testing } from '@/platform/testing'
+import { setLocale } from '@/locale'
 import { mountShell } from '@/platform/testing/mountShell'
 import type { ShellRoute } from '../types'
 
@@ -61,6 +62,7 @@ const ROUTES = [
   route('pages/news/detail', Detail),
   route('pages/other', Other),
   route('pages/piao/orderPayStatus', counterPage('status'), { titleBar: 'platform', title: '订单状态' }),
+  route('pages/ticket/index', counterPage('tickets'), { bounce: false }),
 ]
 
 beforeEach(() => {
@@ -227,6 +229,23 @@ describe('title bar of the platform', () => {
     await shell.wrapper.find('.shell-titlebar-back').trigger('click')
     await shell.shell.ready()
     await vi.waitFor(() => expect(shell.pages()).toHaveLength(1))
+  })
+
+  it('keeps the declared simplified title under the traditional language', async () => {
+    setLocale('zh-Hant')
+    try {
+      const shell = await mountShell({ routes: ROUTES, route: '/pages/piao/orderPayStatus' })
+      expect(shell.topElement().querySelector('.shell-titlebar-title')!.textContent).toBe('订单状态')
+    } finally {
+      setLocale('zh-CN')
+    }
+  })
+
+  it('turns the bounce off only on the pages that ask', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    expect(shell.topElement().querySelector('.shell-page-body--no-bounce')).toBeNull()
+    await nav.openPage('/pages/ticket/index')
+    expect(shell.topElement().querySelector('.shell-page-body--no-bounce')).not.toBeNull()
   })
 
   it('has no back button on a page alone in the stack', async () => {

@@ -6,6 +6,7 @@ import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
 import { createWebSystem } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
+import { bindKeyboardMode } from './keyboard'
 import { bindHistory, hashRoute } from './history'
 import { createWebPrivacy, type WebPrivacy } from './privacy'
 import { createWebStatistics } from './statistics'
@@ -61,6 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     privacyPrompt: { privacy, platform: () => system.info().platform },
   })
   const stopHistory = bindHistory(shell)
+  const stopKeyboard = bindKeyboardMode(shell)
   const onVisibility = () => (document.visibilityState === 'hidden' ? shell.appHide() : shell.appShow())
   document.addEventListener('visibilitychange', onVisibility)
 
@@ -86,6 +88,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     wechatSignIn: createWebWechatSignIn(),
     disconnect() {
       stopHistory()
+      stopKeyboard()
       document.removeEventListener('visibilitychange', onVisibility)
     },
   }
