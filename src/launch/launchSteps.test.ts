@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { globalData } from './globalData'
-import { advertisingFrom, applyInviteCode } from './launchSteps'
+import { advertisingFrom, applyInviteCode, checkGotoGuide } from './launchSteps'
 import { BACKGROUND_LIMIT_MS, checkBackgroundExpiry } from './background'
 import { testing } from '@/platform/testing'
 
@@ -70,5 +70,17 @@ describe('background expiry', () => {
       throw new Error('no restart here')
     }
     expect(() => checkBackgroundExpiry(left)).not.toThrow()
+  })
+})
+
+describe('first-run guide or home', () => {
+  it.each([
+    ['the guide cannot open', false, 'relaunch'],
+    ['the home tab cannot open', true, 'switchTab'],
+  ] as const)('closes the splash screen when %s', async (_what, launched, kind) => {
+    if (launched) storage.set('launchFlag', true)
+    testing.impl.nav[kind] = () => Promise.reject({ errMsg: kind + ':fail' })
+    await checkGotoGuide()
+    expect(testing.runtime.isSplashShown()).toBe(false)
   })
 })
