@@ -59,6 +59,8 @@ export class Navigator implements Navigation {
   private tabs = new Map<string, StackEntry>()
   private interceptors = new Map<NavKind, Set<NavInterceptor>>(KINDS.map((k) => [k, new Set()]))
   private backHandlers: BackHandler[] = []
+  /** The shell's own guards (the privacy prompt): asked before any page popup. */
+  private backGuards: BackHandler[] = []
   private changeListeners = new Set<(top: StackEntry | undefined) => void>()
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
@@ -105,6 +107,15 @@ export class Navigator implements Navigation {
     return () => {
       const i = this.backHandlers.lastIndexOf(handler)
       if (i >= 0) this.backHandlers.splice(i, 1)
+    }
+  }
+
+  /** A shell-level guard of the back key, asked before every popup of the pages. */
+  guardBack(handler: BackHandler): () => void {
+    this.backGuards.push(handler)
+    return () => {
+      const i = this.backGuards.indexOf(handler)
+      if (i >= 0) this.backGuards.splice(i, 1)
     }
   }
 
@@ -173,6 +184,7 @@ export class Navigator implements Navigation {
    */
   back(): Promise<BackOutcome> {
     return this.enqueue(async (): Promise<BackOutcome> => {
+      for (const guard of this.backGuards) if (guard() !== false) return 'overlay'
       for (let i = this.backHandlers.length - 1; i >= 0; i--) {
         if (this.backHandlers[i]() !== false) return 'overlay'
       }
@@ -198,6 +210,7 @@ export class Navigator implements Navigation {
     this.tabs.clear()
     for (const set of this.interceptors.values()) set.clear()
     this.backHandlers = []
+    this.backGuards = []
     this.queue = Promise.resolve()
   }
 

@@ -82,6 +82,16 @@ describe('the shell privacy prompt', () => {
     expect(testing.privacy.refusals + testing.privacy.agreements).toBe(0)
   })
 
+  it('keeps the back key from a popup that a page opened under it', async () => {
+    const { app, prompt } = await start()
+    let popupClosed = false
+    const release = app.nav.registerBackHandler(() => (popupClosed = true))
+    expect(await app.pressBack()).toBe('overlay')
+    expect(popupClosed).toBe(false)
+    expect(prompt().exists()).toBe(true)
+    release()
+  })
+
   it.each([
     [0, 'pages/my/protocol'],
     [1, 'pages/my/privacyProtocol'],

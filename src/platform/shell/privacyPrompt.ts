@@ -15,7 +15,7 @@ interface PromptNav {
   openPage(url: string): Promise<void>
   top(): { id: number } | undefined
   getPages(): readonly { id: number }[]
-  registerBackHandler(handler: BackHandler): () => void
+  guardBack(handler: BackHandler): () => void
 }
 
 export interface PrivacyPromptState {
@@ -62,8 +62,9 @@ export function createPrivacyPrompt(options: PrivacyPromptOptions, nav: PromptNa
     check() {
       if (state.open || options.platform() !== 'android' || options.privacy.isAgreed()) return
       state.open = true
-      // Swallowed while the prompt shows; a page read from it goes back as usual.
-      removeBack = nav.registerBackHandler(() => shown(nav.getPages()))
+      // Swallowed while the prompt shows, before any popup of the page below; a page read from
+      // it goes back as usual.
+      removeBack = nav.guardBack(() => shown(nav.getPages()))
     },
     shown,
     read(url) {
