@@ -47,7 +47,10 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
   // One-time key for the next code request (shared with the phone-change and password pages).
   app.get(paths.verifyCode, (c) => {
     const key = randomBytes(16).toString('hex')
-    state.codeKeys.set(key, Date.now() + KEY_LIFETIME_MS)
+    const now = Date.now()
+    // keys never used are dropped here, so asking without end cannot pile them up
+    for (const [k, expires] of state.codeKeys) if (expires <= now) state.codeKeys.delete(k)
+    state.codeKeys.set(key, now + KEY_LIFETIME_MS)
     return ok(c, { key })
   })
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Hono } from 'hono'
-import { createCaptchaService, registerCaptchaRoutes, SLIDE_TOLERANCE } from './captcha'
+import { CAPTCHA_LIFETIME_MS, createCaptchaService, registerCaptchaRoutes, SLIDE_TOLERANCE } from './captcha'
 
 // The hole's left edge can be read back from the background picture.
 function holeX(background: string): number {
@@ -52,6 +52,21 @@ describe('captcha service', () => {
     expect(s.consume(captchaVerification)).toBe(false)
     expect(s.consume('')).toBe(false)
     expect(s.consume(undefined)).toBe(false)
+  })
+
+  it('forgets puzzles and verifications left unused too long', () => {
+    vi.useFakeTimers()
+    try {
+      const s = createCaptchaService()
+      const stale = s.issue()
+      const fresh = s.issue()
+      const { captchaVerification } = s.check(fresh.token, holeX(fresh.backgroundImage))
+      vi.advanceTimersByTime(CAPTCHA_LIFETIME_MS)
+      expect(s.check(stale.token, holeX(stale.backgroundImage)).passed).toBe(false)
+      expect(s.consume(captchaVerification)).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,12 +1,15 @@
 // Slider-puzzle captcha of the demo backend: issues puzzles, checks the slide, and accepts each
 // verification text once (the code requests consume it).
 import type { Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
 import { captchaPaths, type PuzzleCheck, type PuzzleChallenge } from '../../src/api/captchaContract'
 
 /** Edge of the square piece, knobs included, in picture px. */
 export const PIECE_SIZE = 50
 /** How far, in picture px, the slide may miss the hole and still pass. */
 export const SLIDE_TOLERANCE = 5
+/** Unused puzzles and verifications are forgotten after this long, so they cannot pile up. */
+export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000
 
 const DEFAULT_WIDTH = 330
 const DEFAULT_HEIGHT = 155
@@ -27,10 +30,9 @@ function clampSize(value: unknown, fallback: number, min: number, max: number): 
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
 }
 
-function id(random: () => number): string {
-  let s = ''
-  for (let i = 0; i < 4; i++) s += Math.floor(random() * 0x100000000).toString(16).padStart(8, '0')
-  return s
+// Tokens and verifications are secrets the client must not guess.
+function id(): string {
+  return randomBytes(16).toString('hex')
 }
 
 function svgDataUrl(svg: string): string {
@@ -58,8 +60,12 @@ function scenery(width: number, height: number, random: () => number): string {
 }
 
 export function createCaptchaService(random: () => number = Math.random): CaptchaService {
-  const puzzles = new Map<string, number>()
-  const verifications = new Set<string>()
+  const puzzles = new Map<string, { x: number; expires: number }>()
+  const verifications = new Map<string, number>()
+  const prune = (now: number) => {
+    for (const [k, p] of puzzles) if (p.expires <= now) puzzles.delete(k)
+    for (const [k, expires] of verifications) if (expires <= now) verifications.delete(k)
+  }
 
   return {
     issue(w, h) {
@@ -68,8 +74,9 @@ export function createCaptchaService(random: () => number = Math.random): Captch
       const scene = scenery(width, height, random)
       const x = Math.round(PIECE_SIZE + 10 + random() * (width - 2 * PIECE_SIZE - 20))
       const y = Math.round(5 + random() * (height - PIECE_SIZE - 10))
-      const token = id(random)
-      puzzles.set(token, x)
+      const token = id()
+      prune(Date.now())
+      puzzles.set(token, { x, expires: Date.now() + CAPTCHA_LIFETIME_MS })
       const at = `translate(${x} ${y})`
       const background =
         `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -93,17 +100,20 @@ export function createCaptchaService(random: () => number = Math.random): Captch
       }
     },
     check(token, pointX) {
-      const x = puzzles.get(token)
+      prune(Date.now())
+      const x = puzzles.get(token)?.x
       puzzles.delete(token)
       if (x === undefined || !Number.isFinite(pointX) || Math.abs(pointX - x) > SLIDE_TOLERANCE) {
         return { passed: false, captchaVerification: '' }
       }
-      const captchaVerification = id(random)
-      verifications.add(captchaVerification)
+      const captchaVerification = id()
+      verifications.set(captchaVerification, Date.now() + CAPTCHA_LIFETIME_MS)
       return { passed: true, captchaVerification }
     },
     consume(captchaVerification) {
-      return typeof captchaVerification === 'string' && verifications.delete(captchaVerification)
+      if (typeof captchaVerification !== 'string') return false
+      prune(Date.now())
+      return verifications.delete(captchaVerification)
     },
   }
 }
