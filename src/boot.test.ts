@@ -5,6 +5,8 @@ import { settings } from '@/settings'
 import { Cache } from '@/utils/cache'
 import { requestConfig } from '@/api/config'
 import store from '@/store'
+import { shareMixin } from '@/mixins/share'
+import { statisticsMixin } from '@/mixins/statistics'
 import { createAppRoot } from './boot'
 
 describe('the globals of every page and component', () => {
@@ -31,6 +33,11 @@ describe('the globals of every page and component', () => {
   it('registers the shared components by the names pages use', () => {
     const a = app()
     for (const name of ['easyLoadimage', 'noNetwork', 'Loading']) expect(a.component(name)).toBeTruthy()
+  })
+
+  it('mixes the share data in before the page statistics', () => {
+    const mixins = (app() as unknown as { _context: { mixins: unknown[] } })._context.mixins
+    expect(mixins).toEqual([shareMixin, statisticsMixin])
   })
 
   it('starts each time with a fresh store read from storage', () => {
