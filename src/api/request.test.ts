@@ -151,6 +151,13 @@ describe('login gate', () => {
     expect(seen.count).toBe(0)
   })
 
+  it('keeps the token after an expired-login status; the next login replaces it', async () => {
+    const token = await logIn()
+    testing.http.replace('/api/poster/boot', reply({ status: 110002, msg: '', data: {} }))
+    await expect(posterBoot()).rejects.toMatchObject({ status: 110002 })
+    expect(store.state.app.token).toBe(token)
+  })
+
   it('lets a call through when the cache still holds a live login', async () => {
     Cache.set(LOGIN_STATUS, 'cached', 600)
     testing.http.replace('/api/user', reply({ status: 200, msg: '', data: {} }))
@@ -228,6 +235,8 @@ describe('replies', () => {
     it.each([
       ['a data error', reply({ status: 0, msg: '', data: null }), '網站數據異常請聯係客服'],
       ['a network failure', () => 'fail' as const, '請求失敗'],
+      ['a server message', reply({ status: 400, msg: '产品已下架', data: {} }), '產品已下架'],
+      ['a dialog message', reply({ status: 100103, msg: '产品已下架', data: {} }), '產品已下架'],
     ])('translates %s', async (_n, answer, text) => {
       testing.http.replace('/api/poster/boot', answer)
       await expect(posterBoot()).rejects.toBe(text)
