@@ -2,7 +2,7 @@
 import { md5 } from 'js-md5'
 
 /** Demo default; the app's build uses the same value unless VITE_SIGN_SECRET says otherwise. */
-export const DEFAULT_SIGN_SECRET = 'tulan-demo-sign-secret'
+export const DEFAULT_SIGN_SECRET = 'tulan-demo-sign-k19'
 
 export function signSecret(): string {
   const fromEnv = typeof process !== 'undefined' ? process.env.TLW_SIGN_SECRET : undefined

@@ -18,7 +18,7 @@ export const settings = {
   /** Origin of the maker's mobile site (share links, web views). */
   mobileSiteOrigin: read('VITE_MOBILE_SITE_ORIGIN', ownOrigin()),
   /** Shared secret of the request signature. Never log it. */
-  signSecret: read('VITE_SIGN_SECRET', 'tulan-demo-sign-secret'),
+  signSecret: read('VITE_SIGN_SECRET', 'tulan-demo-sign-k19'),
   /** Enterprise-chat customer service. */
   corpId: read('VITE_CORP_ID', 'demo-corp'),
   customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL', ownOrigin() + '/demo/kefu'),
