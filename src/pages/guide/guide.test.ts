@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
-import type { ShellRoute } from '@/platform'
 import { testing } from '@/platform/testing'
 import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import GuidePage from './guide.vue'
 import { slideState } from './guideFlow'
+import { fakeRoute, fakeTab, stubPage as stub } from '@/platform/testing/routes'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) })
-const route = (path: string, component: Component, isTabBar = false): ShellRoute => ({
-  route: path,
-  isTabBar,
-  isQuit: isTabBar,
-  titleBar: 'none',
-  title: '',
-  load: () => Promise.resolve({ default: component }),
-})
+const route = (path: string, component: Component, isTab = false) => (isTab ? fakeTab(path, component) : fakeRoute(path, component))
 const ROUTES = [
   route('pages/index/index', stub('home'), true),
   route('pages/guide/guide', GuidePage),

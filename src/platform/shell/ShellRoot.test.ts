@@ -3,7 +3,7 @@ import { nav, feedback } from '@/platform'
 import { testing } from '@/platform/testing'
 import { setLocale } from '@/locale'
 import { mountShell } from '@/platform/testing/mountShell'
-import type { ShellRoute } from '../types'
+import { fakeRoute } from '../testing/routes'
 
 const log: string[] = []
 const hooks = (name: string) => ({
@@ -40,15 +40,7 @@ const counterPage = (name: string, extra: Record<string, unknown> = {}) =>
     ...extra,
   })
 
-const route = (path: string, component: Component, more: Partial<ShellRoute> = {}): ShellRoute => ({
-  route: path,
-  isTabBar: false,
-  isQuit: false,
-  titleBar: 'none',
-  title: '',
-  load: () => Promise.resolve({ default: component }),
-  ...more,
-})
+const route = fakeRoute
 const tab = (path: string, component: Component) => route(path, component, { isTabBar: true, isQuit: true })
 
 const Home = counterPage('home')

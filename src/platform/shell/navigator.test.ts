@@ -1,15 +1,9 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { ShellRoute } from '../types'
 import { Navigator, type PageHost, type StackEntry } from './navigator'
+import { fakeRoute, fakeTab } from '../testing/routes'
 
-const page = (route: string, isTab = false): ShellRoute => ({
-  route,
-  isTabBar: isTab,
-  isQuit: isTab,
-  titleBar: 'none',
-  title: '',
-  load: () => Promise.resolve({ default: { name: route } }),
-})
+const page = (route: string, isTab = false) => (isTab ? fakeTab(route, { name: route }) : fakeRoute(route, { name: route }))
 
 const ROUTES: ShellRoute[] = [
   page('pages/index/index', true),

@@ -1,16 +1,9 @@
-import type { ShellRoute } from '../types'
 import { createShell } from '../shell/shell'
 import { bindHistory } from './history'
 import { initialRoute } from './index'
+import { fakeRoute, fakeTab } from '../testing/routes'
 
-const route = (path: string, isTab = false): ShellRoute => ({
-  route: path,
-  isTabBar: isTab,
-  isQuit: isTab,
-  titleBar: 'none',
-  title: '',
-  load: () => Promise.resolve({ default: {} }),
-})
+const route = (path: string, isTab = false) => (isTab ? fakeTab(path) : fakeRoute(path))
 const ROUTES = [route('pages/index/index', true), route('pages/news/detail'), route('pages/other')]
 
 let stop = () => {}

@@ -1,14 +1,7 @@
-import type { ShellRoute } from '../types'
 import { createWebPlatform, type WebPlatform } from './index'
+import { fakeRoute, fakeTab } from '../testing/routes'
 
-const route = (path: string, isTab = false): ShellRoute => ({
-  route: path,
-  isTabBar: isTab,
-  isQuit: isTab,
-  titleBar: 'none',
-  title: '',
-  load: () => Promise.resolve({ default: {} }),
-})
+const route = (path: string, isTab = false) => (isTab ? fakeTab(path) : fakeRoute(path))
 
 let platform: WebPlatform | null = null
 afterEach(() => platform?.disconnect())

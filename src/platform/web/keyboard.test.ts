@@ -1,16 +1,9 @@
 import type { ShellRoute } from '../types'
 import { createShell } from '../shell/shell'
 import { bindKeyboardMode, viewportWith } from './keyboard'
+import { fakeRoute } from '../testing/routes'
 
-const route = (path: string, extra: Partial<ShellRoute> = {}): ShellRoute => ({
-  route: path,
-  isTabBar: false,
-  isQuit: false,
-  titleBar: 'none',
-  title: '',
-  load: () => Promise.resolve({ default: {} }),
-  ...extra,
-})
+const route = (path: string, extra: Partial<ShellRoute> = {}) => fakeRoute(path, {}, extra)
 
 describe('soft keyboard', () => {
   it('shrinks only the pages that ask for it', async () => {
