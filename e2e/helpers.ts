@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import CHROMIUM_ARGS from '../scripts/chromium-args.json'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? ''
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url))
@@ -16,19 +17,11 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 let browser: Promise<Browser> | null = null
 
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS })
+  browser ??= chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS })
   return browser
 }
 

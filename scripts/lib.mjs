@@ -124,13 +124,7 @@ export function findChromium() {
   }
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+// Without the background-networking flags Chromium keeps calling hosts a closed network refuses.
+export { default as CHROMIUM_ARGS } from './chromium-args.json' with { type: 'json' }
 
 export const INSTALL_CHROMIUM = 'apt-get update && apt-get install -y chromium'
