@@ -115,6 +115,25 @@ describe('privacy consent', () => {
     expect(testing.push.starts).toBe(0)
   })
 
+  it('reads as written, with the brackets and the full stop added to the translated pieces', async () => {
+    testing.system.set({ platform: 'ios' })
+    const { find } = await openGuide()
+    const texts = [...find('.privacy')!.querySelectorAll('.privacy__title, .privacy__text')].map((e) => e.textContent!.trim())
+    expect(texts).toEqual([
+      '服务说明和隐私政策',
+      '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
+      '你可阅读《服务协议》和《隐私政策》了解详细信息。 如果你同意，请点击下面按钮开始接受我们的服务。',
+    ])
+  })
+
+  it('opens the privacy policy from its link', async () => {
+    testing.system.set({ platform: 'ios' })
+    const { app } = await openGuide()
+    app.topElement().querySelectorAll<HTMLElement>('.privacy__link')[1].click()
+    await flushPromises()
+    expect(app.top()?.route).toBe('pages/my/privacyProtocol')
+  })
+
   it('the dialog is still open after reading the service agreement', async () => {
     testing.system.set({ platform: 'ios' })
     const { app, find } = await openGuide()
