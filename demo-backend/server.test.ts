@@ -37,14 +37,16 @@ describe('the app files', () => {
     expect(await res.text()).toBe('<div id="app"></div>')
   })
 
-  it.each(['/assets/missing.js', '/../tulan-outside.txt', '/%2e%2e/tulan-outside.txt', '/assets/%2e%2e%2f%2e%2e%2ftulan-outside.txt'])(
-    'gives 404 for %s and never a file outside the build',
-    async (path) => {
-      const res = await get(path)
-      expect(res.status).toBe(404)
-      expect(await res.text()).not.toContain('secret')
-    },
-  )
+  it.each([
+    '/assets/missing.js',
+    '/../tulan-outside.txt',
+    '/%2e%2e/tulan-outside.txt',
+    '/assets/%2e%2e%2f%2e%2e%2ftulan-outside.txt',
+  ])('gives 404 for %s and never a file outside the build', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('secret')
+  })
 })
 
 describe('pictures and maker pages', () => {

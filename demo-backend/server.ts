@@ -136,9 +136,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     }),
   )
 
-  app.get('/demo/*', (c) =>
-    c.html(demoPage(c.req.path), 200, { 'content-security-policy': INERT }),
-  )
+  app.get('/demo/*', (c) => c.html(demoPage(c.req.path), 200, { 'content-security-policy': INERT }))
 
   app.get('*', async (c) => {
     // The raw path, decoded once here.

@@ -15,7 +15,12 @@ export function tlwSign(path: string, timestamp: string | number, secret: string
   return md5(md5(`${timestamp}-${bare}`) + secret)
 }
 
-export function isValidSignature(path: string, timestamp: string | undefined, sign: string | undefined, secret: string): boolean {
+export function isValidSignature(
+  path: string,
+  timestamp: string | undefined,
+  sign: string | undefined,
+  secret: string,
+): boolean {
   if (!timestamp || !sign || !/^\d+$/.test(timestamp)) return false
   return tlwSign(path, timestamp, secret) === sign.toLowerCase()
 }

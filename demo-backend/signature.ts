@@ -14,7 +14,11 @@ export function apiPath(url: string): string {
 export function signatureCheck(secret: string): MiddlewareHandler {
   return async (c, next) => {
     const path = apiPath(c.req.url)
-    if (UNSIGNED.has(path) || path.startsWith(UPLOADED_FILES) || isValidSignature(path, c.req.header('tl-t'), c.req.header('tl-sign'), secret)) {
+    if (
+      UNSIGNED.has(path) ||
+      path.startsWith(UPLOADED_FILES) ||
+      isValidSignature(path, c.req.header('tl-t'), c.req.header('tl-sign'), secret)
+    ) {
       await next()
       return
     }

@@ -71,7 +71,9 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const MAX_CODE_TRIES = 5
 
 function hashPassword(password: string, salt: string): string {
-  return createHash('sha256').update(salt + ':' + password).digest('hex')
+  return createHash('sha256')
+    .update(salt + ':' + password)
+    .digest('hex')
 }
 
 export function setPassword(user: DemoUser, password: string): void {

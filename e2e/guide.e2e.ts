@@ -30,25 +30,28 @@ async function startFresh(page: Page) {
   return guide
 }
 
-journey('the guide is paged through to "立即体验", which opens the home tab; a restart goes straight there', async ({ page, pageErrors }) => {
-  const guide = await startFresh(page)
-  await guide.getByText('跳过').waitFor({ state: 'visible' })
-  for (let i = 0; i < 3; i++) await swipeLeft(page)
-  // the last slide has neither dots nor the skip button
-  assert.equal(await guide.locator('.guide__skip').count(), 0)
-  await guide.getByText('立即体验').tap()
-  await expectPage(page, HOME)
-  assert.equal(await hashRoute(page), HOME)
-  assert.equal(await page.evaluate(() => localStorage.getItem('launchFlag')), 'true')
-  assert.equal(await page.locator(pageSelector(GUIDE)).count(), 0)
+journey(
+  'the guide is paged through to "立即体验", which opens the home tab; a restart goes straight there',
+  async ({ page, pageErrors }) => {
+    const guide = await startFresh(page)
+    await guide.getByText('跳过').waitFor({ state: 'visible' })
+    for (let i = 0; i < 3; i++) await swipeLeft(page)
+    // the last slide has neither dots nor the skip button
+    assert.equal(await guide.locator('.guide__skip').count(), 0)
+    await guide.getByText('立即体验').tap()
+    await expectPage(page, HOME)
+    assert.equal(await hashRoute(page), HOME)
+    assert.equal(await page.evaluate(() => localStorage.getItem('launchFlag')), 'true')
+    assert.equal(await page.locator(pageSelector(GUIDE)).count(), 0)
 
-  // a new start from the bare address
-  await page.goto(BASE_URL + '/')
-  await expectPage(page, HOME)
-  assert.equal(await hashRoute(page), HOME)
-  assert.equal(await page.locator(pageSelector(GUIDE)).count(), 0)
-  assert.deepEqual(pageErrors, [])
-})
+    // a new start from the bare address
+    await page.goto(BASE_URL + '/')
+    await expectPage(page, HOME)
+    assert.equal(await hashRoute(page), HOME)
+    assert.equal(await page.locator(pageSelector(GUIDE)).count(), 0)
+    assert.deepEqual(pageErrors, [])
+  },
+)
 
 journey('"跳过" on the first slide leaves the guide for the home tab', async ({ page, pageErrors }) => {
   const guide = await startFresh(page)

@@ -17,7 +17,6 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
-
 let browser: Promise<Browser> | null = null
 
 function sharedBrowser(): Promise<Browser> {
@@ -42,24 +41,28 @@ function fileName(name: string): string {
 
 /** A journey in a fresh phone-sized context; a failure keeps a screenshot. */
 export function journey(name: string, fn: (j: JourneyContext) => Promise<void>): void {
-  test(name, { skip: BASE_URL ? false : 'E2E_BASE_URL is not set: run the journeys with npm run test:e2e' }, async () => {
-    const context = await (await sharedBrowser()).newContext(PHONE)
-    const page = await context.newPage()
-    const pageErrors: string[] = []
-    page.on('pageerror', (err) => pageErrors.push(err.message))
-    try {
-      await fn({ page, context, pageErrors })
-    } catch (err) {
-      mkdirSync(ARTIFACTS, { recursive: true })
-      const shot = join(ARTIFACTS, fileName(name))
-      await page.screenshot({ path: shot }).catch(() => undefined)
-      const extra = pageErrors.length ? `\nErrors in the page:\n  ${pageErrors.join('\n  ')}` : ''
-      if (err instanceof Error) err.message += `\nScreenshot: ${shot}${extra}`
-      throw err
-    } finally {
-      await context.close()
-    }
-  })
+  test(
+    name,
+    { skip: BASE_URL ? false : 'E2E_BASE_URL is not set: run the journeys with npm run test:e2e' },
+    async () => {
+      const context = await (await sharedBrowser()).newContext(PHONE)
+      const page = await context.newPage()
+      const pageErrors: string[] = []
+      page.on('pageerror', (err) => pageErrors.push(err.message))
+      try {
+        await fn({ page, context, pageErrors })
+      } catch (err) {
+        mkdirSync(ARTIFACTS, { recursive: true })
+        const shot = join(ARTIFACTS, fileName(name))
+        await page.screenshot({ path: shot }).catch(() => undefined)
+        const extra = pageErrors.length ? `\nErrors in the page:\n  ${pageErrors.join('\n  ')}` : ''
+        if (err instanceof Error) err.message += `\nScreenshot: ${shot}${extra}`
+        throw err
+      } finally {
+        await context.close()
+      }
+    },
+  )
 }
 
 /** Selector of the container of a rendered page (the shell marks it with its route). */

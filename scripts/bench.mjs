@@ -95,7 +95,9 @@ try {
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-  console.log(FIRST_RUN ? '\nEntry screen (first start: the guide)' : '\nEntry screen (returning visitor: the home tab)')
+  console.log(
+    FIRST_RUN ? '\nEntry screen (first start: the guide)' : '\nEntry screen (returning visitor: the home tab)',
+  )
   for (const [path, gz] of bytes.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(gz).padStart(9)}  ${path}`)
   console.log(`JS gzipped:  ${bytes.js} bytes (${kb(bytes.js)})`)
   console.log(`CSS gzipped: ${bytes.css} bytes (${kb(bytes.css)})`)

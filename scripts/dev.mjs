@@ -7,7 +7,11 @@ const backendPort = process.env.BACKEND_PORT || '8787'
 const env = { ...process.env, BACKEND_PORT: backendPort }
 
 const children = [
-  spawn(bin('tsx'), ['watch', 'demo-backend/server.ts'], { cwd: REPO, stdio: 'inherit', env: { ...env, PORT: backendPort } }),
+  spawn(bin('tsx'), ['watch', 'demo-backend/server.ts'], {
+    cwd: REPO,
+    stdio: 'inherit',
+    env: { ...env, PORT: backendPort },
+  }),
   spawn(bin('vite'), process.argv.slice(2), { cwd: REPO, stdio: 'inherit', env }),
 ]
 

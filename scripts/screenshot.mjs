@@ -20,7 +20,12 @@ const firstRun = process.env.FIRST_RUN === '1'
 const { chromium } = await import('playwright-core')
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
   if (!firstRun) {
     await context.addInitScript(() => {
       localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
@@ -32,9 +37,13 @@ try {
   await page.goto(base + '/' + hash, { waitUntil: 'networkidle' })
   const wanted = hash.replace(/^#\/?/, '').split('?')[0]
   const selector = wanted ? `[data-route="${wanted}"]` : '[data-route]'
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 }).catch(() => {
-    console.warn(`no ${selector} showed within 15 s; taking the picture anyway`)
-  })
+  await page
+    .locator(selector)
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 })
+    .catch(() => {
+      console.warn(`no ${selector} showed within 15 s; taking the picture anyway`)
+    })
   await page.waitForTimeout(Number(process.env.SETTLE_MS ?? 500))
   await page.screenshot({ path: out })
   console.log(`${out}: ${base}/${hash}`)

@@ -103,7 +103,11 @@ describe('launch against the demo backend', () => {
     testing.http.replace('/poster/boot', () => ({
       statusCode: 200,
       header: {},
-      data: { status: 200, msg: 'ok', data: { name: '', setting: { imageurl: 'https://img.example/a.jpg', title: '济州岛' } } },
+      data: {
+        status: 200,
+        msg: 'ok',
+        data: { name: '', setting: { imageurl: 'https://img.example/a.jpg', title: '济州岛' } },
+      },
     }))
     storage.set('launchFlag', true)
     start()
@@ -114,11 +118,18 @@ describe('launch against the demo backend', () => {
 
   it.each([
     ['every request failing', () => testing.http.failAll('fail')],
-    ['each launch request answering an error', () => {
-      for (const path of ['/share', '/poster/boot', '/site_config', '/configs']) {
-        testing.http.replace(path, () => ({ statusCode: 200, header: {}, data: { status: 400, msg: '服务繁忙', data: null } }))
-      }
-    }],
+    [
+      'each launch request answering an error',
+      () => {
+        for (const path of ['/share', '/poster/boot', '/site_config', '/configs']) {
+          testing.http.replace(path, () => ({
+            statusCode: 200,
+            header: {},
+            data: { status: 400, msg: '服务繁忙', data: null },
+          }))
+        }
+      },
+    ],
   ])('reaches its first page with %s and shows no message', async (_what, arrange) => {
     arrange()
     storage.set('launchFlag', true)
@@ -144,7 +155,8 @@ describe('broken storage', () => {
       ['localeJson', '[1,2'],
       ['mxCurrency', '{'],
       ['draftForTopic', '{"unclosed'],
-    ]) testing.text.setItem(key, raw)
+    ])
+      testing.text.setItem(key, raw)
     storage.set('launchFlag', true)
     start()
     await landedOn('pages/index/index')

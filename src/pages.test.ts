@@ -108,7 +108,10 @@ describe('window options', () => {
       'pages/ticket/index',
       'pages/topic/topicDetailForVideo',
     ])
-    expect(routes.filter((r) => r.adjustResize).map((r) => r.route)).toEqual(['pages/index/index', 'pages/topics/index'])
+    expect(routes.filter((r) => r.adjustResize).map((r) => r.route)).toEqual([
+      'pages/index/index',
+      'pages/topics/index',
+    ])
   })
 
   it('renders only the video post natively, without title bar or bounce', () => {
@@ -126,7 +129,12 @@ describe('window options', () => {
       pullDownRefresh: false,
     })
     const { list, ...colours } = PageTable.tabBar
-    expect(colours).toEqual({ color: '#282828', selectedColor: '#ff3366', backgroundColor: '#ffffff', borderStyle: 'white' })
+    expect(colours).toEqual({
+      color: '#282828',
+      selectedColor: '#ff3366',
+      backgroundColor: '#ffffff',
+      borderStyle: 'white',
+    })
     expect(list.map((e) => [e.text, e.iconPath, e.selectedIconPath])).toEqual([
       ['首页', 'static/images/tabbar/indexicon.png', 'static/images/tabbar/indexicon.png'],
       ['指南', 'static/images/tabbar/guideIcon.png', 'static/images/tabbar/guideSelectedIcon.png'],
@@ -134,7 +142,12 @@ describe('window options', () => {
       ['客服', 'static/images/tabbar/shoppingIcon.png', 'static/images/tabbar/shoppingSelectedIcon.png'],
       ['我的', 'static/images/tabbar/myIcon.png', 'static/images/tabbar/mySelectedIcon.png'],
     ])
-    expect(PageTable.networkTimeout).toEqual({ request: 20000, uploadFile: 20000, connectSocket: 60000, downloadFile: 60000 })
+    expect(PageTable.networkTimeout).toEqual({
+      request: 20000,
+      uploadFile: 20000,
+      connectSocket: 60000,
+      downloadFile: 60000,
+    })
   })
 })
 

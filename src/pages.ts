@@ -93,7 +93,12 @@ export const PageTable: PageTableShape = {
     },
     {
       root: 'pages/ticket',
-      pages: [{ path: 'index', style: { bounce: false } }, { path: 'chooseSeat' }, { path: 'detail' }, { path: 'order' }],
+      pages: [
+        { path: 'index', style: { bounce: false } },
+        { path: 'chooseSeat' },
+        { path: 'detail' },
+        { path: 'order' },
+      ],
     },
     {
       root: 'pages/train',
@@ -213,11 +218,36 @@ export const PageTable: PageTableShape = {
     backgroundColor: '#ffffff',
     borderStyle: 'white',
     list: [
-      { text: '首页', pagePath: 'pages/index/index', iconPath: TAB_ICONS + 'indexicon.png', selectedIconPath: TAB_ICONS + 'indexicon.png' },
-      { text: '指南', pagePath: 'pages/koreaGuide/koreaGuide', iconPath: TAB_ICONS + 'guideIcon.png', selectedIconPath: TAB_ICONS + 'guideSelectedIcon.png' },
-      { text: '社交', pagePath: 'pages/topics/index', iconPath: TAB_ICONS + 'topicIcon.png', selectedIconPath: TAB_ICONS + 'topicSelectedIcon.png' },
-      { text: '客服', pagePath: 'pages/mycenter/onlineService', iconPath: TAB_ICONS + 'shoppingIcon.png', selectedIconPath: TAB_ICONS + 'shoppingSelectedIcon.png' },
-      { text: '我的', pagePath: 'pages/mycenter/my', iconPath: TAB_ICONS + 'myIcon.png', selectedIconPath: TAB_ICONS + 'mySelectedIcon.png' },
+      {
+        text: '首页',
+        pagePath: 'pages/index/index',
+        iconPath: TAB_ICONS + 'indexicon.png',
+        selectedIconPath: TAB_ICONS + 'indexicon.png',
+      },
+      {
+        text: '指南',
+        pagePath: 'pages/koreaGuide/koreaGuide',
+        iconPath: TAB_ICONS + 'guideIcon.png',
+        selectedIconPath: TAB_ICONS + 'guideSelectedIcon.png',
+      },
+      {
+        text: '社交',
+        pagePath: 'pages/topics/index',
+        iconPath: TAB_ICONS + 'topicIcon.png',
+        selectedIconPath: TAB_ICONS + 'topicSelectedIcon.png',
+      },
+      {
+        text: '客服',
+        pagePath: 'pages/mycenter/onlineService',
+        iconPath: TAB_ICONS + 'shoppingIcon.png',
+        selectedIconPath: TAB_ICONS + 'shoppingSelectedIcon.png',
+      },
+      {
+        text: '我的',
+        pagePath: 'pages/mycenter/my',
+        iconPath: TAB_ICONS + 'myIcon.png',
+        selectedIconPath: TAB_ICONS + 'mySelectedIcon.png',
+      },
     ],
   },
   networkTimeout: { request: 20000, uploadFile: 20000, connectSocket: 60000, downloadFile: 60000 },

@@ -25,7 +25,14 @@ export const fixtureAccounts: FixtureAccount[] = [
       is_money_level: 0,
     },
     passengers: [
-      { lastname: '李', firstname: '明', nation_flag: '86', mobile: '13800138000', email: 'demo@tulan.example', sele: 0 },
+      {
+        lastname: '李',
+        firstname: '明',
+        nation_flag: '86',
+        mobile: '13800138000',
+        email: 'demo@tulan.example',
+        sele: 0,
+      },
       { lastname: '王', firstname: '芳', nation_flag: '86', mobile: '13700137000', email: '', sele: 0 },
     ],
   },
@@ -46,7 +53,14 @@ export const fixtureAccounts: FixtureAccount[] = [
       is_money_level: 1,
     },
     passengers: [
-      { lastname: '陈', firstname: '静怡', nation_flag: '852', mobile: '51234567', email: 'jingyi.chan@mail.example', sele: 1 },
+      {
+        lastname: '陈',
+        firstname: '静怡',
+        nation_flag: '852',
+        mobile: '51234567',
+        email: 'jingyi.chan@mail.example',
+        sele: 1,
+      },
     ],
   },
 ]

@@ -2,9 +2,42 @@
 import type { WeatherReply } from '../../src/api/types'
 
 const cities = [
-  { code: 'seoul', name: '首尔', temp: 18, high: 22, low: 12, sky: 1, text: '晴', humidity: 45, sunrise: '05:32', sunset: '19:41' },
-  { code: 'busan', name: '釜山', temp: 20, high: 23, low: 15, sky: 2, text: '多云', humidity: 62, sunrise: '05:18', sunset: '19:27' },
-  { code: 'jeju', name: '济州', temp: 19, high: 21, low: 16, sky: 3, text: '阴', humidity: 74, sunrise: '05:31', sunset: '19:38' },
+  {
+    code: 'seoul',
+    name: '首尔',
+    temp: 18,
+    high: 22,
+    low: 12,
+    sky: 1,
+    text: '晴',
+    humidity: 45,
+    sunrise: '05:32',
+    sunset: '19:41',
+  },
+  {
+    code: 'busan',
+    name: '釜山',
+    temp: 20,
+    high: 23,
+    low: 15,
+    sky: 2,
+    text: '多云',
+    humidity: 62,
+    sunrise: '05:18',
+    sunset: '19:27',
+  },
+  {
+    code: 'jeju',
+    name: '济州',
+    temp: 19,
+    high: 21,
+    low: 16,
+    sky: 3,
+    text: '阴',
+    humidity: 74,
+    sunrise: '05:31',
+    sunset: '19:38',
+  },
 ]
 
 const weekdays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -23,7 +56,14 @@ export function weatherReply(now = new Date()): WeatherReply {
   for (const c of cities) {
     const forecast = forecastSky.map((s, i) => {
       const d = new Date(now.getTime() + (i + 1) * 86400000)
-      return { date: ymd(d).slice(5), day: weekdays[d.getDay()], skycodeday: s.code, skytextday: s.text, low: c.low - i, high: c.high - i }
+      return {
+        date: ymd(d).slice(5),
+        day: weekdays[d.getDay()],
+        skycodeday: s.code,
+        skytextday: s.text,
+        low: c.low - i,
+        high: c.high - i,
+      }
     })
     weather[c.code] = {
       current: {

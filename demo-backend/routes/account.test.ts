@@ -34,7 +34,12 @@ async function requestCode(phone: string, type = 'login', nation_flag = '86'): P
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
   const key = (await account.getCodeApi()).data.key
   const res = await account.registerVerify({
-    nation_flag, phone, type, key, captchaType: 'blockPuzzle', captchaVerification: await solvedCaptcha(),
+    nation_flag,
+    phone,
+    type,
+    key,
+    captchaType: 'blockPuzzle',
+    captchaVerification: await solvedCaptcha(),
   })
   expect(res.msg).toBe('验证码已发送，请注意查收')
   const line = log.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith(`[demo sms] code for ${phone}: `))
@@ -73,7 +78,9 @@ describe('SMS-code login', () => {
     const code = await requestCode(DEMO.account)
     const res = await account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: code })
     expect(res.data.uid).toBe(10001)
-    await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: code })).rejects.toBe('验证码错误或已过期')
+    await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: code })).rejects.toBe(
+      '验证码错误或已过期',
+    )
   })
 
   it('registers a phone number seen for the first time', async () => {
@@ -86,7 +93,10 @@ describe('SMS-code login', () => {
   })
 
   it.each([
-    ['a wrong code', (code: string) => ({ nation_flag: '86', phone: DEMO.account, captcha: code === '000000' ? '111111' : '000000' })],
+    [
+      'a wrong code',
+      (code: string) => ({ nation_flag: '86', phone: DEMO.account, captcha: code === '000000' ? '111111' : '000000' }),
+    ],
     ['another calling code', (code: string) => ({ nation_flag: '852', phone: DEMO.account, captcha: code })],
   ])('refuses %s', async (_n, form) => {
     const code = await requestCode(DEMO.account)
@@ -95,8 +105,16 @@ describe('SMS-code login', () => {
 
   it('keeps the same digits under two calling codes as two accounts', async () => {
     const phone = '01012345678'
-    const korea = await account.loginMobile({ nation_flag: '82', phone, captcha: await requestCode(phone, 'login', '82') })
-    const malaysia = await account.loginMobile({ nation_flag: '60', phone, captcha: await requestCode(phone, 'login', '60') })
+    const korea = await account.loginMobile({
+      nation_flag: '82',
+      phone,
+      captcha: await requestCode(phone, 'login', '82'),
+    })
+    const malaysia = await account.loginMobile({
+      nation_flag: '60',
+      phone,
+      captcha: await requestCode(phone, 'login', '60'),
+    })
     expect(malaysia.data.uid).not.toBe(korea.data.uid)
   })
 
@@ -104,15 +122,26 @@ describe('SMS-code login', () => {
     const code = await requestCode(DEMO.account)
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) {
-      await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: wrong })).rejects.toBe('验证码错误或已过期')
+      await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: wrong })).rejects.toBe(
+        '验证码错误或已过期',
+      )
     }
-    await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: code })).rejects.toBe('验证码错误或已过期')
+    await expect(account.loginMobile({ nation_flag: '86', phone: DEMO.account, captcha: code })).rejects.toBe(
+      '验证码错误或已过期',
+    )
   })
 
   it('accepts a key and a solved puzzle for one code request only', async () => {
     const key = (await account.getCodeApi()).data.key
     const captchaVerification = await solvedCaptcha()
-    const form = { nation_flag: '86', phone: DEMO.account, type: 'login', key, captchaType: 'blockPuzzle', captchaVerification }
+    const form = {
+      nation_flag: '86',
+      phone: DEMO.account,
+      type: 'login',
+      key,
+      captchaType: 'blockPuzzle',
+      captchaVerification,
+    }
     vi.spyOn(console, 'log').mockImplementation(() => {})
     await account.registerVerify(form)
     await expect(account.registerVerify(form)).rejects.toBe('验证码已失效，请重新获取')
@@ -122,13 +151,20 @@ describe('SMS-code login', () => {
 
   it('checks the phone number against its calling code', async () => {
     const key = (await account.getCodeApi()).data.key
-    const form = { nation_flag: '82', phone: '13800138000', type: 'login', key, captchaType: 'blockPuzzle', captchaVerification: await solvedCaptcha() }
+    const form = {
+      nation_flag: '82',
+      phone: '13800138000',
+      type: 'login',
+      key,
+      captchaType: 'blockPuzzle',
+      captchaVerification: await solvedCaptcha(),
+    }
     await expect(account.registerVerify(form)).rejects.toBe('请输入正确的手机号码')
   })
 })
 
 describe('tokens and owners', () => {
-  it('reads and changes only the token holder\'s own travellers, whatever ids are sent', async () => {
+  it("reads and changes only the token holder's own travellers, whatever ids are sent", async () => {
     const a = await passwordLogin(DEMO)
     const b = await passwordLogin(SECOND)
 
@@ -149,7 +185,13 @@ describe('tokens and owners', () => {
 
   it('keeps a traveller the owner adds, edits and deletes', async () => {
     useToken(await passwordLogin(SECOND))
-    await account.postPassengerAdd({ lastname: '林', firstname: '小雨', nation_flag: '886', mobile: '0912345678', email: '' })
+    await account.postPassengerAdd({
+      lastname: '林',
+      firstname: '小雨',
+      nation_flag: '886',
+      mobile: '0912345678',
+      email: '',
+    })
     const added = (await account.getPassengerList()).data[1]
     await account.postPassengerEdit({ ...added, mobile: '0987654321' })
     expect((await account.getPassengerList()).data[1]).toMatchObject({ firstname: '小雨', mobile: '0987654321' })
@@ -170,24 +212,36 @@ describe('tokens and owners', () => {
     await expect(account.getUserInfo()).rejects.toMatchObject({ status: 110002 })
   })
 
-  it('changes the password only with the code sent to the account\'s phone', async () => {
-    await expect(publicApi.phoneRegisterReset({ account: DEMO.account, captcha: '123456', password: 'seoul2024' })).rejects.toBe('验证码错误或已过期')
+  it("changes the password only with the code sent to the account's phone", async () => {
+    await expect(
+      publicApi.phoneRegisterReset({ account: DEMO.account, captcha: '123456', password: 'seoul2024' }),
+    ).rejects.toBe('验证码错误或已过期')
     const code = await requestCode(DEMO.account, 'reset')
     await publicApi.phoneRegisterReset({ account: DEMO.account, captcha: code, password: 'seoul2024' })
     await expect(account.loginH5(DEMO)).rejects.toBe('账号或密码错误')
-    await expect(account.loginH5({ account: DEMO.account, password: 'seoul2024' })).resolves.toMatchObject({ status: 200 })
+    await expect(account.loginH5({ account: DEMO.account, password: 'seoul2024' })).resolves.toMatchObject({
+      status: 200,
+    })
   })
 })
 
 describe('WeChat sign-in', () => {
   it('asks a new WeChat account to bind a phone, then logs it in with that phone', async () => {
-    const profile = { openId: 'wx-open-1', unionId: 'wx-union-1', nickname: '济州小橘', avatar: '', phone: '', captcha: '' }
+    const profile = {
+      openId: 'wx-open-1',
+      unionId: 'wx-union-1',
+      nickname: '济州小橘',
+      avatar: '',
+      phone: '',
+      captcha: '',
+    }
     const first = (await publicApi.wechatAppLogin(profile)).data
     expect(first).toMatchObject({ isbind: true, key: expect.any(String) })
     expect(first).not.toHaveProperty('token')
 
     const code = await requestCode('13512345678')
-    const bound = (await publicApi.binding({ nation_flag: '86', phone: '13512345678', captcha: code, key: first.key! })).data
+    const bound = (await publicApi.binding({ nation_flag: '86', phone: '13512345678', captcha: code, key: first.key! }))
+      .data
     expect(bound.userInfo).toMatchObject({ phone: '13512345678', nickname: '济州小橘' })
 
     const again = (await publicApi.wechatAppLogin(profile)).data
@@ -211,11 +265,14 @@ describe('calling codes', () => {
     '44': ['07123456789', '02012345678'],
   }
 
-  it.each(phoneNations.map((n) => [n.name, n.code, n.pattern] as const))('%s (%s) accepts a mobile number and refuses another', (_n, code, pattern) => {
-    const [good, bad] = samples[code]
-    const re = new RegExp(pattern)
-    expect([re.test(good), re.test(bad)]).toEqual([true, false])
-  })
+  it.each(phoneNations.map((n) => [n.name, n.code, n.pattern] as const))(
+    '%s (%s) accepts a mobile number and refuses another',
+    (_n, code, pattern) => {
+      const [good, bad] = samples[code]
+      const re = new RegExp(pattern)
+      expect([re.test(good), re.test(bad)]).toEqual([true, false])
+    },
+  )
 
   it('sends mainland China first, each entry with a name, code and pattern', async () => {
     const list = (await publicApi.getApiSiteConfig()).data.phone_Nation

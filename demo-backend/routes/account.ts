@@ -8,8 +8,16 @@ import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../repl
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
 import {
-  CODE_LIFETIME_MS, createUser, findUserByAccount, findUserByPhone, issueToken, passwordMatches, publicUser,
-  randomCode, smsKey, takeSmsCode,
+  CODE_LIFETIME_MS,
+  createUser,
+  findUserByAccount,
+  findUserByPhone,
+  issueToken,
+  passwordMatches,
+  publicUser,
+  randomCode,
+  smsKey,
+  takeSmsCode,
 } from '../state'
 
 const KEY_LIFETIME_MS = 10 * 60 * 1000
@@ -58,7 +66,8 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const b = await body(c)
     const key = text(b.key)
     const keyExpiry = state.codeKeys.get(key)
-    if (!key || keyExpiry === undefined || keyExpiry < Date.now()) return fail(c, BAD_REQUEST, '验证码已失效，请重新获取')
+    if (!key || keyExpiry === undefined || keyExpiry < Date.now())
+      return fail(c, BAD_REQUEST, '验证码已失效，请重新获取')
     state.codeKeys.delete(key)
     // A solved puzzle's verification text is good for one code request.
     if (text(b.captchaType) !== 'blockPuzzle' || !captcha.consume(b.captchaVerification)) {
@@ -80,7 +89,8 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const b = await body(c)
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)
-    if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'login')) return fail(c, BAD_REQUEST, '验证码错误或已过期')
+    if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'login'))
+      return fail(c, BAD_REQUEST, '验证码错误或已过期')
     const user = findUserByPhone(state, nation_flag, phone) ?? createUser(state, phone, nation_flag)
     return ok(c, loginReply(state, user), '登录成功')
   })

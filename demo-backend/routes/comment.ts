@@ -6,7 +6,9 @@ import type { DemoState } from '../state'
 export function commentRoutes(state: DemoState): Hono {
   const app = new Hono()
   app.get('comment/list', (c) => ok(c, { list: [], total: 0 }))
-  app.get('comment/detail', (c) => ok(c, { total: 0, comment: {}, commentdata: { comment: {}, replys: [], raw_comment: {} } }))
+  app.get('comment/detail', (c) =>
+    ok(c, { total: 0, comment: {}, commentdata: { comment: {}, replys: [], raw_comment: {} } }),
+  )
   app.post('comment/like', (c) => {
     const user = requireUser(c, state)
     return fail(c, BAD_REQUEST, '评论不存在')

@@ -32,7 +32,9 @@ export function homeRoutes(): Hono {
 
   app.get('coupon/list', (c) => ok(c, []))
   app.get('special/list', (c) => ok(c, []))
-  app.get('special/detail/:dirname', (c) => ok(c, { title: '', share: { link: '', title: '', content: '', image: '' } }))
+  app.get('special/detail/:dirname', (c) =>
+    ok(c, { title: '', share: { link: '', title: '', content: '', image: '' } }),
+  )
   app.get('position/data', (c) => ok(c, []))
   app.post('search', (c) => ok(c, { results: {} }))
   app.post('search/suggestion', (c) => ok(c, []))

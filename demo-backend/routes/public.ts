@@ -7,7 +7,16 @@ import { regionTree } from '../data/regions'
 import { siteConfig } from '../data/site'
 import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
-import { createUser, findUserByOpenId, findUserByPhone, issueToken, publicUser, setPassword, smsKey, takeSmsCode } from '../state'
+import {
+  createUser,
+  findUserByOpenId,
+  findUserByPhone,
+  issueToken,
+  publicUser,
+  setPassword,
+  smsKey,
+  takeSmsCode,
+} from '../state'
 import { validPhone } from './account'
 
 /** The login reply of WeChat sign-in and binding: it carries the user record. */
@@ -35,7 +44,8 @@ export function publicRoutes(state: DemoState): Hono {
     if (!profile) return fail(c, BAD_REQUEST, '绑定信息已失效，请重新授权')
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)
-    if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'login')) return fail(c, BAD_REQUEST, '验证码错误或已过期')
+    if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'login'))
+      return fail(c, BAD_REQUEST, '验证码错误或已过期')
     const user = findUserByPhone(state, nation_flag, phone) ?? createUser(state, phone, nation_flag)
     if (user.openId && user.openId !== profile.openId) return fail(c, BAD_REQUEST, '该手机号已绑定其他微信')
     user.openId = profile.openId
@@ -53,7 +63,8 @@ export function publicRoutes(state: DemoState): Hono {
     if (!validPhone(nation_flag, phone)) return fail(c, BAD_REQUEST, '请输入正确的手机号码')
     const holder = findUserByPhone(state, nation_flag, phone)
     if (holder && holder.uid !== user.uid) return fail(c, BAD_REQUEST, '该手机号已被注册')
-    if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'reset')) return fail(c, BAD_REQUEST, '验证码错误或已过期')
+    if (!takeSmsCode(state, nation_flag, phone, text(b.captcha), 'reset'))
+      return fail(c, BAD_REQUEST, '验证码错误或已过期')
     user.phone = phone
     user.nation_flag = nation_flag
     return ok(c, {}, '手机号修改成功')

@@ -8,9 +8,18 @@ export function topicRoutes(state: DemoState): Hono {
   const app = new Hono()
 
   for (const path of [
-    'recommend_topics', 'topic/follows', 'topic/hots', 'topic/latest', 'topic/nearby',
-    'topic/user_fans/:uid', 'topic/user_follows/:uid', 'topic/active_members/:id', 'topic/comments/:id',
-    'topic/latest/:id', 'topic/popular/:id', 'topic/user_applauds/:uid',
+    'recommend_topics',
+    'topic/follows',
+    'topic/hots',
+    'topic/latest',
+    'topic/nearby',
+    'topic/user_fans/:uid',
+    'topic/user_follows/:uid',
+    'topic/active_members/:id',
+    'topic/comments/:id',
+    'topic/latest/:id',
+    'topic/popular/:id',
+    'topic/user_applauds/:uid',
   ]) {
     app.get(path, (c) => ok(c, []))
   }
@@ -21,7 +30,13 @@ export function topicRoutes(state: DemoState): Hono {
   app.get('topic/user_summary/:uid', (c) => {
     const user = state.users.get(Number(c.req.param('uid')))
     if (!user) return fail(c, BAD_REQUEST, '用户不存在')
-    return ok(c, { uid: user.uid, nickname: user.nickname, avatar: user.avatar, account: user.account, mark: user.mark })
+    return ok(c, {
+      uid: user.uid,
+      nickname: user.nickname,
+      avatar: user.avatar,
+      account: user.account,
+      mark: user.mark,
+    })
   })
 
   app.post('topic/post', async (c) => {

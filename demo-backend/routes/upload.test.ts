@@ -7,7 +7,11 @@ describe('picture upload on the demo backend', () => {
   it('stores the chosen picture signed by the app and serves it back unsigned', async () => {
     let reply: UploadedImage | undefined
     let failure: unknown
-    await util.uploadImageChange('upload/image', (r) => (reply = r), (e) => (failure = e))
+    await util.uploadImageChange(
+      'upload/image',
+      (r) => (reply = r),
+      (e) => (failure = e),
+    )
     expect(failure).toBeUndefined()
     expect(reply?.status).toBe(200)
     const url = reply!.data.url
@@ -20,7 +24,9 @@ describe('picture upload on the demo backend', () => {
   it('refuses an unsigned upload and an unknown file', async () => {
     const form = new FormData()
     form.append('pics', new Blob(['x'], { type: 'image/png' }), 'a.png')
-    const unsigned = await testingBackend().fetch(new Request('http://localhost/api/upload/image', { method: 'POST', body: form }))
+    const unsigned = await testingBackend().fetch(
+      new Request('http://localhost/api/upload/image', { method: 'POST', body: form }),
+    )
     expect(unsigned.status).toBe(403)
     const missing = await testingBackend().fetch(new Request('http://localhost/api/upload/file/none.png'))
     expect(missing.status).toBe(404)

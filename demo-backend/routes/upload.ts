@@ -28,7 +28,10 @@ export function uploadRoutes(state: DemoState): Hono {
     // The name is ours: nothing the client sends reaches the stored path.
     const ext = PICTURE_TYPES[file.type] ?? 'png'
     const name = randomBytes(12).toString('hex') + '.' + ext
-    state.uploads.set(name, { type: file.type in PICTURE_TYPES ? file.type : 'image/png', bytes: await file.arrayBuffer() })
+    state.uploads.set(name, {
+      type: file.type in PICTURE_TYPES ? file.type : 'image/png',
+      bytes: await file.arrayBuffer(),
+    })
     const url = new URL(c.req.url).origin + '/api/' + UPLOADED_FILES + name
     return ok(c, { url, name }, '上传成功')
   })

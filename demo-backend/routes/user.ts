@@ -74,9 +74,17 @@ export function userRoutes(state: DemoState): Hono {
 
   app.post('fav/remove', async (c) => {
     const user = requireUser(c, state)
-    const ids = new Set(text((await body(c)).fav_ids).split(',').map((s) => s.trim()).filter(Boolean))
+    const ids = new Set(
+      text((await body(c)).fav_ids)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    )
     const list = state.favourites.get(user.uid) ?? []
-    state.favourites.set(user.uid, list.filter((f) => !ids.has(String(f.id))))
+    state.favourites.set(
+      user.uid,
+      list.filter((f) => !ids.has(String(f.id))),
+    )
     return ok(c, {}, '删除成功')
   })
 
@@ -105,7 +113,14 @@ export function userRoutes(state: DemoState): Hono {
     const user = optionalUser(c, state)
     if (!user) return ok(c, [])
     const b = await body(c)
-    return ok(c, page(fansOf(state, user.uid).map((u) => memberRow(state, user, u)), b.page, b.limit))
+    return ok(
+      c,
+      page(
+        fansOf(state, user.uid).map((u) => memberRow(state, user, u)),
+        b.page,
+        b.limit,
+      ),
+    )
   })
 
   app.post('user/follows', async (c) => {

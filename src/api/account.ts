@@ -26,7 +26,12 @@ export function registerVerify(data: CodeRequest): Promise<ApiReply<Row>> {
   return post(paths.registerVerify, data, open)
 }
 
-export function loginMobile(data: { nation_flag: string; phone: string; captcha: string; spread?: unknown }): Promise<ApiReply<LoginResult>> {
+export function loginMobile(data: {
+  nation_flag: string
+  phone: string
+  captcha: string
+  spread?: unknown
+}): Promise<ApiReply<LoginResult>> {
   return post(paths.loginMobile, data, open)
 }
 

@@ -7,11 +7,19 @@ export type { PuzzleChallenge, PuzzleCheck } from './captchaContract'
 
 const open = { noAuth: true }
 
-export function getPuzzle(data: { captchaType: string; width: number; height: number }): Promise<ApiReply<PuzzleChallenge>> {
+export function getPuzzle(data: {
+  captchaType: string
+  width: number
+  height: number
+}): Promise<ApiReply<PuzzleChallenge>> {
   return post(captchaPaths.get, data, open)
 }
 
 /** `pointX`: where the piece's left edge was let go, in picture px. */
-export function checkPuzzle(data: { captchaType: string; token: string; pointX: number }): Promise<ApiReply<PuzzleCheck>> {
+export function checkPuzzle(data: {
+  captchaType: string
+  token: string
+  pointX: number
+}): Promise<ApiReply<PuzzleCheck>> {
   return post(captchaPaths.check, data, open)
 }

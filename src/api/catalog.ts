@@ -1,7 +1,17 @@
 // Catalogue, performances, rail, places, coupons, orders and the remote configuration.
 import { get, post } from './request'
 import type { ApiReply } from './request'
-import type { Article, Fields, GoodsItem, Id, OrderHandle, PosterItem, PriceStockReply, RemoteConfig, Row } from './types'
+import type {
+  Article,
+  Fields,
+  GoodsItem,
+  Id,
+  OrderHandle,
+  PosterItem,
+  PriceStockReply,
+  RemoteConfig,
+  Row,
+} from './types'
 import { queryValue, segment } from './url'
 
 const open = { noAuth: true }
@@ -99,7 +109,12 @@ export function getPoster(spaceId: Id): Promise<ApiReply<PosterItem[]>> {
 }
 
 /** Price and stock of a series; `type_id` the package, mail quotes add the dates. */
-export function getResetCart(data: { id: Id; type_id?: Id; start_date?: string; end_date?: string }): Promise<ApiReply<PriceStockReply>> {
+export function getResetCart(data: {
+  id: Id
+  type_id?: Id
+  start_date?: string
+  end_date?: string
+}): Promise<ApiReply<PriceStockReply>> {
   return post('piao/price_stock/' + segment(data.id), withPromotion(data), open)
 }
 

@@ -23,6 +23,10 @@ export function getUserPhone(data: MpPhoneLogin): Promise<ApiReply<LoginResult>>
 }
 
 /** `data.key` when the account still needs a phone number, else a login. */
-export function authLogin(data: { code: string; spread_spid: Id; spread_code: Id }): Promise<ApiReply<WechatLoginReply>> {
+export function authLogin(data: {
+  code: string
+  spread_spid: Id
+  spread_code: Id
+}): Promise<ApiReply<WechatLoginReply>> {
   return post(paths.mpAuthLogin, data, open)
 }

@@ -2,8 +2,18 @@
 import { get, post } from './request'
 import type { ApiReply } from './request'
 import type {
-  Fields, Paging, PosterBoot, PosterItem, RatesReply, Row, SpecialDetail, SpecialItem, SpecialReportItem,
-  Suggestion, UpdateInfo, WeatherReply,
+  Fields,
+  Paging,
+  PosterBoot,
+  PosterItem,
+  RatesReply,
+  Row,
+  SpecialDetail,
+  SpecialItem,
+  SpecialReportItem,
+  Suggestion,
+  UpdateInfo,
+  WeatherReply,
 } from './types'
 import { segment } from './url'
 

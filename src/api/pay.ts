@@ -5,15 +5,26 @@ import type { Fields, OrderPayReply, PayCaptureReply, PayDataReply, Row } from '
 
 const open = { noAuth: true }
 
-export function checkCoupon(data: { sn: string; coupon_code: string }): Promise<ApiReply<{ discount: number | string; [key: string]: unknown }>> {
+export function checkCoupon(data: {
+  sn: string
+  coupon_code: string
+}): Promise<ApiReply<{ discount: number | string; [key: string]: unknown }>> {
   return post('coupon/check', data, open)
 }
 
-export function getPackageTrace(data: { sign: string; ordercode: string; om?: string }): Promise<ApiReply<{ info: Row[]; [key: string]: unknown }>> {
+export function getPackageTrace(data: {
+  sign: string
+  ordercode: string
+  om?: string
+}): Promise<ApiReply<{ info: Row[]; [key: string]: unknown }>> {
   return post('order/package_trace', data, open)
 }
 
-export function getPayData(data: { sn: string; paytype: string; coupon_code: string }): Promise<ApiReply<PayDataReply>> {
+export function getPayData(data: {
+  sn: string
+  paytype: string
+  coupon_code: string
+}): Promise<ApiReply<PayDataReply>> {
   return post('pay_data', data, open)
 }
 

@@ -20,7 +20,12 @@ export function wechatAppLogin(data: WechatAppLogin): Promise<ApiReply<WechatLog
   return post(paths.wechatAppLogin, data, open)
 }
 
-export function binding(data: { nation_flag: string; phone: string; captcha: string; key: string }): Promise<ApiReply<LoginResult>> {
+export function binding(data: {
+  nation_flag: string
+  phone: string
+  captcha: string
+  key: string
+}): Promise<ApiReply<LoginResult>> {
   return post(paths.binding, data, open)
 }
 
@@ -37,7 +42,11 @@ export function registerVerify(
   captchaVerification: string,
   nationFlag: string,
 ): Promise<ApiReply<Row>> {
-  return post(paths.registerVerify, { phone, type, key, captchaType, captchaVerification, nation_flag: nationFlag }, open)
+  return post(
+    paths.registerVerify,
+    { phone, type, key, captchaType, captchaVerification, nation_flag: nationFlag },
+    open,
+  )
 }
 
 export function updatePhone(data: { phone: string; captcha: string; nation_flag: string }): Promise<ApiReply<Row>> {
@@ -45,7 +54,11 @@ export function updatePhone(data: { phone: string; captcha: string; nation_flag:
 }
 
 /** New password for the account (the phone number), proven by the SMS code. */
-export function phoneRegisterReset(data: { account: string; captcha: string; password: string }): Promise<ApiReply<Row>> {
+export function phoneRegisterReset(data: {
+  account: string
+  captcha: string
+  password: string
+}): Promise<ApiReply<Row>> {
   return post(paths.registerReset, data, open)
 }
 

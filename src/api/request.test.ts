@@ -61,8 +61,17 @@ describe('headers and signature', () => {
     const { url, method, header, timeout } = lastSent()
     expect([url, method, timeout]).toEqual([ORIGIN + '/api/user', 'GET', 20000])
     expect(Object.keys(header!)).toEqual([
-      'content-type', 'Form-type', 'Authori-zation', 'Mx-lang', 'Accept-Language', 'mx-currency', 'mx-device',
-      'mx-app-version', 'mx-brand', 'tl-t', 'tl-sign',
+      'content-type',
+      'Form-type',
+      'Authori-zation',
+      'Mx-lang',
+      'Accept-Language',
+      'mx-currency',
+      'mx-device',
+      'mx-app-version',
+      'mx-brand',
+      'tl-t',
+      'tl-sign',
     ])
     expect(header).toMatchObject({
       'content-type': 'application/json',
@@ -206,7 +215,9 @@ describe('replies', () => {
     testing.http.replace('/api/poster/boot', reply({ status: 100103, msg, data: {} }))
     const seen = countEvents()
     await expect(posterBoot()).rejects.toBe(rejection)
-    expect(testing.feedback.modals).toEqual([{ title: '提示', content: msg, showCancel: false, confirmText: '我知道了' }])
+    expect(testing.feedback.modals).toEqual([
+      { title: '提示', content: msg, showCancel: false, confirmText: '我知道了' },
+    ])
     expect(seen.count).toBe(0)
   })
 
@@ -262,7 +273,10 @@ describe('the backend signature check', () => {
     ['the signature of another path', { 'tl-t': t, 'tl-sign': expectedSign('share', t) }],
     ['the signature of another time', { 'tl-t': '1700000000001', 'tl-sign': expectedSign('poster/boot', t) }],
   ])('refuses %s with 403', async (_n, headers) => {
-    expect(await call('poster/boot', headers)).toEqual({ http: 403, body: { status: 403, msg: '签名验证失败', data: {} } })
+    expect(await call('poster/boot', headers)).toEqual({
+      http: 403,
+      body: { status: 403, msg: '签名验证失败', data: {} },
+    })
   })
 
   it('accepts the right signature', async () => {

@@ -18,7 +18,9 @@ export type RequestOptions = { noAuth?: boolean }
 export type RequestData = object
 
 /** Rejection of a call refused before sending because nobody is logged in. */
-export interface LoginRefusal { msg: string }
+export interface LoginRefusal {
+  msg: string
+}
 
 /**
  * What a call rejects with: the refusal record, the whole envelope after an expired login,
@@ -26,7 +28,11 @@ export interface LoginRefusal { msg: string }
  */
 export type ApiRejection = LoginRefusal | ApiReply | string
 
-export type RequestMethod = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<ApiReply<T>>
+export type RequestMethod = <T = unknown>(
+  path: string,
+  data?: RequestData,
+  options?: RequestOptions,
+) => Promise<ApiReply<T>>
 
 /** Global event on which the paged lists show their error state. */
 export const PAGED_LIST_ERROR = 'pagedListError'
@@ -133,9 +139,7 @@ function settle<T>(res: HttpResponse): Promise<ApiReply<T>> {
     }
     const msg = text(reply.msg)
     if (reply.status === SHOW_IN_DIALOG) {
-      safely(() =>
-        feedback.modal({ title: tr('提示'), content: msg, showCancel: false, confirmText: tr('我知道了') }),
-      )
+      safely(() => feedback.modal({ title: tr('提示'), content: msg, showCancel: false, confirmText: tr('我知道了') }))
     } else {
       emitFailure()
     }
@@ -155,7 +159,12 @@ function networkFailure(err: unknown): Promise<never> {
   return Promise.reject(tr(REQUEST_FAILED))
 }
 
-function send<T>(method: HttpMethod, path: string, data: RequestData = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
+function send<T>(
+  method: HttpMethod,
+  path: string,
+  data: RequestData = {},
+  options: RequestOptions = {},
+): Promise<ApiReply<T>> {
   try {
     if (!options?.noAuth && !isLoggedIn()) {
       safely(toLogin)
@@ -164,7 +173,13 @@ function send<T>(method: HttpMethod, path: string, data: RequestData = {}, optio
     }
     const header = buildHeaders(path)
     return http
-      .request({ url: requestConfig.HTTP_REQUEST_URL + '/api/' + path, method, header, data: data ?? {}, timeout: REQUEST_TIMEOUT })
+      .request({
+        url: requestConfig.HTTP_REQUEST_URL + '/api/' + path,
+        method,
+        header,
+        data: data ?? {},
+        timeout: REQUEST_TIMEOUT,
+      })
       .then((res) => settle<T>(res), networkFailure)
   } catch (err) {
     return networkFailure(err)

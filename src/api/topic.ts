@@ -40,7 +40,10 @@ export function getTopicContent(id: Id): Promise<ApiReply<{ content: Row; user: 
 }
 
 /** The picture size goes in the path's own query; the signature covers "topic/<id>". */
-export function getTopicDetail(id: Id, size: { width: number | string; height: number | string }): Promise<ApiReply<Row>> {
+export function getTopicDetail(
+  id: Id,
+  size: { width: number | string; height: number | string },
+): Promise<ApiReply<Row>> {
   const path = 'topic/' + segment(id) + '?width=' + queryValue(size.width) + '&height=' + queryValue(size.height)
   return get(path, {}, open)
 }
@@ -65,7 +68,9 @@ export function getTopicLatest(data: Paging): Promise<ApiReply<Row[]>> {
   return get('topic/latest', data, open)
 }
 
-export function getTopicNearby(data: Paging & { lat: number | string; lng: number | string }): Promise<ApiReply<Row[]>> {
+export function getTopicNearby(
+  data: Paging & { lat: number | string; lng: number | string },
+): Promise<ApiReply<Row[]>> {
   return get('topic/nearby', data, open)
 }
 
@@ -93,10 +98,15 @@ export interface TopicSearchReply {
   content?: { data: Row[] }
 }
 
-export function searchTopic(data: { keyword: string; type: 'all' | 'user' | 'topic' | 'content' } & Paging): Promise<ApiReply<TopicSearchReply>> {
+export function searchTopic(
+  data: { keyword: string; type: 'all' | 'user' | 'topic' | 'content' } & Paging,
+): Promise<ApiReply<TopicSearchReply>> {
   return post('search/topic', data, open)
 }
 
-export function searchTopicSuggestion(data: { keyword: string; limit: number }): Promise<ApiReply<{ suggestion: string }[]>> {
+export function searchTopicSuggestion(data: {
+  keyword: string
+  limit: number
+}): Promise<ApiReply<{ suggestion: string }[]>> {
   return post('search/topic_suggestion', data, open)
 }

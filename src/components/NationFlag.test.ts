@@ -32,7 +32,9 @@ describe('NationFlag', () => {
     const { w } = place(LIST)
     w.vm.pick(2)
     await w.vm.$nextTick()
-    expect(w.emitted('getNationFlag')).toEqual([[{ nation_flag: '852', name: '中国香港', pattern: '^[569]\\d{7}$', sele: 2 }]])
+    expect(w.emitted('getNationFlag')).toEqual([
+      [{ nation_flag: '852', name: '中国香港', pattern: '^[569]\\d{7}$', sele: 2 }],
+    ])
     expect(w.find('.nation-flag__text').text()).toBe('中国香港 852')
   })
 

@@ -20,7 +20,12 @@ beforeEach(() => {
 
 function place(props: Record<string, unknown> = {}) {
   return mount(VersionUpdate, {
-    props: { updateDesc: '1. 新增功能\n2. 修复问题', downloadUrl: 'https://apps.example/app/1', updateImg: 'u.png', ...props },
+    props: {
+      updateDesc: '1. 新增功能\n2. 修复问题',
+      downloadUrl: 'https://apps.example/app/1',
+      updateImg: 'u.png',
+      ...props,
+    },
     global: { plugins: [i18nPlugin] },
   })
 }

@@ -23,6 +23,7 @@ export function androidStoreAddress(channel: string, storeId: string = settings.
  * otherwise the app's own App Store page, so a reply cannot make the phone open any scheme.
  */
 export function iosStoreAddress(downloadUrl: unknown): string {
-  if (typeof downloadUrl === 'string' && /^(https|itms-apps):\/\/[^\s]+$/i.test(downloadUrl.trim())) return downloadUrl.trim()
+  if (typeof downloadUrl === 'string' && /^(https|itms-apps):\/\/[^\s]+$/i.test(downloadUrl.trim()))
+    return downloadUrl.trim()
   return settings.appStoreIos
 }

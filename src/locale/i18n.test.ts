@@ -30,7 +30,12 @@ describe('t', () => {
     ['{count}件起订，以上为单件价格', { count: 3 }, '3件起订，以上为单件价格', '3件起訂，以上為單件價格'],
     ['加载中...', undefined, '加载中...', '加載中…'],
     ['选择地址：{name}', { name: '金敏' }, '选择地址：金敏', '選擇地址：金敏'],
-    ['收件人姓名未能识别，请核对后手动填写', undefined, '收件人姓名未能识别，请核对后手动填写', '未能識別收件人姓名，請核對後手動填寫'],
+    [
+      '收件人姓名未能识别，请核对后手动填写',
+      undefined,
+      '收件人姓名未能识别，请核对后手动填写',
+      '未能識別收件人姓名，請核對後手動填寫',
+    ],
   ])('%j with %j: %j / %j', (key, params, cn, hant) => {
     setLocale('zh-CN')
     expect(t(key, params)).toBe(cn)
@@ -38,17 +43,22 @@ describe('t', () => {
     expect(t(key, params)).toBe(hant)
   })
 
-  it.each(['没有相关搜索！', '费用明细：', '护照号码：', '您还没有收藏任何内容哦！', '预定数量不能小于3', 'toString', '__proto__'])(
-    'shows %j, which matches no key exactly, as written and says nothing',
-    (key) => {
-      const warn = vi.spyOn(console, 'warn')
-      const error = vi.spyOn(console, 'error')
-      setLocale('zh-Hant')
-      expect(t(key)).toBe(key)
-      expect(warn).not.toHaveBeenCalled()
-      expect(error).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    '没有相关搜索！',
+    '费用明细：',
+    '护照号码：',
+    '您还没有收藏任何内容哦！',
+    '预定数量不能小于3',
+    'toString',
+    '__proto__',
+  ])('shows %j, which matches no key exactly, as written and says nothing', (key) => {
+    const warn = vi.spyOn(console, 'warn')
+    const error = vi.spyOn(console, 'error')
+    setLocale('zh-Hant')
+    expect(t(key)).toBe(key)
+    expect(warn).not.toHaveBeenCalled()
+    expect(error).not.toHaveBeenCalled()
+  })
 
   it('gives an empty text for an empty key', () => {
     expect(t('')).toBe('')

@@ -39,9 +39,34 @@ describe('share mixin', () => {
 
   it.each<[string, ShareInfo | undefined, string | undefined, Partial<ReturnType<typeof defaultShareData>>]>([
     ['no defaults stored yet', undefined, undefined, {}],
-    ['every field, default route', full, undefined, { strShareTitle: 'T', strShareSummary: 'S', strShareImageUrl: 'https://img/x.png', strShareUrl: 'https://m/piao' }],
-    ['a given route', full, '/pages/news/index', { strShareTitle: 'T', strShareSummary: 'S', strShareImageUrl: 'https://img/x.png', strShareUrl: 'https://m/news' }],
-    ['urls without the route leave the link absent', { urls: { '/pages/news/index': 'n' } }, undefined, { strShareUrl: undefined }],
+    [
+      'every field, default route',
+      full,
+      undefined,
+      {
+        strShareTitle: 'T',
+        strShareSummary: 'S',
+        strShareImageUrl: 'https://img/x.png',
+        strShareUrl: 'https://m/piao',
+      },
+    ],
+    [
+      'a given route',
+      full,
+      '/pages/news/index',
+      {
+        strShareTitle: 'T',
+        strShareSummary: 'S',
+        strShareImageUrl: 'https://img/x.png',
+        strShareUrl: 'https://m/news',
+      },
+    ],
+    [
+      'urls without the route leave the link absent',
+      { urls: { '/pages/news/index': 'n' } },
+      undefined,
+      { strShareUrl: undefined },
+    ],
     ['empty texts keep the built-in values', { title: '', synopsis: '', img: '' }, undefined, {}],
   ])('getShareInfo: %s', (_name, info, route, changed) => {
     if (info) testing.storage.set('shareInfo', info)

@@ -16,8 +16,13 @@ export interface PageEntry {
 }
 
 export type NavKind = 'openPage' | 'redirect' | 'relaunch' | 'switchTab' | 'goBack'
-export interface NavArgs { url?: string; delta?: number }
-export interface NavInterceptor { invoke?: (args: NavArgs) => void }
+export interface NavArgs {
+  url?: string
+  delta?: number
+}
+export interface NavInterceptor {
+  invoke?: (args: NavArgs) => void
+}
 
 export interface Navigation {
   openPage(url: string): Promise<void>
@@ -37,7 +42,9 @@ export interface Navigation {
 export type BackHandler = () => boolean | void
 
 /** Rejection of a page change, e.g. { errMsg: 'openPage:fail page "pages/x" is not found' }. */
-export interface NavFailure { errMsg: string }
+export interface NavFailure {
+  errMsg: string
+}
 
 /** One route of the page table as the shell needs it. */
 export interface ShellRoute {
@@ -90,9 +97,15 @@ export interface HttpRequest {
   data?: unknown
   timeout?: number
 }
-export interface HttpResponse<T = unknown> { statusCode: number; data: T; header: Record<string, string> }
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
 /** Rejection of every HTTP facility: "request:fail timeout" or "request:fail <reason>". */
-export interface HttpFailure { errMsg: string }
+export interface HttpFailure {
+  errMsg: string
+}
 export interface UploadRequest {
   url: string
   filePath: string
@@ -101,8 +114,14 @@ export interface UploadRequest {
   formData?: Record<string, string>
   timeout?: number
 }
-export interface UploadResponse { statusCode: number; data: string }
-export interface DownloadResponse { statusCode: number; tempFilePath: string }
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+}
 
 export interface Http {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
@@ -136,7 +155,12 @@ export interface System {
 }
 
 export type ToastIcon = 'none' | 'success' | 'error'
-export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
 export interface ModalOptions {
   title?: string
   content?: string
@@ -146,8 +170,14 @@ export interface ModalOptions {
   confirmText?: string
   confirmColor?: string
 }
-export interface ModalResult { confirm: boolean; cancel: boolean }
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
 export interface Feedback {
   toast(opts: ToastOptions): void
   hideToast(): void

@@ -150,7 +150,10 @@ describe('hand-over modules', () => {
     [{ favorite: 6, is_like: true }, false, { favorite: 5, is_like: false }],
     [{ favorite: 1, is_like: 1 }, false, { favorite: 0, is_like: 0 }],
   ])('toggles a review like in place: %o with is_like %s', async (item, liked, expected) => {
-    await createStore().dispatch('comment/changeCurrentCommentItem', { res: { data: { is_like: liked } }, currentCommentItem: item })
+    await createStore().dispatch('comment/changeCurrentCommentItem', {
+      res: { data: { is_like: liked } },
+      currentCommentItem: item,
+    })
     expect(item).toEqual(expected)
   })
 

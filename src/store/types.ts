@@ -30,7 +30,6 @@ export interface TabBarItem {
   hump?: boolean
 }
 
-
 /** The rail search hand-over; the store keeps it whole. */
 export interface TrainOrderInfo {
   form?: Record<string, unknown>

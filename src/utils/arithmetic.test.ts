@@ -19,7 +19,11 @@ describe('$h', () => {
   })
 
   it('folds a money total from 0 without drift', () => {
-    const lines = [{ price: '19.9', qty: 3 }, { price: 0.1, qty: 7 }, { price: '0.01', qty: 10 }]
+    const lines = [
+      { price: '19.9', qty: 3 },
+      { price: 0.1, qty: 7 },
+      { price: '0.01', qty: 10 },
+    ]
     const total = lines.reduce((sum, l) => $h.Add(sum, $h.Mul(l.price, l.qty)), 0)
     expect(total).toBe(60.5)
   })

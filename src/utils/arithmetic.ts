@@ -28,8 +28,20 @@ function exact(op: (a: Big, b: Big) => Big, plain: (a: number, b: number) => num
 }
 
 export const $h = {
-  Add: exact((a, b) => a.plus(b), (a, b) => a + b),
-  Sub: exact((a, b) => a.minus(b), (a, b) => a - b),
-  Mul: exact((a, b) => a.times(b), (a, b) => a * b),
-  Div: exact((a, b) => a.div(b), (a, b) => a / b),
+  Add: exact(
+    (a, b) => a.plus(b),
+    (a, b) => a + b,
+  ),
+  Sub: exact(
+    (a, b) => a.minus(b),
+    (a, b) => a - b,
+  ),
+  Mul: exact(
+    (a, b) => a.times(b),
+    (a, b) => a * b,
+  ),
+  Div: exact(
+    (a, b) => a.div(b),
+    (a, b) => a / b,
+  ),
 }

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { generateParamsList, handlePushInsured, type BookingOptions } from './bookingFields'
 
-const gender = { label: 'radio', status: true, title: '性别', value: '0', param: 'sex', current: 0, radioItems: [{ name: '男', value: '1' }, { name: '女', value: '0' }] }
+const gender = {
+  label: 'radio',
+  status: true,
+  title: '性别',
+  value: '0',
+  param: 'sex',
+  current: 0,
+  radioItems: [
+    { name: '男', value: '1' },
+    { name: '女', value: '0' },
+  ],
+}
 const text = (title: string, param: string, label = 'text') => ({ label, status: true, title, value: '', param })
 
 // every option on, written in an order unlike the form's

@@ -88,7 +88,13 @@ const EXTRA_FIELDS: ReadonlyArray<readonly [keyof BookingOptions, Maker]> = [
       return f
     },
   ],
-  ['ismessage', (s) => ({ ...field('textarea', '备注信息', 'message'), placeholder: s.message_prompt ? String(s.message_prompt) : '' })],
+  [
+    'ismessage',
+    (s) => ({
+      ...field('textarea', '备注信息', 'message'),
+      placeholder: s.message_prompt ? String(s.message_prompt) : '',
+    }),
+  ],
 ]
 
 /** The extra fields that the series' options switch on, in the fixed display order. */

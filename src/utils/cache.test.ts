@@ -21,7 +21,7 @@ describe('Cache', () => {
     expect(Cache.has('localeSet')).toBe(false)
   })
 
-  it('counts its clock in seconds, the unit of a login reply\'s expires_time', () => {
+  it("counts its clock in seconds, the unit of a login reply's expires_time", () => {
     const now = Cache.time()
     expect(now).toBe(Date.parse('2025-05-01T08:00:00.000Z') / 1000)
     // The login pages pass expires_time minus now as the lifetime.

@@ -4,7 +4,11 @@ import { settings } from '@/settings'
 import { openCustomerServiceChat } from './customerService'
 
 const chat = { corpid: settings.corpId, url: settings.customerServiceUrl }
-const CONFIRM = { title: '温馨提示', content: '您即将跳转到官方微信客服平台。在继续之前，请确认是否同意进行此操作？', showCancel: true }
+const CONFIRM = {
+  title: '温馨提示',
+  content: '您即将跳转到官方微信客服平台。在继续之前，请确认是否同意进行此操作？',
+  showCancel: true,
+}
 
 describe('openCustomerServiceChat', () => {
   it('asks first on Android and opens the chat on confirmation', async () => {

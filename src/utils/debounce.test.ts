@@ -35,7 +35,10 @@ describe('Debounce', () => {
     vi.advanceTimersByTime(200)
     page.like(2, true)
     vi.advanceTimersByTime(200)
-    expect(sent.map((s) => s.args)).toEqual([[1, true], [2, true]])
+    expect(sent.map((s) => s.args)).toEqual([
+      [1, true],
+      [2, true],
+    ])
   })
 
   it('drops a pending call on cancel, as a page does when it unloads', () => {

@@ -40,7 +40,12 @@ describe('brand checks', () => {
     ['ios', 'huawei', true, false, false, false],
   ])('%s %s', (platform, brand, huawei, xiaomi, realHuawei, anyAndroid) => {
     testing.system.set({ platform, brand })
-    expect([checkIsHuawei(), checkIsXiaomi(), getIsRealHuawei(), getIsHuawei()]).toEqual([huawei, xiaomi, realHuawei, anyAndroid])
+    expect([checkIsHuawei(), checkIsXiaomi(), getIsRealHuawei(), getIsHuawei()]).toEqual([
+      huawei,
+      xiaomi,
+      realHuawei,
+      anyAndroid,
+    ])
   })
 
   it.each<[Platform, number]>([

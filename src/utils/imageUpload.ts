@@ -56,7 +56,8 @@ export async function uploadImageChange(
       formData: { filename: 'pics' },
     })
     reply = res.statusCode === 200 ? parseUploadReply(res.data) : null
-    if (!reply || reply.status !== 200 || !reply.data?.url) throw reply ?? { errMsg: 'uploadFile:fail status ' + res.statusCode }
+    if (!reply || reply.status !== 200 || !reply.data?.url)
+      throw reply ?? { errMsg: 'uploadFile:fail status ' + res.statusCode }
   } catch (e) {
     onFail?.(e)
     return

@@ -18,7 +18,12 @@ const page = (url: string): Call => ({ kind: 'openPage', url })
 const tab = (url: string): Call => ({ kind: 'switchTab', url })
 const webView = (link: string): Call => page('/pages/news/detailForOhter?path=' + encodeURIComponent(link))
 
-async function route(module: ContentModule | undefined, id?: string | number, title?: string, link?: string): Promise<Call> {
+async function route(
+  module: ContentModule | undefined,
+  id?: string | number,
+  title?: string,
+  link?: string,
+): Promise<Call> {
   await checkModuleSkipRoute(module, id, title, link)
   const calls = testing.nav.calls
   expect(calls.length).toBeLessThanOrEqual(1)
@@ -28,7 +33,9 @@ async function route(module: ContentModule | undefined, id?: string | number, ti
 }
 
 describe('checkModuleSkipRoute by module', () => {
-  it.each<[string, ContentModule | undefined, string | number | undefined, string | undefined, string | undefined, Call]>([
+  it.each<
+    [string, ContentModule | undefined, string | number | undefined, string | undefined, string | undefined, Call]
+  >([
     ['catalogue without id', 3, undefined, undefined, undefined, page('/pages/piao/index')],
     ['catalogue "3" with id', '3', '57', undefined, undefined, page('/pages/piao/detail?id=57')],
     ['catalogue word with number id', 'piao', 57, undefined, undefined, page('/pages/piao/detail?id=57')],
@@ -38,14 +45,35 @@ describe('checkModuleSkipRoute by module', () => {
     ['news 10 with digits', 10, '4800', undefined, undefined, page('/pages/news/detail?id=4800')],
     ['news "10" with a number id', '10', 4800, undefined, undefined, page('/pages/news/detail?id=4800')],
     ['news without id or link', 10, undefined, undefined, undefined, null],
-    ['news with a word id and a link', 'news', 'abc', undefined, SITE + '/news/detail_abc.html', webView('https://www.tulan.example/news/detail_abc.html')],
-    ['special by key', 'special', 'duty_free_shop', undefined, undefined, page('/pages/special/detail?dirname=duty_free_shop')],
+    [
+      'news with a word id and a link',
+      'news',
+      'abc',
+      undefined,
+      SITE + '/news/detail_abc.html',
+      webView('https://www.tulan.example/news/detail_abc.html'),
+    ],
+    [
+      'special by key',
+      'special',
+      'duty_free_shop',
+      undefined,
+      undefined,
+      page('/pages/special/detail?dirname=duty_free_shop'),
+    ],
     ['special without key', 'special', undefined, undefined, undefined, page('/pages/special/detail?dirname=')],
     ['rail ignores the id', 'train', '99', undefined, undefined, page('/pages/train/index')],
     ['theme list', 'themeId', '226', undefined, undefined, page('/pages/piao/index?themeId=226')],
     ['12 without key or title', 12, undefined, undefined, undefined, page('/pages/special/index')],
     ['12 with key', '12', 'wifi', undefined, undefined, page('/pages/special/detail?dirname=wifi')],
-    ['12 with key and title', 12, 'wifi', '随身WiFi', undefined, page('/pages/special/detail?dirname=wifi&title=' + encodeURIComponent('随身WiFi'))],
+    [
+      '12 with key and title',
+      12,
+      'wifi',
+      '随身WiFi',
+      undefined,
+      page('/pages/special/detail?dirname=wifi&title=' + encodeURIComponent('随身WiFi')),
+    ],
     ['99 without id', 99, undefined, undefined, undefined, tab('/pages/topics/index')],
     ['topic with id', 'topic', '31', undefined, undefined, page('/pages/topic/topicDetailForImg?id=31')],
     ['17 never routes', 17, '5', undefined, undefined, null],
@@ -61,10 +89,18 @@ describe('checkModuleSkipRoute by module', () => {
 describe('checkModuleSkipRoute by link', () => {
   it.each<[string, string, Call]>([
     ['plain-http site page is upgraded', SITE + '/huilv.html', webView('https://www.tulan.example/huilv.html')],
-    ['HTTP in capitals is upgraded too', 'HTTP://www.tulan.example/huilv.html', webView('https://www.tulan.example/huilv.html')],
+    [
+      'HTTP in capitals is upgraded too',
+      'HTTP://www.tulan.example/huilv.html',
+      webView('https://www.tulan.example/huilv.html'),
+    ],
     ['site root over http', SITE, tab('/pages/index/index')],
     ['site root with slash over https', 'https://www.tulan.example/', tab('/pages/index/index')],
-    ['another host opens in the web view', 'https://news.example.org/a?b=1&c=2#top', webView('https://news.example.org/a?b=1&c=2#top')],
+    [
+      'another host opens in the web view',
+      'https://news.example.org/a?b=1&c=2#top',
+      webView('https://news.example.org/a?b=1&c=2#top'),
+    ],
   ])('%s', async (_name, link, expected) => {
     expect(await route('rate', '', undefined, link)).toEqual(expected)
   })
@@ -95,7 +131,9 @@ describe('checkModuleSkipRoute with hostile input', () => {
 
   it('a malformed id of a link-born pair shows the link instead', async () => {
     const link = SITE + '/piao-series-5&x.html'
-    expect(await route('piao', '5&x', undefined, link)).toEqual(webView('https://www.tulan.example/piao-series-5&x.html'))
+    expect(await route('piao', '5&x', undefined, link)).toEqual(
+      webView('https://www.tulan.example/piao-series-5&x.html'),
+    )
   })
 
   it.each([

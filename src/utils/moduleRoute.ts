@@ -95,7 +95,12 @@ async function followLink(link: unknown): Promise<void> {
  * (when the pair came from one) shows the linked page when no module rule applies.
  * Resolves once the navigation is done; it never rejects.
  */
-export async function checkModuleSkipRoute(module: ContentModule | null | undefined, id?: Id, title?: Id, link?: string | null): Promise<void> {
+export async function checkModuleSkipRoute(
+  module: ContentModule | null | undefined,
+  id?: Id,
+  title?: Id,
+  link?: string | null,
+): Promise<void> {
   const m = typeof module === 'number' ? text(module) : typeof module === 'string' ? module : ''
   const key = text(id)
   const numeric = DIGITS.test(key)

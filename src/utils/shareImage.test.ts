@@ -31,14 +31,22 @@ describe('translateapp', () => {
 
   it.each([
     ['an unreadable file', () => {}, 'getFileInfo:fail file not found'],
-    ['a failing compression', () => {
-      testing.media.addFile('y.jpg', 90000)
-      testing.media.compressFailure = 'compressImage:fail out of memory'
-    }, 'compressImage:fail out of memory'],
-    ['a picture that does not get smaller', () => {
-      testing.media.addFile('y.jpg', 90000)
-      testing.media.shrink = (size) => size
-    }, 'compressImage:fail the picture does not get smaller'],
+    [
+      'a failing compression',
+      () => {
+        testing.media.addFile('y.jpg', 90000)
+        testing.media.compressFailure = 'compressImage:fail out of memory'
+      },
+      'compressImage:fail out of memory',
+    ],
+    [
+      'a picture that does not get smaller',
+      () => {
+        testing.media.addFile('y.jpg', 90000)
+        testing.media.shrink = (size) => size
+      },
+      'compressImage:fail the picture does not get smaller',
+    ],
   ])('logs %s and hands nothing over', async (_name, arrange, reason) => {
     arrange()
     expect(await share('y.jpg')).toEqual([])

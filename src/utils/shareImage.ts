@@ -11,7 +11,8 @@ export function compressedName(path: string): string {
 }
 
 function reason(e: unknown): string {
-  if (e && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') return (e as { errMsg: string }).errMsg
+  if (e && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string')
+    return (e as { errMsg: string }).errMsg
   return e instanceof Error ? e.message : String(e)
 }
 
@@ -25,7 +26,13 @@ export async function translateapp(path: string, quality: number, callback: (pat
     let size = await media.fileSize(path)
     let q = quality
     while (size > SHARE_IMAGE_MAX_BYTES) {
-      const out = await media.compressImage({ src: current, dst: compressedName(current), quality: q, scale: 0.8, overwrite: true })
+      const out = await media.compressImage({
+        src: current,
+        dst: compressedName(current),
+        quality: q,
+        scale: 0.8,
+        overwrite: true,
+      })
       // A pass that does not shrink the file would loop for ever.
       if (out.size >= size) throw { errMsg: 'compressImage:fail the picture does not get smaller' }
       current = out.path

@@ -80,7 +80,10 @@ describe('getUrlParamsFromWapUrl', () => {
 describe('getUrlParams', () => {
   it.each<[string, Record<string, string>]>([
     [PC + '/piao-series-12.html', { c: 'piao', id: '12', url: PC + '/piao-series-12.html' }],
-    [WAP + '/index.php?m=mobile&c=special&id=wifi', { m: 'mobile', c: 'special', id: 'wifi', url: WAP + '/index.php?m=mobile&c=special&id=wifi' }],
+    [
+      WAP + '/index.php?m=mobile&c=special&id=wifi',
+      { m: 'mobile', c: 'special', id: 'wifi', url: WAP + '/index.php?m=mobile&c=special&id=wifi' },
+    ],
     ['https://elsewhere.example/?c=piao&id=1', { url: 'https://elsewhere.example/?c=piao&id=1' }],
   ])('%s', (link, expected) => {
     expect(getUrlParams(link)).toEqual(expected)

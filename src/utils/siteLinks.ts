@@ -11,7 +11,17 @@ export interface SiteLinkParams {
 }
 
 /** The content modules that have pages in the app. */
-export const KNOWN_MODULES = ['piao', 'ticket', 'special', 'news', 'train', 'topic', 'rate', 'dutyFreeShop', 'weather'] as const
+export const KNOWN_MODULES = [
+  'piao',
+  'ticket',
+  'special',
+  'news',
+  'train',
+  'topic',
+  'rate',
+  'dutyFreeShop',
+  'weather',
+] as const
 export type KnownModule = (typeof KNOWN_MODULES)[number]
 
 export function checkHasMoudle(name: unknown): name is KnownModule {
@@ -36,7 +46,10 @@ export function getMoudleIndexUrl(word: string): string | undefined {
 
 /** A site origin setting in its two forms, e.g. "http://www.x.com" and "https://www.x.com". */
 export function originForms(origin: string): { http: string; https: string } {
-  const host = origin.trim().replace(/^https?:\/\//i, '').replace(/\/+$/, '')
+  const host = origin
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/\/+$/, '')
   return { http: 'http://' + host, https: 'https://' + host }
 }
 

@@ -25,7 +25,10 @@ describe('getConfigs', () => {
 
   it('leaves the record of the reply that arrives last after two quick calls', async () => {
     const answers: Array<(r: HttpResponse) => void> = []
-    testing.http.replace('/api/configs', (_req: HttpRequest) => new Promise<HttpResponse>((resolve) => answers.push(resolve)))
+    testing.http.replace(
+      '/api/configs',
+      (_req: HttpRequest) => new Promise<HttpResponse>((resolve) => answers.push(resolve)),
+    )
     const first = getConfigs()
     const second = getConfigs()
     await new Promise((r) => setTimeout(r, 0))
@@ -82,7 +85,11 @@ describe('uploadImageChange', () => {
 
   async function upload(target: Parameters<typeof util.uploadImageChange>[0]) {
     const result: { ok?: unknown; fail?: unknown } = {}
-    await util.uploadImageChange(target, (r) => (result.ok = r), (e) => (result.fail = e))
+    await util.uploadImageChange(
+      target,
+      (r) => (result.ok = r),
+      (e) => (result.fail = e),
+    )
     return result
   }
 
@@ -90,7 +97,11 @@ describe('uploadImageChange', () => {
     const sent = answerUpload(200, '\uFEFF{"status":200,"msg":"ok","data":{"url":"https://img.example/a.jpg"}}')
     const result = await upload('upload/image')
     expect(testing.media.chooseCalls).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['camera', 'album'] }])
-    expect(sent[0]).toMatchObject({ url: expect.stringMatching(/\/api\/upload\/image$/), filePath: 'memory://album/photo1.jpg', name: 'pics' })
+    expect(sent[0]).toMatchObject({
+      url: expect.stringMatching(/\/api\/upload\/image$/),
+      filePath: 'memory://album/photo1.jpg',
+      name: 'pics',
+    })
     expect(Object.keys(sent[0].header ?? {})).toEqual(expect.arrayContaining(['tl-sign', 'tl-t']))
     expect(result).toEqual({ ok: { status: 200, msg: 'ok', data: { url: 'https://img.example/a.jpg' } } })
   })

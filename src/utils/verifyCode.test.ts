@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isValidPhone, phoneError, rejectionText, requestVerifyCode, secondsLeft, type VerifyCodeSteps } from './verifyCode'
+import {
+  isValidPhone,
+  phoneError,
+  rejectionText,
+  requestVerifyCode,
+  secondsLeft,
+  type VerifyCodeSteps,
+} from './verifyCode'
 
 describe('phone check', () => {
   it.each([

@@ -87,7 +87,10 @@ export type VerifyCodeResult = 'sent' | 'failed' | 'stopped'
  * Runs the steps after a solved captcha: key, optional re-check, the code request, the countdown.
  * 'failed' means the backend refused the key or the code; the get-code button stays enabled then.
  */
-export async function requestVerifyCode(steps: VerifyCodeSteps, captchaVerification: string): Promise<VerifyCodeResult> {
+export async function requestVerifyCode(
+  steps: VerifyCodeSteps,
+  captchaVerification: string,
+): Promise<VerifyCodeResult> {
   const toast = steps.toast ?? ((text: string) => Tips({ title: text }))
   let key = ''
   if (steps.fetchKey) {

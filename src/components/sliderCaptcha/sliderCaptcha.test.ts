@@ -94,7 +94,9 @@ describe('sliderCaptcha', () => {
     w.vm.close()
     await flushPromises()
     expect(w.find('.slider-captcha').exists()).toBe(false)
-    expect(remove.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['pointermove', 'pointerup', 'pointercancel']))
+    expect(remove.mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining(['pointermove', 'pointerup', 'pointercancel']),
+    )
     w.unmount()
   })
 

@@ -9,7 +9,8 @@ import GuidePage from './guide.vue'
 import { slideState } from './guideFlow'
 import { fakeRoute, fakeTab, stubPage as stub } from '@/platform/testing/routes'
 
-const route = (path: string, component: Component, isTab = false) => (isTab ? fakeTab(path, component) : fakeRoute(path, component))
+const route = (path: string, component: Component, isTab = false) =>
+  isTab ? fakeTab(path, component) : fakeRoute(path, component)
 const ROUTES = [
   route('pages/index/index', stub('home'), true),
   route('pages/guide/guide', GuidePage),
@@ -118,7 +119,9 @@ describe('privacy consent', () => {
   it('reads as written, with the brackets and the full stop added to the translated pieces', async () => {
     testing.system.set({ platform: 'ios' })
     const { find } = await openGuide()
-    const texts = [...find('.privacy')!.querySelectorAll('.privacy__title, .privacy__text')].map((e) => e.textContent!.trim())
+    const texts = [...find('.privacy')!.querySelectorAll('.privacy__title, .privacy__text')].map((e) =>
+      e.textContent!.trim(),
+    )
     expect(texts).toEqual([
       '服务说明和隐私政策',
       '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',

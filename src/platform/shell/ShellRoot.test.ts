@@ -154,7 +154,11 @@ describe('pages in the shell', () => {
     await nav.switchTab('/pages/topics/index')
     await nav.openPage('/pages/news/detail')
     await nav.relaunch('/pages/other')
-    expect(log.filter((l) => l.endsWith(':unmounted')).sort()).toEqual(['detail:unmounted', 'home:unmounted', 'social:unmounted'])
+    expect(log.filter((l) => l.endsWith(':unmounted')).sort()).toEqual([
+      'detail:unmounted',
+      'home:unmounted',
+      'social:unmounted',
+    ])
     expect(shell.wrapper.findAll('.shell-page')).toHaveLength(1)
     expect(shell.pages().map((p) => p.route)).toEqual(['pages/other'])
   })
@@ -341,7 +345,13 @@ describe('overlays', () => {
 
   it('answers a modal with the button tapped, in the texts and colours asked for', async () => {
     const shell = await mountShell({ routes: ROUTES, drawnFeedback: true })
-    const answer = feedback.modal({ title: '提示', content: '确认删除？', cancelText: '再想想', confirmText: '删除', confirmColor: '#ff3366' })
+    const answer = feedback.modal({
+      title: '提示',
+      content: '确认删除？',
+      cancelText: '再想想',
+      confirmText: '删除',
+      confirmColor: '#ff3366',
+    })
     await shell.wrapper.vm.$nextTick()
     const confirm = shell.wrapper.find('.shell-modal-confirm')
     expect(shell.wrapper.find('.shell-modal-cancel').text()).toBe('再想想')

@@ -3,7 +3,8 @@ import type { ShellRoute } from '../types'
 import { Navigator, type PageHost, type StackEntry } from './navigator'
 import { fakeRoute, fakeTab } from '../testing/routes'
 
-const page = (route: string, isTab = false) => (isTab ? fakeTab(route, { name: route }) : fakeRoute(route, { name: route }))
+const page = (route: string, isTab = false) =>
+  isTab ? fakeTab(route, { name: route }) : fakeRoute(route, { name: route })
 
 const ROUTES: ShellRoute[] = [
   page('pages/index/index', true),

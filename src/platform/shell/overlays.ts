@@ -90,7 +90,10 @@ export function createShellFeedback(registerBack: (handler: BackHandler) => () =
     }
     const dialog = make(id, close)
     state.dialogs.push(dialog)
-    backRemovers.set(id, registerBack(() => onBack(dialog)))
+    backRemovers.set(
+      id,
+      registerBack(() => onBack(dialog)),
+    )
     return dialog
   }
 

@@ -5,7 +5,8 @@ import { testing } from '@/platform/testing'
 import { mountShell } from '@/platform/testing/mountShell'
 import { fakeRoute, fakeTab, stubPage as stub } from '../testing/routes'
 
-const route = (path: string, component: Component, isTab = false) => (isTab ? fakeTab(path, component) : fakeRoute(path, component))
+const route = (path: string, component: Component, isTab = false) =>
+  isTab ? fakeTab(path, component) : fakeRoute(path, component)
 const ROUTES = [
   route('pages/index/index', stub('home'), true),
   route('pages/guide/guide', stub('guide')),
@@ -41,8 +42,16 @@ describe('the shell privacy prompt', () => {
   it('draws its texts and links, translated', async () => {
     const { prompt } = await start()
     expect(prompt().find('.shell-privacy-title').text()).toBe('服务说明和隐私政策')
-    expect(prompt().findAll('.shell-privacy-link').map((l) => l.text())).toEqual(['《服务协议》', '《隐私政策》'])
-    expect(prompt().findAll('button').map((b) => b.text())).toEqual(['拒绝', '同意'])
+    expect(
+      prompt()
+        .findAll('.shell-privacy-link')
+        .map((l) => l.text()),
+    ).toEqual(['《服务协议》', '《隐私政策》'])
+    expect(
+      prompt()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['拒绝', '同意'])
   })
 
   it('agreeing records it and closes the prompt; the back key then works as before', async () => {

@@ -81,7 +81,8 @@ export function createShell(options: ShellOptions): Shell {
       // Keep where the page left was scrolled: its DOM leaves the document while covered.
       if (shownBefore && shownBefore !== top) {
         const el = bodies.get(shownBefore.id)
-        if (el) scroll.set(shownBefore.id, { top: el.scrollTop, atBottom: scroll.get(shownBefore.id)?.atBottom ?? false })
+        if (el)
+          scroll.set(shownBefore.id, { top: el.scrollTop, atBottom: scroll.get(shownBefore.id)?.atBottom ?? false })
       }
       const live = new Set([...next.stack, ...next.kept].map((e) => e.id))
       for (const id of [...scroll.keys()]) if (!live.has(id)) scroll.delete(id)

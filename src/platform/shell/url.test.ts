@@ -9,7 +9,12 @@ describe('parseUrl', () => {
     ['/pages/a?', 'pages/a', {}, '/pages/a'],
     ['/pages/a?x=&flag&y=2&y=3', 'pages/a', { x: '', flag: '', y: '3' }, '/pages/a?x=&flag&y=2&y=3'],
     // Encoded once by the caller, decoded once here.
-    ['/pages/a?path=' + encodeURIComponent('https://m.x.com/p?a=1&b=2'), 'pages/a', { path: 'https://m.x.com/p?a=1&b=2' }, null],
+    [
+      '/pages/a?path=' + encodeURIComponent('https://m.x.com/p?a=1&b=2'),
+      'pages/a',
+      { path: 'https://m.x.com/p?a=1&b=2' },
+      null,
+    ],
     ['/pages/a?t=%E9%A6%96%E9%A1%B5&s=50%25', 'pages/a', { t: '首页', s: '50%' }, null],
     // Not a valid escape: kept as written.
     ['/pages/a?s=100%&n=a+b', 'pages/a', { s: '100%', n: 'a+b' }, null],

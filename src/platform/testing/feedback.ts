@@ -49,7 +49,9 @@ export function createTestingFeedback(): TestingFeedback {
     },
     actionSheet(opts) {
       fb.actionSheets.push(opts)
-      return sheetIndex === null ? Promise.reject({ errMsg: 'showActionSheet:fail cancel' }) : Promise.resolve(sheetIndex)
+      return sheetIndex === null
+        ? Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
+        : Promise.resolve(sheetIndex)
     },
     showLoading: () => void (fb.loading = true),
     hideLoading: () => void (fb.loading = false),

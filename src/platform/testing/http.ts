@@ -78,13 +78,24 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
       return { statusCode: res.status, data: data as T, header }
     },
     async uploadFile(req: UploadRequest) {
-      http.sent.push({ url: req.url, method: 'POST', header: req.header, data: { ...req.formData, [req.name]: req.filePath } })
+      http.sent.push({
+        url: req.url,
+        method: 'POST',
+        header: req.header,
+        data: { ...req.formData, [req.name]: req.filePath },
+      })
       if (failing) return failure(failing)
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-      form.append(req.name, new Blob([req.filePath], { type: 'image/png' }), req.filePath.split('/').pop() || 'file.png')
+      form.append(
+        req.name,
+        new Blob([req.filePath], { type: 'image/png' }),
+        req.filePath.split('/').pop() || 'file.png',
+      )
       // As in a browser, the multipart body sets its own content-type with the boundary.
-      const headers = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+      const headers = Object.fromEntries(
+        Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+      )
       const res = await getFetcher()(new Request(req.url, { method: 'POST', headers, body: form }))
       return { statusCode: res.status, data: await res.text() }
     },

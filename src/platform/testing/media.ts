@@ -15,7 +15,8 @@ export interface TestingMedia extends Media {
   reset(): void
 }
 
-const defaultShrink = (size: number, o: CompressImageOptions) => Math.round(size * o.scale * o.scale * (o.quality / 100))
+const defaultShrink = (size: number, o: CompressImageOptions) =>
+  Math.round(size * o.scale * o.scale * (o.quality / 100))
 
 export function createTestingMedia(): TestingMedia {
   const m: TestingMedia = {

@@ -89,7 +89,8 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
 
   const topElement = (): HTMLElement => {
     const top = nav.top()
-    const el = top && (wrapper.element as HTMLElement).querySelector<HTMLElement>(`.shell-page[data-page-id="${top.id}"]`)
+    const el =
+      top && (wrapper.element as HTMLElement).querySelector<HTMLElement>(`.shell-page[data-page-id="${top.id}"]`)
     if (!el) throw new Error('no page shown')
     return el
   }

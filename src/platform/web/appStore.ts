@@ -3,7 +3,9 @@
 import type { AppStore } from '../types'
 import { settings } from '@/settings'
 
-export function createWebAppStore(openWindow: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener')): AppStore {
+export function createWebAppStore(
+  openWindow: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener'),
+): AppStore {
   return {
     open(url) {
       if (typeof url !== 'string' || !url) return Promise.reject({ errMsg: 'openAppStore:fail empty address' })

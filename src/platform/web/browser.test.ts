@@ -33,7 +33,9 @@ describe('web demo providers', () => {
     expect(weixin.description).toMatch(/demo/)
     await weixin.openCustomerServiceChat({ corpid: 'c', url: 'https://kefu.example/chat' })
     expect(win.open).toHaveBeenCalledWith('https://kefu.example/chat', '_blank', 'noopener,noreferrer')
-    await expect(weixin.openCustomerServiceChat({ corpid: 'c', url: 'javascript:x' })).rejects.toMatchObject({ code: -100 })
+    await expect(weixin.openCustomerServiceChat({ corpid: 'c', url: 'javascript:x' })).rejects.toMatchObject({
+      code: -100,
+    })
   })
 
   it('fails to start another app as a missing app does', async () => {

@@ -26,8 +26,16 @@ describe('web http', () => {
   it('puts GET data into the query and other data into a JSON body', async () => {
     const { calls, fetcher } = fakeFetch(() => new Response('{"status":200}', { headers: { 'x-a': '1' } }))
     const http = createWebHttp(fetcher)
-    const got = await http.request({ url: 'https://api.test/a?x=1', data: { q: '首尔 & 釜山', page: 2, skip: undefined, f: { a: 1 } } })
-    await http.request({ url: 'https://api.test/b', method: 'POST', data: { a: [1, 2] }, header: { 'content-type': 'application/json' } })
+    const got = await http.request({
+      url: 'https://api.test/a?x=1',
+      data: { q: '首尔 & 釜山', page: 2, skip: undefined, f: { a: 1 } },
+    })
+    await http.request({
+      url: 'https://api.test/b',
+      method: 'POST',
+      data: { a: [1, 2] },
+      header: { 'content-type': 'application/json' },
+    })
     expect(new URL(calls[0].url).searchParams.get('q')).toBe('首尔 & 釜山')
     expect(calls[0].url).toContain('?x=1&q=')
     expect(calls[0].url).toContain('&page=2&f=%7B%22a%22%3A1%7D')
@@ -46,13 +54,21 @@ describe('web http', () => {
 
   it.each([
     ['request', 20000, (h: ReturnType<typeof createWebHttp>) => h.request({ url: 'https://api.test/a' })],
-    ['request with its own time-out', 5000, (h: ReturnType<typeof createWebHttp>) => h.request({ url: 'https://api.test/a', timeout: 5000 })],
-    ['upload', 20000, (h: ReturnType<typeof createWebHttp>) => h.uploadFile({ url: 'https://api.test/u', filePath: 'data:image/png;base64,AAAA', name: 'pics' })],
+    [
+      'request with its own time-out',
+      5000,
+      (h: ReturnType<typeof createWebHttp>) => h.request({ url: 'https://api.test/a', timeout: 5000 }),
+    ],
+    [
+      'upload',
+      20000,
+      (h: ReturnType<typeof createWebHttp>) =>
+        h.uploadFile({ url: 'https://api.test/u', filePath: 'data:image/png;base64,AAAA', name: 'pics' }),
+    ],
     ['download', 60000, (h: ReturnType<typeof createWebHttp>) => h.downloadFile({ url: 'https://api.test/f.png' })],
   ])('%s fails with "request:fail timeout" after %i ms', async (_name, ms, send) => {
     vi.useFakeTimers()
-    const fetcher = (url: string, init: RequestInit) =>
-      url.startsWith('data:') ? fetch(url) : hangingFetch(url, init)
+    const fetcher = (url: string, init: RequestInit) => (url.startsWith('data:') ? fetch(url) : hangingFetch(url, init))
     const result = send(createWebHttp(fetcher)).then(
       () => 'resolved',
       (e: unknown) => e,

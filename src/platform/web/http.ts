@@ -1,5 +1,13 @@
 // HTTP over fetch, with the shell's time-outs and failure texts.
-import type { DownloadResponse, Http, HttpFailure, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../types'
+import type {
+  DownloadResponse,
+  Http,
+  HttpFailure,
+  HttpRequest,
+  HttpResponse,
+  UploadRequest,
+  UploadResponse,
+} from '../types'
 import { webFile } from './media'
 
 export interface HttpTimeouts {
@@ -60,7 +68,10 @@ async function fileBlob(path: string, fetcher: Fetch, signal: AbortSignal): Prom
   return res.blob()
 }
 
-export function createWebHttp(fetcher: Fetch = (input, init) => fetch(input, init), timeouts: HttpTimeouts = DEFAULT_TIMEOUTS): Http {
+export function createWebHttp(
+  fetcher: Fetch = (input, init) => fetch(input, init),
+  timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
+): Http {
   return {
     request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
       const method = req.method ?? 'GET'
@@ -93,7 +104,9 @@ export function createWebHttp(fetcher: Fetch = (input, init) => fetch(input, ini
         const type = blob.type.split('/')[1]?.replace('jpeg', 'jpg') || 'png'
         form.append(req.name, blob, `${req.name}.${type}`)
         // The browser writes the multipart content type itself, with its boundary.
-        const headers = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const headers = Object.fromEntries(
+          Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+        )
         const res = await fetcher(req.url, { method: 'POST', headers, body: form, signal })
         return { statusCode: res.status, data: await res.text() }
       })

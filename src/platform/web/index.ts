@@ -45,7 +45,11 @@ export function launchQuery(search: string = location.search): Query {
  * The page the first start opens: the address's hash route when the table has it
  * ("#/pages/news/detail?id=3"), else the entry route.
  */
-export function initialRoute(routes: readonly ShellRoute[], entry = routes[0]?.route ?? '', hash = location.hash): string {
+export function initialRoute(
+  routes: readonly ShellRoute[],
+  entry = routes[0]?.route ?? '',
+  hash = location.hash,
+): string {
   return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
 }
 

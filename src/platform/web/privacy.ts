@@ -43,14 +43,20 @@ function showQuitScreen(doc: Document, reopen: () => void): void {
   if (doc.getElementById(QUIT_SCREEN_ID)) return
   const screen = doc.createElement('div')
   screen.id = QUIT_SCREEN_ID
-  screen.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:#f8f8f8;font-family:sans-serif')
+  screen.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:#f8f8f8;font-family:sans-serif',
+  )
   const text = doc.createElement('div')
   text.textContent = t('应用已退出')
   text.setAttribute('style', 'font-size:17px;color:#666')
   const button = doc.createElement('button')
   button.type = 'button'
   button.textContent = t('重新打开')
-  button.setAttribute('style', 'padding:10px 32px;border:1px solid #ff6a28;border-radius:20px;background:#fff;color:#ff6a28;font-size:15px')
+  button.setAttribute(
+    'style',
+    'padding:10px 32px;border:1px solid #ff6a28;border-radius:20px;background:#fff;color:#ff6a28;font-size:15px',
+  )
   button.addEventListener('click', () => reopen())
   screen.append(text, button)
   doc.body.appendChild(screen)

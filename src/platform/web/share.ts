@@ -10,7 +10,8 @@ export function createWebShare(win: Pick<Window, 'open'> = window): ShareService
     id: 'weixin',
     description: WEB_WEIXIN_DESCRIPTION,
     openCustomerServiceChat({ url }) {
-      if (!isHttpAddress(url)) return Promise.reject({ code: -100, message: 'demo WeChat: customer-service link is not a web address' })
+      if (!isHttpAddress(url))
+        return Promise.reject({ code: -100, message: 'demo WeChat: customer-service link is not a web address' })
       win.open(url, '_blank', 'noopener,noreferrer')
       return Promise.resolve()
     },

@@ -2,15 +2,22 @@ import { settings } from '@/settings'
 import { brandFromUa, createWebSystem, modelFromUa, networkTypeOf, phoneLanguage, platformFromUa } from './system'
 
 const UA = {
-  samsung: 'Mozilla/5.0 (Linux; Android 14; SM-S9180 Build/UP1A.231005.007; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
-  huawei: 'Mozilla/5.0 (Linux; Android 10; ELE-AL00 Build/HUAWEIELE-AL00) AppleWebKit/537.36 Chrome/88.0 Mobile Safari/537.36',
-  honor: 'Mozilla/5.0 (Linux; Android 12; HONOR X40 Build/HONORRMO-AN00) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36',
-  redmi: 'Mozilla/5.0 (Linux; U; Android 13; zh-cn; Redmi K60 Build/TKQ1.221114.001) AppleWebKit/537.36 Chrome/100.0 Mobile Safari/537.36 XiaoMi/MiuiBrowser/17.0',
-  xiaomi: 'Mozilla/5.0 (Linux; Android 11; Xiaomi 11 Build/RKQ1.200826.002) AppleWebKit/537.36 Chrome/96.0 Mobile Safari/537.36',
+  samsung:
+    'Mozilla/5.0 (Linux; Android 14; SM-S9180 Build/UP1A.231005.007; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
+  huawei:
+    'Mozilla/5.0 (Linux; Android 10; ELE-AL00 Build/HUAWEIELE-AL00) AppleWebKit/537.36 Chrome/88.0 Mobile Safari/537.36',
+  honor:
+    'Mozilla/5.0 (Linux; Android 12; HONOR X40 Build/HONORRMO-AN00) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36',
+  redmi:
+    'Mozilla/5.0 (Linux; U; Android 13; zh-cn; Redmi K60 Build/TKQ1.221114.001) AppleWebKit/537.36 Chrome/100.0 Mobile Safari/537.36 XiaoMi/MiuiBrowser/17.0',
+  xiaomi:
+    'Mozilla/5.0 (Linux; Android 11; Xiaomi 11 Build/RKQ1.200826.002) AppleWebKit/537.36 Chrome/96.0 Mobile Safari/537.36',
   vivo: 'Mozilla/5.0 (Linux; Android 13; V2229A Build/TP1A.220624.014; wv) AppleWebKit/537.36 Chrome/101.0 Mobile Safari/537.36',
-  iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
-  reduced: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  reduced:
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
 }
 
 describe('phone from the user agent', () => {
@@ -34,9 +41,20 @@ describe('web system', () => {
   afterEach(() => Object.assign(settings, saved))
 
   it('takes platform and brand from the settings when they override', () => {
-    Object.assign(settings, { platformOverride: 'iOS', brandOverride: 'Huawei', appVersion: '2.3.0', channel: 'huawei' })
+    Object.assign(settings, {
+      platformOverride: 'iOS',
+      brandOverride: 'Huawei',
+      appVersion: '2.3.0',
+      channel: 'huawei',
+    })
     const info = createWebSystem().info()
-    expect(info).toMatchObject({ platform: 'ios', brand: 'huawei', appVersion: '2.3.0', resourceVersion: '2.3.0', channel: 'huawei' })
+    expect(info).toMatchObject({
+      platform: 'ios',
+      brand: 'huawei',
+      appVersion: '2.3.0',
+      resourceVersion: '2.3.0',
+      channel: 'huawei',
+    })
     expect(info.statusBarHeight).toBe(0)
     expect(createWebSystem({ statusBarHeight: 20 }).info().statusBarHeight).toBe(20)
   })

@@ -47,7 +47,10 @@ export function phoneLanguage(tag: string, platform: Platform): string {
   const parts = (tag || 'zh-CN').replace(/_/g, '-').split('-')
   const language = parts[0].toLowerCase()
   const script = parts.find((p, i) => i > 0 && p.length === 4)
-  const region = parts.slice(1).find((p) => /^([a-z]{2}|\d{3})$/i.test(p))?.toUpperCase()
+  const region = parts
+    .slice(1)
+    .find((p) => /^([a-z]{2}|\d{3})$/i.test(p))
+    ?.toUpperCase()
   if (platform === 'android') return region ? `${language}-${region}` : language
   if (language !== 'zh' || script || !region) return parts.join('-')
   return `zh-${region === 'CN' || region === 'SG' ? 'Hans' : 'Hant'}-${region}`
