@@ -1,6 +1,7 @@
 // Entry of the web build: the browser platform around the shell, then the app started on it.
 // A restart (after a long time in the background, or a change of language) runs the start-up again.
 // Quitting (a refused privacy prompt) stops it.
+import './styles/tokens.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { ENTRY_ROUTE, PageTable, routes } from '@/pages'
