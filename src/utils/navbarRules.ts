@@ -1,7 +1,14 @@
 // Rules the navigation bars share: when the home glyph stands in for back, the bar colour, the
 // detail bars' fade-in and inline sizes in rpx.
 import { nav, type PageEntry } from '@/platform'
-import { TAB_ROUTES } from '@/pages'
+
+/** The four tab pages with content; the customer-service item never shows its page. */
+export const CONTENT_TABS: readonly string[] = [
+  'pages/index/index',
+  'pages/koreaGuide/koreaGuide',
+  'pages/topics/index',
+  'pages/mycenter/my',
+]
 
 /**
  * A page opened alone (a relaunch, a shared link) has nothing to go back to, so its bar offers home;
@@ -9,7 +16,7 @@ import { TAB_ROUTES } from '@/pages'
  */
 export function showsHomeGlyph(pages: readonly Pick<PageEntry, 'route'>[]): boolean {
   if (pages.length !== 1) return false
-  return !TAB_ROUTES.includes(pages[0].route.replace(/^\//, ''))
+  return !CONTENT_TABS.includes(pages[0].route.replace(/^\//, ''))
 }
 
 export interface Rgb {
