@@ -16,16 +16,20 @@ export const tabBarPage = defineComponent({
     currentTabBar(): number {
       return this.$store.getters.currentTabBar as number
     },
+    socialSelection(): number | null {
+      return this.tabPageKindOf === 'social' ? this.currentTabBar : null
+    },
     /** The page says which tab it is; the social page has rules of its own. */
     tabPageKindOf(): TabPageKind | undefined {
       return (this as unknown as { tabPageKind?: TabPageKind }).tabPageKind
     },
   },
   watch: {
-    currentTabBar: {
+    // only the social page follows the selection; the other pages need not touch the store here
+    socialSelection: {
       immediate: true,
-      handler() {
-        if (this.tabPageKindOf === 'social') this.followHump()
+      handler(index: number | null) {
+        if (index !== null) this.followHump()
       },
     },
   },
@@ -48,7 +52,9 @@ export const tabBarPage = defineComponent({
     },
     tabbarSwitch(tap: TabTap): void {
       if (!this.tabPageKindOf) return
-      handleTabTap(this.tabPageKindOf, tap, this.$store, () => (this as unknown as { newPost?: () => void }).newPost?.())
+      handleTabTap(this.tabPageKindOf, tap, this.$store, () =>
+        (this as unknown as { newPost?: () => void }).newPost?.(),
+      )
     },
   },
 })

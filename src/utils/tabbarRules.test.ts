@@ -114,16 +114,19 @@ describe('tap rule of the home, guide and Me pages', () => {
 })
 
 describe('tap rule of the social page', () => {
-  it.each(['android', 'ios'] as const)('%s: the raised item is the new-post button and never switches tab', async (platform) => {
-    testing.system.set({ platform })
-    const { app, store } = await tabApp('pages/topics/index')
-    const newPost = vi.fn()
-    handleTabTap('social', { index: 2, pagePath: '/pages/topics/index' }, store, newPost)
-    await flushPromises()
-    expect(newPost).toHaveBeenCalledTimes(1)
-    expect(store.getters.currentTabBar).toBe(2)
-    expect(app.top()?.route).toBe('pages/topics/index')
-  })
+  it.each(['android', 'ios'] as const)(
+    '%s: the raised item is the new-post button and never switches tab',
+    async (platform) => {
+      testing.system.set({ platform })
+      const { app, store } = await tabApp('pages/topics/index')
+      const newPost = vi.fn()
+      handleTabTap('social', { index: 2, pagePath: '/pages/topics/index' }, store, newPost)
+      await flushPromises()
+      expect(newPost).toHaveBeenCalledTimes(1)
+      expect(store.getters.currentTabBar).toBe(2)
+      expect(app.top()?.route).toBe('pages/topics/index')
+    },
+  )
 
   it('index 3 opens the chat; another tab is switched to at once, after the commits', async () => {
     const { app, store } = await tabApp('pages/topics/index')

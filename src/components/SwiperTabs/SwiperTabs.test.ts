@@ -15,7 +15,10 @@ const LOOK = {
 }
 
 function place(props: Record<string, unknown> = {}) {
-  const w = mount(SwiperTabs, { props: { swiperTabList: TABS, swiperTabIdx: 0, ...LOOK, ...props }, attachTo: document.body })
+  const w = mount(SwiperTabs, {
+    props: { swiperTabList: TABS, swiperTabIdx: 0, ...LOOK, ...props },
+    attachTo: document.body,
+  })
   const strip = w.find<HTMLElement>('.swiper-tabs').element
   const scrolls: number[] = []
   strip.scrollTo = ((o: ScrollToOptions) => scrolls.push(o.left ?? -1)) as typeof strip.scrollTo

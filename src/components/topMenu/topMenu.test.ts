@@ -34,7 +34,11 @@ async function openMenu(loggedIn: boolean, below?: string) {
   const store = createStore()
   if (loggedIn) store.commit('LOGIN', { token: 'token-1' })
   store.commit('SET_CURRENT_TABBAR', 3)
-  const app = await mountShell({ routes: ROUTES, route: below ?? 'pages/piao/detail', global: { plugins: [store, i18nPlugin] } })
+  const app = await mountShell({
+    routes: ROUTES,
+    route: below ?? 'pages/piao/detail',
+    global: { plugins: [store, i18nPlugin] },
+  })
   if (below) {
     await app.nav.openPage('/pages/piao/detail?id=3')
     await flushPromises()

@@ -55,8 +55,7 @@ describe.each([
 })
 
 describe('tuiNavbar', () => {
-  const place = (props: Record<string, unknown> = {}) =>
-    mount(TuiNavbar, { props, global: { plugins: [i18nPlugin] } })
+  const place = (props: Record<string, unknown> = {}) => mount(TuiNavbar, { props, global: { plugins: [i18nPlugin] } })
 
   it('with isCustomBack emits close and the page stays', async () => {
     const app = await open(TuiNavbar, 'pages/index/index', { isCustomBack: true })

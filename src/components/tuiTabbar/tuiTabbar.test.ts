@@ -6,20 +6,23 @@ import TuiTabbar from './tuiTabbar.vue'
 import { tabIcon } from './tabIcons'
 
 const place = (props: Record<string, unknown> = {}) =>
-  mount(TuiTabbar, { props: { tabBar: defaultTabBarList(), isFixed: true, ...props }, global: { plugins: [i18nPlugin] } })
+  mount(TuiTabbar, {
+    props: { tabBar: defaultTabBarList(), isFixed: true, ...props },
+    global: { plugins: [i18nPlugin] },
+  })
 
 describe('tuiTabbar', () => {
   it('draws the five items: labels but on the icon-only items, the selected picture on the current one', () => {
     const w = place({ current: 1 })
     const items = w.findAll('.tui-tabbar__item')
-    expect(items.map((i) => i.find('.tui-tabbar__text').exists() ? i.find('.tui-tabbar__text').text() : null)).toEqual(
-      [null, '指南', null, '客服', '我的'],
-    )
+    expect(
+      items.map((i) => (i.find('.tui-tabbar__text').exists() ? i.find('.tui-tabbar__text').text() : null)),
+    ).toEqual([null, '指南', null, '客服', '我的'])
     const srcs = w.findAll('img').map((i) => i.attributes('src'))
     expect(srcs[1]).toBe(tabIcon('/static/images/tabbar/guideSelectedIcon.png'))
     expect(srcs[4]).toBe(tabIcon('/static/images/tabbar/myIcon.png'))
     // pictures ship with the app
-    expect(srcs.every((s) => !s.includes('/static/images/'))).toBe(true)
+    expect(srcs.every((s) => !s?.includes('/static/images/'))).toBe(true)
     expect(items[1].classes()).toContain('tui-tabbar__item--on')
     expect(w.find('.tui-tabbar').classes()).toContain('tui-tabbar--fixed')
     expect(w.find('.tui-tabbar__badge').exists()).toBe(false)

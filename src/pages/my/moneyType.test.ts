@@ -39,7 +39,10 @@ async function openCurrencyPage(below = true) {
   await flushPromises()
   const el = () => app.topElement()
   const rows = () => [...el().querySelectorAll<HTMLElement>('.money-type__row')]
-  const checked = () => rows().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())
+  const checked = () =>
+    rows()
+      .filter((r) => r.getAttribute('aria-checked') === 'true')
+      .map((r) => r.textContent?.trim())
   const confirm = async () => {
     el().querySelector<HTMLElement>('.money-type__confirm')!.click()
     await flushPromises()
@@ -134,7 +137,10 @@ describe('currency page', () => {
 describe('currency rows', () => {
   it.each([
     [null, []],
-    [[{ code: 'USD', name: '美元', symbol: '$' }, { name: 'no code' }, null, { code: '' }], [{ code: 'USD', name: '美元' }]],
+    [
+      [{ code: 'USD', name: '美元', symbol: '$' }, { name: 'no code' }, null, { code: '' }],
+      [{ code: 'USD', name: '美元' }],
+    ],
   ])('%j -> %j', (reply, rows) => {
     expect(currencyRows(reply)).toEqual(rows)
   })
