@@ -140,12 +140,12 @@ describe('product detail', () => {
   })
 
   it("shows each user's own favourite and none to a guest", async () => {
-    expect((await detail(101)).productInfo.is_favorite).toEqual({ status: 1 })
+    expect((await detail(103)).productInfo.is_favorite).toEqual({ status: 1 })
     await signIn('13800138000')
-    await user.favSave({ fid: 101, type: 3 })
-    expect((await detail(101)).productInfo.is_favorite).toEqual({ status: 0 })
+    await user.favSave({ fid: 103, type: 3 })
+    expect((await detail(103)).productInfo.is_favorite).toEqual({ status: 0 })
     await signIn('13900139000')
-    expect((await detail(101)).productInfo.is_favorite).toEqual({ status: 1 })
+    expect((await detail(103)).productInfo.is_favorite).toEqual({ status: 1 })
   })
 })
 
