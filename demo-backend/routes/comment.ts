@@ -71,11 +71,11 @@ export function commentRoutes(state: DemoState): Hono {
     })
   })
   app.post('comment/like', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '评论不存在')
   })
   app.post('comment/post', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '评论对象不存在')
   })
   return app

@@ -142,14 +142,14 @@ export function userRoutes(state: DemoState): Hono {
   })
 
   app.get('user/message_count', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, { like: 0, reply: 0, follow_member: 0, total: 0 })
   })
 
   app.get('modules', (c) => ok(c, modules))
 
   app.post('orders', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, { orders: [], total: 0 })
   })
 
@@ -197,17 +197,17 @@ export function userRoutes(state: DemoState): Hono {
   })
 
   app.post('user/messages', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, [])
   })
 
   app.post('user/topic_contents', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, [])
   })
 
   app.post('user/messages/read', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, {})
   })
 
