@@ -89,7 +89,7 @@ function hasPromotion(p: ProductSpec, withPromotion: boolean): boolean {
   return withPromotion && p.promotion !== undefined
 }
 
-function seriesOf(p: ProductSpec, currency: string, withPromotion: boolean) {
+export function seriesOf(p: ProductSpec, currency: string, withPromotion: boolean) {
   const base = hasPromotion(p, withPromotion) ? p.promotion!.price : p.price
   const kinds = p.mail ? mailSeries : seriesByKind[p.kind]
   const rows = kinds.map(([title, factor], i) => ({

@@ -187,3 +187,56 @@ describe('product reviews', () => {
     expect(reply).toMatchObject({ commentdata: [], total: 0 })
   })
 })
+
+describe('booking settings of ordinary series', () => {
+  async function priceStock(id: number, typeId: number) {
+    return (await catalog.getResetCart({ id, type_id: typeId })).data as { priceStock: unknown; currency: string }
+  }
+
+  it.each([
+    [1021, 0],
+    [5541, 1],
+    [1011, 2],
+  ])('series %i opens with its package, seat type and date mode %i', async (id, mode) => {
+    const { serieInfo, timeSeat } = (await catalog.gettimeSeat(id)).data as {
+      serieInfo: Row
+      timeSeat: { time_names: Row[]; seat_types: Row[] }
+    }
+    expect(serieInfo).toMatchObject({ id, date_mode: mode, mail_enabled: 0 })
+    expect(timeSeat.time_names).toHaveLength(1)
+    expect(timeSeat.seat_types[0]).toMatchObject({ min_amount_limit: 1, max_amount_limit: expect.any(Number) })
+    const reply = await priceStock(id, Number(timeSeat.time_names[0].id))
+    expect(reply.currency).toBe('CNY')
+    if (mode === 2) {
+      const map = reply.priceStock as { price: Record<string, Record<string, Row>> }
+      expect(Object.values(map.price[String(timeSeat.time_names[0].id)])[0]).toMatchObject({ price_configured: true })
+    } else {
+      const days = reply.priceStock as Array<{ date: string; price: Row[] }>
+      expect(days.length).toBe(60)
+      expect(days.map((d) => d.date)).toEqual([...days.map((d) => d.date)].sort())
+      expect(days.some((d) => d.price.length === 0)).toBe(true)
+    }
+  })
+
+  it('gives a promoted series its limited promotion on every sale day', async () => {
+    const { timeSeat } = (await catalog.gettimeSeat(1011)).data as { timeSeat: { time_names: Row[] } }
+    const map = (await priceStock(1011, Number(timeSeat.time_names[0].id))).priceStock as {
+      price: Record<string, Record<string, Row>>
+    }
+    const entry = Object.values(Object.values(map.price)[0])[0]
+    expect(entry.promotion).toEqual({ original_price: '268.00', promotion_price: '238.00', remaining_limit: 20 })
+  })
+
+  it('leaves mail series, withdrawn products and unknown series to their own answers', async () => {
+    for (const id of [6011, 1991, 9999]) await expect(catalog.gettimeSeat(id)).rejects.toBe('产品不存在')
+  })
+
+  it('lists the pick-up points of the airport wifi counters', async () => {
+    const { serieInfo } = (await catalog.gettimeSeat(5541)).data as { serieInfo: Row }
+    const cities = (await catalog.getWifiAddress({ kid: serieInfo.address_id as number })).data
+    expect(cities[0]).toMatchObject({
+      name: '仁川',
+      children: [expect.objectContaining({ linkageid: 301 }), expect.anything()],
+    })
+  })
+})

@@ -2,11 +2,12 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { agreements } from '../data/agreements'
+import { bookableSeries, pickupPoints, priceStock, timeSeat } from '../data/booking'
 import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
 import { page } from '../data/posters'
 import { productById } from '../data/products'
 import { displayCurrency } from '../data/rates'
-import { BAD_REQUEST, fail, ok, optionalUser, query, requireUser, text } from '../reply'
+import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
 
 function whole(v: unknown): number {
@@ -53,10 +54,22 @@ export function catalogRoutes(state: DemoState): Hono {
     const q = query(c)
     return ok(c, productDetail(product, currencyOf(c), text(q.with_promotion) === '1', favourite))
   })
-  app.get('piao/time_seat/:id', (c) => fail(c, BAD_REQUEST, '产品不存在'))
-  app.post('piao/price_stock/:id', (c) => fail(c, BAD_REQUEST, '产品不存在'))
+  // Ordinary series; mail-delivered series are answered by the mail booking.
+  app.get('piao/time_seat/:id', (c) => {
+    const found = bookableSeries(whole(c.req.param('id')), currencyOf(c), text(query(c).with_promotion) === '1')
+    return found ? ok(c, timeSeat(found)) : fail(c, BAD_REQUEST, '产品不存在')
+  })
+  app.post('piao/price_stock/:id', async (c) => {
+    const b = await body(c)
+    const id = whole(c.req.param('id'))
+    const currency = currencyOf(c)
+    const found = bookableSeries(id, currency, text(b.with_promotion) === '1')
+    const regular = bookableSeries(id, currency, false)
+    if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
+    return ok(c, { priceStock: priceStock(found, regular, whole(b.type_id)), currency })
+  })
   app.post('piao/order/create', (c) => fail(c, BAD_REQUEST, '产品不存在'))
-  app.post('piao/wifi_address', (c) => ok(c, []))
+  app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
   app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
   app.get('ticket/config', (c) => ok(c, { adv_id: '', ticket_city: [] }))
