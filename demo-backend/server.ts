@@ -177,6 +177,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     }),
   )
 
+  app.post('/demo/wechat/*', (c) => api.fetch(c.req.raw))
   app.get('/demo/*', (c) => c.html(demoPage(c.req.path), 200, { 'content-security-policy': INERT }))
 
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.

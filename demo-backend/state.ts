@@ -51,6 +51,8 @@ export interface DemoState {
   emailCodes: Map<number, { email: string; code: string; expiresAt: number }>
   /** WeChat accounts waiting for a phone number; binding key -> profile. */
   wechatBinds: Map<string, WechatProfile>
+  /** openIds that the demo WeChat service handed out; a sign-in with any other is refused. */
+  wechatIssued: Map<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
   /** user id -> ids of the users they follow. */
@@ -112,6 +114,7 @@ export function createState(): DemoState {
     smsCodes: new Map(),
     emailCodes: new Map(),
     wechatBinds: new Map(),
+    wechatIssued: new Map(),
     passengers: new Map(),
     nextPassengerId: 1,
     follows: new Map(),

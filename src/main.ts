@@ -5,9 +5,15 @@ import './styles/tokens.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { ENTRY_ROUTE, PageTable, routes } from '@/pages'
+import { settings } from '@/settings'
 import { startApp, type Running } from './boot'
 
-const platform = createWebPlatform({ routes, entry: ENTRY_ROUTE, timeouts: PageTable.networkTimeout })
+const platform = createWebPlatform({
+  routes,
+  entry: ENTRY_ROUTE,
+  timeouts: PageTable.networkTimeout,
+  wechatServiceOrigin: settings.apiOrigin,
+})
 installPlatform(platform)
 
 // Registered before the start, so a restart asked for while it runs is not lost; it waits for

@@ -7,6 +7,7 @@ import { phoneNations } from '../data/site'
 import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
+import { logSmsCode } from '../smsLog'
 import {
   CODE_LIFETIME_MS,
   createUser,
@@ -80,8 +81,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     if (!validPhone(nation_flag, phone)) return fail(c, BAD_REQUEST, '请输入正确的手机号码')
     const code = randomCode()
     state.smsCodes.set(smsKey(nation_flag, phone), { code, type, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
-    // The demo has no SMS gateway: the code goes to this console only, never into a reply.
-    console.log(`[demo sms] code for ${phone}: ${code}`)
+    logSmsCode(phone, code)
     return ok(c, {}, '验证码已发送，请注意查收')
   })
 

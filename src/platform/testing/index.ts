@@ -40,7 +40,7 @@ function build() {
   const statistics = createTestingStatistics()
   const appStore = createTestingAppStore()
   const permissions = createTestingPermissions()
-  const wechatSignIn = createTestingWechatSignIn()
+  const wechatSignIn = createTestingWechatSignIn(() => backend.fetch)
   const browser = createTestingBrowser()
   const apps = createTestingApps()
   const share = createTestingShare()

@@ -26,6 +26,8 @@ export interface WebPlatformOptions {
   entry?: string
   /** Network time-outs of the page table, in ms. */
   timeouts?: Partial<HttpTimeouts>
+  /** Origin of the demo WeChat service that stands in for the WeChat app; default: this origin. */
+  wechatServiceOrigin?: string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -89,7 +91,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     location: createWebLocation(),
     media: createWebMedia(),
     permissions: createWebPermissions(),
-    wechatSignIn: createWebWechatSignIn(),
+    wechatSignIn: createWebWechatSignIn(options.wechatServiceOrigin),
     disconnect() {
       stopHistory()
       stopKeyboard()
