@@ -346,6 +346,13 @@ export interface WechatSignIn {
   signIn(): Promise<void>
   /** The profile of the WeChat user signed in last; rejects with { errMsg } before a sign-in. */
   getUserProfile(): Promise<WechatUserProfile>
+  /** The mini-program's grant of the user's phone number, encrypted for the backend; rejects with { errMsg } elsewhere. */
+  getPhoneNumber(): Promise<WechatPhoneGrant>
+}
+
+export interface WechatPhoneGrant {
+  encryptedData: string
+  iv: string
 }
 
 export interface PlatformImpl {

@@ -1,13 +1,15 @@
-import type { HttpFailure, WechatSignIn, WechatUserProfile } from '../types'
+import type { HttpFailure, WechatPhoneGrant, WechatSignIn, WechatUserProfile } from '../types'
 import type { Fetcher } from './http'
 
-type Step = 'code' | 'signIn' | 'profile'
+type Step = 'code' | 'signIn' | 'profile' | 'phone'
 
 export interface TestingWechatSignIn extends WechatSignIn {
   /** Codes handed out so far, in order. */
   issued: string[]
   /** Makes the next calls of every step (or of one step) reject with this failure; null answers again. */
   failWith(failure: HttpFailure | null, step?: Step): void
+  /** The phone grant the mini program hands out; null (the default) refuses as outside a mini program. */
+  phoneGrant: WechatPhoneGrant | null
   /** Signs in as this WeChat user instead of asking the demo WeChat service. */
   useProfile(profile: WechatUserProfile | null): void
   reset(): void
@@ -23,6 +25,14 @@ export function createTestingWechatSignIn(getFetcher?: () => Fetcher): TestingWe
   const failure = (step: Step) => failures.get(step) ?? failures.get('all')
   const w: TestingWechatSignIn = {
     issued: [],
+    phoneGrant: null,
+    getPhoneNumber() {
+      const f = failure('phone')
+      if (f) return Promise.reject(f)
+      return w.phoneGrant
+        ? Promise.resolve({ ...w.phoneGrant })
+        : Promise.reject({ errMsg: 'getPhoneNumber:fail not a mini program' })
+    },
     getCode() {
       const f = failure('code')
       if (f) return Promise.reject(f)
@@ -60,6 +70,7 @@ export function createTestingWechatSignIn(getFetcher?: () => Fetcher): TestingWe
       failures.clear()
       fixed = null
       profile = null
+      w.phoneGrant = null
       w.issued = []
     },
   }

@@ -37,6 +37,10 @@ export function createWebWechatSignIn(serviceOrigin = '', fetcher: Fetch = (i, i
       profile = reply
       console.info('[shell] demo WeChat sign-in: signed in a demo WeChat account')
     },
+    getPhoneNumber() {
+      // only the mini program hands out phone grants
+      return Promise.reject({ errMsg: 'getPhoneNumber:fail not a mini program' })
+    },
     getUserProfile() {
       return profile ? Promise.resolve({ ...profile }) : Promise.reject({ errMsg: 'getUserInfo:fail not signed in' })
     },
