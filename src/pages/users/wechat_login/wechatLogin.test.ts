@@ -1,17 +1,17 @@
 // The mini program's two sign-in pages, reached by no page of the app but kept in the route table.
 import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
-import { testing } from '@/platform/testing'
+import { testing, testingBackendState } from '@/platform/testing'
 import { loginH5 } from '@/api/account'
 import { publicUser } from '../../../../demo-backend/state'
-import { testingBackendState } from '@/platform/testing'
 import { Cache, SNSAPI_KEY } from '@/utils/cache'
 import { signinShell } from '../login/loginTestKit'
 import WechatLogin from './index.vue'
 import PhoneLogin from './loginByPhoneWithNoCode.vue'
 
-const pages: Array<[string, typeof WechatLogin]> = [
+const pages: Array<[string, Component]> = [
   ['pages/users/wechat_login/index', WechatLogin],
   ['pages/users/wechat_login/loginByPhoneWithNoCode', PhoneLogin],
 ]
