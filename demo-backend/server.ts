@@ -67,6 +67,17 @@ export function placeholderSvg(path: string): string {
   )
 }
 
+/** The maker's logo: the brand's name on its colour, square like an app icon. */
+export function logoSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+    `<rect width="300" height="300" rx="60" fill="#ff2f65"/>` +
+    `<text x="150" y="172" text-anchor="middle" font-family="sans-serif" font-size="76" font-weight="bold" fill="#fff">途岚网</text>` +
+    `<text x="150" y="222" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffe8ee">TULAN TRAVEL</text>` +
+    `</svg>`
+  )
+}
+
 const DEMO_PAGES: Record<string, { title: string; body: string }> = {
   kefu: { title: '在线客服', body: '这里是制作方的客服会话页面。在正式应用中，这里会打开企业微信客服。' },
   download: { title: '下载应用', body: '这里是制作方的应用下载页面。在正式应用中，这里会打开应用商店。' },
@@ -183,7 +194,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>
     PICTURE.test(c.req.path)
-      ? c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
+      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : placeholderSvg(new URL(c.req.url).pathname), 200, {
           'content-type': 'image/svg+xml',
           'cache-control': 'public, max-age=3600',
           'content-security-policy': INERT,
