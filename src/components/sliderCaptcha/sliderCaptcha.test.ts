@@ -5,6 +5,7 @@ import { i18nPlugin } from '@/locale'
 import { getCodeApi, registerVerify } from '@/api/account'
 import SliderCaptcha, { type CaptchaSuccess } from './sliderCaptcha.vue'
 import { slideOffset } from './slide'
+import { holeX } from '../../../demo-backend/testing/puzzleHole'
 
 it.each([
   [100, 160, 60],
@@ -15,11 +16,6 @@ it.each([
   expect(slideOffset(start, x, 330, 50)).toBe(offset)
 })
 
-// Where the hole is, read back from the picture the backend drew.
-function holeX(background: string): number {
-  const svg = atob(background.split(',')[1])
-  return Number(/translate\((\d+) \d+\)/.exec(svg)![1])
-}
 
 async function openCaptcha() {
   const w = mount(SliderCaptcha, { attachTo: document.body, global: { plugins: [i18nPlugin] } })
