@@ -4,16 +4,18 @@ import { Hono } from 'hono'
 import { page } from '../data/posters'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
-import { CODE_LIFETIME_MS, randomCode } from '../state'
+import { CODE_LIFETIME_MS, MAX_CODE_TRIES, publicAccount, randomCode } from '../state'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const MAX_EMAIL = 254
+const MAX_FAV_FIELD = 64
 
 function memberRow(state: DemoState, viewer: DemoUser, other: DemoUser) {
   return {
     uid: other.uid,
     avatar: other.avatar,
     nickname: other.nickname,
-    account: other.account,
+    account: publicAccount(other),
     mark: other.mark,
     is_followed: state.follows.get(viewer.uid)?.has(other.uid) ?? false,
     is_fans: state.follows.get(other.uid)?.has(viewer.uid) ?? false,
@@ -30,9 +32,9 @@ export function userRoutes(state: DemoState): Hono {
   app.post('bind_email_code', async (c) => {
     const user = requireUser(c, state)
     const email = text((await body(c)).email)
-    if (!EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
+    if (email.length > MAX_EMAIL || !EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
     const code = randomCode()
-    state.emailCodes.set(user.uid, { email, code, expiresAt: Date.now() + CODE_LIFETIME_MS })
+    state.emailCodes.set(user.uid, { email, code, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
     console.log(`[demo mail] code for ${email}: ${code}`)
     return ok(c, {}, '验证码已发送，请注意查收')
   })
@@ -42,7 +44,10 @@ export function userRoutes(state: DemoState): Hono {
     const b = await body(c)
     const sent = state.emailCodes.get(user.uid)
     const email = text(b.email)
-    if (!sent || sent.email !== email || sent.expiresAt < Date.now() || sent.code !== text(b.code)) {
+    if (!sent || sent.email !== email || sent.expiresAt < Date.now()) return fail(c, BAD_REQUEST, '验证码错误或已过期')
+    // As with SMS codes, a few wrong guesses spend the code.
+    if (sent.code !== text(b.code)) {
+      if (++sent.tries >= MAX_CODE_TRIES) state.emailCodes.delete(user.uid)
       return fail(c, BAD_REQUEST, '验证码错误或已过期')
     }
     state.emailCodes.delete(user.uid)
@@ -60,7 +65,9 @@ export function userRoutes(state: DemoState): Hono {
     const b = await body(c)
     const fid = text(b.fid)
     const type = text(b.type)
-    if (!fid || !type) return fail(c, BAD_REQUEST, '收藏内容不存在')
+    if (!fid || !type || fid.length > MAX_FAV_FIELD || type.length > MAX_FAV_FIELD) {
+      return fail(c, BAD_REQUEST, '收藏内容不存在')
+    }
     const list = state.favourites.get(user.uid) ?? []
     state.favourites.set(user.uid, list)
     const index = list.findIndex((f) => f.fid === fid && f.type === type)

@@ -96,6 +96,25 @@ describe('sliderCaptcha', () => {
     w.unmount()
   })
 
+  it('drops a verification that comes back after a newer puzzle was fetched', async () => {
+    let answer: (r: { statusCode: number; data: unknown; header: Record<string, string> }) => void = () => {}
+    testing.http.replace('/api/captcha/check', () => new Promise((resolve) => (answer = resolve)))
+    const w = await openCaptcha()
+    const first = w.find('.slider-captcha__bg').attributes('src')!
+    await slide(w, holeX(first))
+    // The page asks again while the slide is being checked: a new puzzle comes.
+    w.vm.open()
+    await flushPromises()
+    const second = w.find('.slider-captcha__bg').attributes('src')!
+    expect(second).not.toBe(first)
+    answer({ statusCode: 200, data: { status: 200, msg: 'ok', data: { passed: true, captchaVerification: 'late' } }, header: {} })
+    await flushPromises()
+    expect(w.emitted('success')).toBeUndefined()
+    expect(w.text()).not.toContain('验证成功')
+    expect(w.find('.slider-captcha__bg').attributes('src')).toBe(second)
+    w.unmount()
+  })
+
   it('a puzzle that cannot be had says so and offers a refresh', async () => {
     testing.http.replace('/api/captcha/get', () => 'fail')
     const w = await openCaptcha()
