@@ -12,7 +12,7 @@ export class ExpiringMap<K, V> {
   constructor(
     readonly lifetimeMs: number,
     private readonly max = 100_000,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   get size(): number {
