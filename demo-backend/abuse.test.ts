@@ -92,7 +92,8 @@ describe('SMS codes', () => {
   })
 
   it('stop at the hourly cap of a client, whatever the numbers', async () => {
-    for (let i = 0; i < SMS_PER_CLIENT_HOURLY; i++) expect(await askCode(`1361112${String(i).padStart(4, '0')}`)).toBe(SENT)
+    for (let i = 0; i < SMS_PER_CLIENT_HOURLY; i++)
+      expect(await askCode(`1361112${String(i).padStart(4, '0')}`)).toBe(SENT)
     expect(await askCode('13611130000')).toBe('获取验证码过于频繁，请稍后再试')
   })
 
@@ -193,7 +194,13 @@ describe('body limits', () => {
   it.each([
     ['a JSON body over 1 MB', 'login', 'application/json', JSON_BODY_LIMIT + 1, 413],
     ['a JSON body of 1 MB', 'login', 'application/json', JSON_BODY_LIMIT, 200],
-    ['an upload over the picture and its envelope', 'upload/image', 'multipart/form-data; boundary=x', UPLOAD_BODY_LIMIT + 1, 413],
+    [
+      'an upload over the picture and its envelope',
+      'upload/image',
+      'multipart/form-data; boundary=x',
+      UPLOAD_BODY_LIMIT + 1,
+      413,
+    ],
   ])('%s is refused before it is read', async (_n, path, type, size, status) => {
     const body = 'x'.repeat(size)
     const res = await signed(path, { method: 'POST', body }, { 'content-type': type })
@@ -268,7 +275,10 @@ describe('upload store', () => {
 describe('field lengths', () => {
   it.each([
     ['a post of 3000 characters', () => topic.postTopic({ content: '长'.repeat(3000) })],
-    ['an avatar address of 300 characters', () => account.userEditBasic({ nickname: '小岚', sex: 0, avatar: 'h'.repeat(300), birthday: '', mark: '' })],
+    [
+      'an avatar address of 300 characters',
+      () => account.userEditBasic({ nickname: '小岚', sex: 0, avatar: 'h'.repeat(300), birthday: '', mark: '' }),
+    ],
     ['a favourite id of 100 characters', () => user.favSave({ fid: '9'.repeat(100), type: 3 })],
   ])('%s is refused, not kept', async (_n, call) => {
     await loginAs()

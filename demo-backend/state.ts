@@ -244,7 +244,11 @@ export function passwordLoginBlocked(state: DemoState, account: string): '' | 's
 export function recordLoginFailure(state: DemoState, account: string): void {
   const count = (state.loginFailures.get(account)?.count ?? 0) + 1
   const wait =
-    count >= LOGIN_LOCK_AFTER ? LOGIN_LOCK_MS : count >= LOGIN_SLOWDOWN_AFTER ? 1000 * 2 ** (count - LOGIN_SLOWDOWN_AFTER) : 0
+    count >= LOGIN_LOCK_AFTER
+      ? LOGIN_LOCK_MS
+      : count >= LOGIN_SLOWDOWN_AFTER
+        ? 1000 * 2 ** (count - LOGIN_SLOWDOWN_AFTER)
+        : 0
   state.loginFailures.set(account, { count, nextTry: Date.now() + wait })
 }
 

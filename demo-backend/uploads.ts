@@ -41,7 +41,10 @@ function uploadFolder(): string {
 const NAME = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/
 const NAMES_IN_TEXT = /[0-9a-f]{24}\.(?:png|jpg|gif|webp)/g
 
-export function createUploadStore(maxTotal = UPLOADS_MAX_TOTAL_BYTES, lifetimeMs = UNREFERENCED_LIFETIME_MS): UploadStore {
+export function createUploadStore(
+  maxTotal = UPLOADS_MAX_TOTAL_BYTES,
+  lifetimeMs = UNREFERENCED_LIFETIME_MS,
+): UploadStore {
   const kept = new Map<string, StoredUpload>()
   // Expiry drops the entry; the file goes with it when the next upload looks at the total.
   const pending = new ExpiringMap<string, StoredUpload>(lifetimeMs)

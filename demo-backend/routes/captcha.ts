@@ -54,7 +54,8 @@ function hsl(h: number, s: number, l: number): Rgb {
   const c = (1 - Math.abs(2 * l - 1)) * s
   const hp = (((h % 360) + 360) % 360) / 60
   const x = c * (1 - Math.abs((hp % 2) - 1))
-  const [r, g, b] = hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x]
+  const [r, g, b] =
+    hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x]
   const m = l - c / 2
   return [r, g, b].map((v) => Math.round((v + m) * 255)) as Rgb
 }
@@ -74,7 +75,10 @@ function scenery(width: number, height: number, random: () => number): Uint8Arra
     }
     return { at, rgb }
   }
-  const ridges = [ridge(height * 0.6, height * 0.25, hsl(hue + 120, 0.35, 0.5)), ridge(height * 0.85, height * 0.2, hsl(hue + 140, 0.4, 0.35))]
+  const ridges = [
+    ridge(height * 0.6, height * 0.25, hsl(hue + 120, 0.35, 0.5)),
+    ridge(height * 0.85, height * 0.2, hsl(hue + 140, 0.4, 0.35)),
+  ]
   const px = new Uint8Array(width * height * 4)
   for (let y = 0; y < height; y++) {
     const t = y / (height - 1)

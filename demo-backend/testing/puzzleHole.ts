@@ -9,14 +9,15 @@ export function decodePng(dataUrl: string): { width: number; height: number; rgb
   const width = png.readUInt32BE(16)
   const height = png.readUInt32BE(20)
   const idat: Buffer[] = []
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at)
     if (png.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length))
     at += 12 + length
   }
   const rows = inflateSync(Buffer.concat(idat))
   const rgba = new Uint8Array(width * height * 4)
-  for (let y = 0; y < height; y++) rgba.set(rows.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4)
+  for (let y = 0; y < height; y++)
+    rgba.set(rows.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4)
   return { width, height, rgba }
 }
 
@@ -26,7 +27,8 @@ export function holeX(backgroundImage: string): number {
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const at = (y * width + x) * 4
-      if (rgba[at] === OUTLINE[0] && rgba[at + 1] === OUTLINE[1] && rgba[at + 2] === OUTLINE[2]) left = Math.min(left, x)
+      if (rgba[at] === OUTLINE[0] && rgba[at + 1] === OUTLINE[1] && rgba[at + 2] === OUTLINE[2])
+        left = Math.min(left, x)
     }
   }
   return left

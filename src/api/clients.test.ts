@@ -413,7 +413,11 @@ describe('values written into paths', () => {
   it.each([
     ['a slash and a query', () => home.getSpecialDetail('a/b?x=1'), 'special/detail/a%2Fb%3Fx%3D1'],
     ['a climb out of the path', () => news.getNewsDetail('../user'), 'news/..%2Fuser'],
-    ['a Chinese special key', () => home.getSpecialDetail('首尔购物'), 'special/detail/' + encodeURIComponent('首尔购物')],
+    [
+      'a Chinese special key',
+      () => home.getSpecialDetail('首尔购物'),
+      'special/detail/' + encodeURIComponent('首尔购物'),
+    ],
     ['a special key with dots', () => home.getSpecialDetail('spring.2024.v2'), 'special/detail/spring.2024.v2'],
     ['a forged query value', () => catalog.getOrderDetailId(7, 'x&uid=1'), 'piao/order/detail/7?sign=x%26uid%3D1'],
     [

@@ -16,7 +16,6 @@ it.each([
   expect(slideOffset(start, x, 330, 50)).toBe(offset)
 })
 
-
 async function openCaptcha() {
   const w = mount(SliderCaptcha, { attachTo: document.body, global: { plugins: [i18nPlugin] } })
   w.vm.open()
@@ -107,7 +106,11 @@ describe('sliderCaptcha', () => {
     await flushPromises()
     const second = w.find('.slider-captcha__bg').attributes('src')!
     expect(second).not.toBe(first)
-    answer({ statusCode: 200, data: { status: 200, msg: 'ok', data: { passed: true, captchaVerification: 'late' } }, header: {} })
+    answer({
+      statusCode: 200,
+      data: { status: 200, msg: 'ok', data: { passed: true, captchaVerification: 'late' } },
+      header: {},
+    })
     await flushPromises()
     expect(w.emitted('success')).toBeUndefined()
     expect(w.text()).not.toContain('验证成功')

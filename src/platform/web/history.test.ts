@@ -130,7 +130,8 @@ describe('back button', () => {
     [3, ['pages/index/index']],
   ])('%i presses at once from a deep stack step back one page each, and home stays', async (presses, left) => {
     const shell = await started()
-    for (const url of ['/pages/news/detail?id=1', '/pages/other', '/pages/news/detail?id=2']) await shell.nav.openPage(url)
+    for (const url of ['/pages/news/detail?id=1', '/pages/other', '/pages/news/detail?id=2'])
+      await shell.nav.openPage(url)
     const entries = history.length
     const leave = vi.spyOn(history, 'back').mockImplementation(() => {})
     rapidPresses(presses)

@@ -60,7 +60,8 @@ export function bindHistory(shell: Shell, win: Win = window): () => void {
   const refill = () => {
     const url = address(topHash())
     win.history.replaceState(win.history.state, '', url)
-    for (let n = pos + 1; n <= CUSHION; n++) win.history.pushState({ shell: 'guard', gen, n } satisfies EntryState, '', url)
+    for (let n = pos + 1; n <= CUSHION; n++)
+      win.history.pushState({ shell: 'guard', gen, n } satisfies EntryState, '', url)
     pos = CUSHION
   }
 

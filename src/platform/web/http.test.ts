@@ -54,9 +54,11 @@ describe('web http', () => {
 
   it.each(['TRACE', 'CONNECT'] as const)('refuses %s with a clear error and sends nothing', async (method) => {
     const { calls, fetcher } = fakeFetch(() => new Response('{}'))
-    await expect(createWebHttp(fetcher).request({ url: 'https://api.test/a', method, data: { a: 1 } })).rejects.toEqual({
-      errMsg: `request:fail method ${method} is not supported by the web build`,
-    })
+    await expect(createWebHttp(fetcher).request({ url: 'https://api.test/a', method, data: { a: 1 } })).rejects.toEqual(
+      {
+        errMsg: `request:fail method ${method} is not supported by the web build`,
+      },
+    )
     expect(calls).toEqual([])
   })
 
