@@ -2,6 +2,7 @@
 // verification text once (the code requests consume it).
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { ExpiringMap } from '../expiring'
 import { pngDataUrl } from '../png'
 import { captchaPaths, type PuzzleCheck, type PuzzleChallenge } from '../../src/api/captchaContract'
 
@@ -93,12 +94,9 @@ function scenery(width: number, height: number, random: () => number): Uint8Arra
 }
 
 export function createCaptchaService(random: () => number = Math.random): CaptchaService {
-  const puzzles = new Map<string, { x: number; expires: number }>()
-  const verifications = new Map<string, number>()
-  const prune = (now: number) => {
-    for (const [k, p] of puzzles) if (p.expires <= now) puzzles.delete(k)
-    for (const [k, expires] of verifications) if (expires <= now) verifications.delete(k)
-  }
+  // Both expire from the oldest on, without a walk over all of them.
+  const puzzles = new ExpiringMap<string, { x: number }>(CAPTCHA_LIFETIME_MS)
+  const verifications = new ExpiringMap<string, true>(CAPTCHA_LIFETIME_MS)
 
   return {
     issue(w, h) {
@@ -108,8 +106,7 @@ export function createCaptchaService(random: () => number = Math.random): Captch
       const x = Math.round(PIECE_SIZE + 10 + random() * (width - 2 * PIECE_SIZE - 20))
       const y = Math.round(5 + random() * (height - PIECE_SIZE - 10))
       const token = id()
-      prune(Date.now())
-      puzzles.set(token, { x, expires: Date.now() + CAPTCHA_LIFETIME_MS })
+      puzzles.set(token, { x })
       // Both pictures are pixels only: nothing in them states where the hole is.
       const background = Uint8Array.from(scene)
       const piece = new Uint8Array(PIECE_SIZE * PIECE_SIZE * 4)
@@ -138,19 +135,17 @@ export function createCaptchaService(random: () => number = Math.random): Captch
       }
     },
     check(token, pointX) {
-      prune(Date.now())
       const x = puzzles.get(token)?.x
       puzzles.delete(token)
       if (x === undefined || !Number.isFinite(pointX) || Math.abs(pointX - x) > SLIDE_TOLERANCE) {
         return { passed: false, captchaVerification: '' }
       }
       const captchaVerification = id()
-      verifications.set(captchaVerification, Date.now() + CAPTCHA_LIFETIME_MS)
+      verifications.set(captchaVerification, true)
       return { passed: true, captchaVerification }
     },
     consume(captchaVerification) {
-      if (typeof captchaVerification !== 'string') return false
-      prune(Date.now())
+      if (typeof captchaVerification !== 'string' || !verifications.has(captchaVerification)) return false
       return verifications.delete(captchaVerification)
     },
   }
