@@ -184,7 +184,8 @@ describe('public user records', () => {
     // the followed user sees the new fan masked too
     await loginAs()
     const fans = (await user.getUserFans({ page: 1, limit: 10 })).data
-    expect(fans).toEqual([expect.objectContaining({ uid, account: '136****8000' })])
+    expect(fans).toContainEqual(expect.objectContaining({ uid, account: '136****8000' }))
+    expect(JSON.stringify(fans)).not.toContain('13612348000')
     // a fixture account name is no number and stays
     expect((await topic.getTopicUserSummary(10001)).data.account).toBe('tulan_demo')
   })

@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { RemoteConfig, SavedPassenger, UserInfo } from '../src/api/types'
 import { demoConfig } from './config'
 import { fixtureAccounts } from './data/accounts'
+import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
@@ -70,6 +71,8 @@ export interface DemoState {
   config: RemoteConfig
   /** Pictures uploaded by the app, kept on disk. */
   uploads: UploadStore
+  /** Feedback as sent, with the sender (null for a guest). */
+  feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
 }
 
 export interface SentEmailCode {
@@ -164,6 +167,7 @@ export function createState(): DemoState {
     nextPostId: 1,
     config: remoteConfig(),
     uploads: createUploadStore(),
+    feedback: [],
   }
   for (const fixture of fixtureAccounts) {
     const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }
@@ -173,7 +177,20 @@ export function createState(): DemoState {
       user.uid,
       fixture.passengers.map((p) => ({ ...p, id: state.nextPassengerId++ })),
     )
+    const favourites = fixtureFavourites[user.uid] ?? []
+    state.favourites.set(
+      user.uid,
+      favourites.map(([type, fid], i) => ({
+        id: state.nextFavouriteId++,
+        fid,
+        type,
+        created: Date.now() - (favourites.length - i) * 3600000,
+      })),
+    )
   }
+  // The two fixture accounts follow each other.
+  state.follows.set(10001, new Set([10002]))
+  state.follows.set(10002, new Set([10001]))
   return state
 }
 
