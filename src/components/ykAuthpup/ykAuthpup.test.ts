@@ -5,7 +5,7 @@ import { i18nPlugin } from '@/locale'
 import ykAuthpup from './ykAuthpup.vue'
 
 function place(permissionID = 'WRITE_EXTERNAL_STORAGE') {
-  return mount(ykAuthpup, { props: { permissionID, teleport: false }, global: { plugins: [i18nPlugin] } })
+  return mount(ykAuthpup, { props: { permissionID }, global: { plugins: [i18nPlugin] } })
 }
 
 describe('ykAuthpup', () => {
