@@ -100,9 +100,7 @@ export function createWebMedia(): Media {
     getImageInfo: imageInfo,
     previewImage({ urls, current, loop }) {
       // Vant's preview loads only when the first picture is opened.
-      void Promise.all([import('vant/es/image-preview'), import('./imagePreviewStyles')]).then(([m]) =>
-        m.showImagePreview({ images: urls, startPosition: current, loop: loop ?? true, closeOnPopstate: false }),
-      )
+      void import('./imagePreview').then((m) => m.previewImages(urls, current, loop ?? true))
     },
     saveImageToPhotosAlbum: (filePath) =>
       saveAsFile(filePath).catch((e: unknown) => {
