@@ -49,6 +49,8 @@ export function createUploadStore(
   // Expiry drops the entry; the file goes with it when the next upload looks at the total.
   const pending = new ExpiringMap<string, StoredUpload>(lifetimeMs)
   const onDisk = new Map<string, number>()
+  // Writes still under way; the reply does not wait for the disk, a read of the file does.
+  const writing = new Map<string, Promise<void>>()
   let total = 0
 
   async function dropExpired(): Promise<void> {
@@ -68,15 +70,29 @@ export function createUploadStore(
     },
     async put(name, type, bytes) {
       if (total + bytes.length > maxTotal) await dropExpired()
+      // dropExpired awaited the disk: look again, another upload may have taken the room
       if (total + bytes.length > maxTotal) return false
       total += bytes.length
       onDisk.set(name, bytes.length)
       pending.set(name, { type, size: bytes.length })
-      await writeFile(join(uploadFolder(), name), bytes)
+      const write = writeFile(join(uploadFolder(), name), bytes).then(
+        () => void writing.delete(name),
+        (err: unknown) => {
+          // a picture that could not be written is no picture: it is forgotten, its room freed
+          console.error(err)
+          writing.delete(name)
+          pending.delete(name)
+          kept.delete(name)
+          onDisk.delete(name)
+          total -= bytes.length
+        },
+      )
+      writing.set(name, write)
       return true
     },
     async read(name) {
       if (!NAME.test(name)) return null
+      await writing.get(name)
       const meta = kept.get(name) ?? pending.get(name)
       if (!meta) return null
       try {
