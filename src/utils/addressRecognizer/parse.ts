@@ -113,9 +113,17 @@ const prefix = (code: string) => `(?:\\+?${code}|\\(\\+?${code}\\)|00${code}|\\(
 
 export const PHONE_PATTERNS: readonly PhonePattern[] = [
   // Hong Kong
-  { re: new RegExp(`(?<![\\d+])${prefix('852')}${SEP}[2-9](?:${SEP}\\d){7}(?!\\d)`, 'g'), output: plusDigits, local: false },
+  {
+    re: new RegExp(`(?<![\\d+])${prefix('852')}${SEP}[2-9](?:${SEP}\\d){7}(?!\\d)`, 'g'),
+    output: plusDigits,
+    local: false,
+  },
   // Macau
-  { re: new RegExp(`(?<![\\d+])${prefix('853')}${SEP}6(?:${SEP}\\d){7}(?!\\d)`, 'g'), output: plusDigits, local: false },
+  {
+    re: new RegExp(`(?<![\\d+])${prefix('853')}${SEP}6(?:${SEP}\\d){7}(?!\\d)`, 'g'),
+    output: plusDigits,
+    local: false,
+  },
   // Taiwan, with an optional trunk zero
   {
     re: new RegExp(

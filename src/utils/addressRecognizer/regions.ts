@@ -99,7 +99,8 @@ const PLACE_WORDS =
   /(?:入口|出口|电梯口|办公区|服务台|接待处|收发处|收发部|收货处|快递柜|快递站|快递点|代收点|驿站|停车场|车库|大厅|大堂|门厅|营业厅|仓库|库房|物业|中心|商场|超市|[东西南北](?:侧|门收))$|(?:工程|销售|财务|人事|行政|客服|售后|业务|市场|采购|技术|物流|仓储|安保|运营)[部处]$|\b(?:building|tower|block|floor|room|office|warehouse|unit|apartment|suite)\b/i
 const NOTE_WORDS =
   /备注|留言|请勿|请不要|请放|请送|放[在到]?(?:门口|前台|快递柜|驿站)|(?:前台|门卫|保安|物业)代?收|(?:到了|到货|送达)请?(?:打电话|联系)|(?:勿|不要)(?:敲门|按门铃)|(?:周末|工作日)(?:派送|送货)/
-const SUBAREA_WORDS = /^(?:[一二三四五六七八九十百甲乙丙丁]+[期区座]|[东西南北中]+[区座]|地下|[零〇一二三四五六七八九十百]+层)+$/
+const SUBAREA_WORDS =
+  /^(?:[一二三四五六七八九十百甲乙丙丁]+[期区座]|[东西南北中]+[区座]|地下|[零〇一二三四五六七八九十百]+层)+$/
 const NOT_NAME_PARTS = /省|市|县|街道|小区|大厦|公司|园区|门口|前台|地址|电话|备注|请放|收货|收件地址|号|室/
 const NOT_NAME_ENDINGS =
   /(?:东门|西门|南门|北门|侧门|正门|后门|单元|社区|家园|花园|新村|广场|大楼|门卫|保安|宿舍|旁边|对面)$/
@@ -160,11 +161,7 @@ export const paths: readonly RegionPath[] = chinaRegions.flatMap(([province, cit
       province,
       city,
       district,
-      aliases: [
-        aliasesOf(province, 0),
-        aliasesOf(city, 1),
-        district ? aliasesOf(district, 2) : EMPTY_ALIASES,
-      ] as const,
+      aliases: [aliasesOf(province, 0), aliasesOf(city, 1), district ? aliasesOf(district, 2) : EMPTY_ALIASES] as const,
     })),
   ),
 )
@@ -313,7 +310,8 @@ function isGap(text: string, from: number, to: number): boolean {
 
 function districtCitiesInProvince(word: string, province: string): number {
   const cities = new Set<string>()
-  for (const e of regionWords.get(word) ?? []) if (e.level === 2 && e.path.province === province) cities.add(e.path.city)
+  for (const e of regionWords.get(word) ?? [])
+    if (e.level === 2 && e.path.province === province) cities.add(e.path.city)
   return cities.size
 }
 
@@ -354,8 +352,7 @@ function candidatesOf(text: string, memo: SearchMemo): Candidate[] {
           const start = matches[0].start
           const end = matches[matches.length - 1].end
           const hasCity = !!c || serving
-          const score =
-            (p ? 12 : 0) + (hasCity ? 20 : 0) + (d ? 30 : 0) + 0.1 * (end - start) - 0.01 * start
+          const score = (p ? 12 : 0) + (hasCity ? 20 : 0) + (d ? 30 : 0) + 0.1 * (end - start) - 0.01 * start
           let rank = d && (p || hasCity) ? 3 : p && c ? 2 : 1
           if (p && d && !hasCity && districtCitiesInProvince(d.name, path.province) > 1) rank = 2
           out.push({ path, province: p, city: c, district: d, serving, start, end, score, rank })
