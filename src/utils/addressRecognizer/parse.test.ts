@@ -128,6 +128,11 @@ describe('parse', () => {
       { phone: '13812345678', detail: '建国路88号12345678室 邮编:100020 订单号:87654321' },
     ],
     [
+      'an order number that reads like a landline',
+      '张三 13812345678 北京市朝阳区建国路88号，订单编号：081325519795',
+      { phone: '13812345678', recipient: '张三', detail: '建国路88号,订单编号:081325519795' },
+    ],
+    [
       'a landline keeps its hyphen',
       '张三 010-12345678 北京市朝阳区建国路88号',
       { phone: '010-12345678', message: DONE },

@@ -175,8 +175,10 @@ export function extractPhones(text: string): { blocked: boolean; phone: string; 
     for (const m of text.matchAll(pattern.re)) {
       const start = m.index
       const end = start + m[0].length
-      if (pattern.local && (HOUSE_NUMBER_AFTER.test(text.slice(end)) || REFERENCE_BEFORE.test(text.slice(0, start))))
-        continue
+      // A labelled order, postal or identity number is never a phone, whatever its form: an order number
+      // beginning with 0 reads like a landline and would otherwise block the paste as a second phone.
+      if (REFERENCE_BEFORE.test(text.slice(0, start))) continue
+      if (pattern.local && HOUSE_NUMBER_AFTER.test(text.slice(end))) continue
       if (accepted.some((a) => start < a.end && a.start < end)) continue
       accepted.push({ start, end, output: pattern.output(m[0]) })
     }
