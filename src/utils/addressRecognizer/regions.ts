@@ -180,6 +180,15 @@ export const regionNames: ReadonlySet<string> = new Set(regionWords.keys())
 export const orderedWords: readonly string[] = [...regionNames].sort((a, b) => b.length - a.length)
 const LONGEST_WORD = orderedWords[0]?.length ?? 0
 const pathIndex = new Map(paths.map((p, i) => [p, i]))
+// Per alias text the distinct indices of the paths that use it, for finding the paths a text touches.
+const wordPaths = new Map(
+  [...regionWords].map(([word, entries]) => [
+    word,
+    Int32Array.from(new Set(entries.map((e) => pathIndex.get(e.path)!))),
+  ]),
+)
+const wordStarts = new Set([...regionNames].map((w) => w[0]))
+const pathMarks = new Uint8Array(paths.length)
 const pathKeys = new Set(paths.map((p) => `${p.province}|${p.city}|${p.district}`))
 
 function isMunicipalityPath(path: RegionPath): boolean {
@@ -317,14 +326,21 @@ function districtCitiesInProvince(word: string, province: string): number {
 
 /** The paths that have a province, city or district alias somewhere in the text, in table order. */
 function pathsInText(text: string): RegionPath[] {
-  const found = new Set<number>()
+  const found: number[] = []
   for (let i = 0; i < text.length - 1; i++) {
+    if (!wordStarts.has(text[i])) continue
     for (let len = 2; len <= LONGEST_WORD && i + len <= text.length; len++) {
-      const entries = regionWords.get(text.slice(i, i + len))
-      if (entries) for (const e of entries) found.add(pathIndex.get(e.path)!)
+      const indices = wordPaths.get(text.slice(i, i + len))
+      if (!indices) continue
+      for (const index of indices) {
+        if (pathMarks[index]) continue
+        pathMarks[index] = 1
+        found.push(index)
+      }
     }
   }
-  return [...found].sort((a, b) => a - b).map((i) => paths[i])
+  for (const index of found) pathMarks[index] = 0
+  return found.sort((a, b) => a - b).map((i) => paths[i])
 }
 
 function candidatesOf(text: string, memo: SearchMemo): Candidate[] {
