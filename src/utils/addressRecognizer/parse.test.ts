@@ -201,6 +201,28 @@ describe('parse', () => {
       },
     ],
     [
+      'labels followed by spaces only',
+      '收件人 孙七 手机 13612345678 地址 江苏省南京市鼓楼区中山北路30号',
+      {
+        recipient: '孙七',
+        phone: '13612345678',
+        city: '南京市',
+        district: '鼓楼区',
+        detail: '中山北路30号',
+        message: DONE,
+      },
+    ],
+    [
+      'a Korean mobile in international form',
+      '金先生 +82 10-1234-5678 北京市朝阳区建国路88号',
+      { recipient: '金先生', phone: '+8210-1234-5678', district: '朝阳区', message: DONE },
+    ],
+    [
+      'a mobile written with 0086 and groups',
+      '张三 0086 138 1234 5678 北京市朝阳区建国路88号',
+      { phone: '+8613812345678', detail: '建国路88号' },
+    ],
+    [
       'an empty text',
       '',
       {

@@ -446,7 +446,7 @@ export function matchRegion(value: unknown): RegionSplit {
           .sort((a, b) => b.end - a.end || a.start - b.start || b.score - a.score)[0]
       : undefined
   const writtenProvince = provinceBefore ? agreeRegion(sorted, provinceBefore) : undefined
-  if (provinceBefore && writtenProvince && writtenProvince.province !== region.province) {
+  if (provinceBefore && writtenProvince && provinceBefore.path.province !== region.province) {
     if (region.province && region.city)
       suggestion = { province: region.province, city: region.city, district: region.district }
     region = writtenProvince
