@@ -143,6 +143,11 @@ describe('parse', () => {
       { recipient: '张三', detail: '建国路88号 备注:请放门口', message: DONE },
     ],
     [
+      'a buyer note of an order confirmation',
+      '赵敏 15057255767 天津市和平区南京路189号8幢301室，买家留言：谢谢',
+      { recipient: '赵敏', recipientStatus: 'recognized', detail: '南京路189号8幢301室,买家留言:谢谢' },
+    ],
+    [
       'a name inside a note stays in it',
       '13812345678 北京市朝阳区建国路88号 备注：请放门口王五',
       { recipientStatus: 'missing', detail: '建国路88号 备注:请放门口王五', message: '请核对并补全姓名' },

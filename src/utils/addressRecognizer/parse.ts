@@ -202,8 +202,9 @@ export function extractPhones(text: string): { blocked: boolean; phone: string; 
 
 // ---- delivery notes ----
 
+// "买家留言：" of order confirmations is one note: without its 买家 the word would be read as a name.
 const NOTE_PATTERN =
-  /(?:配送备注|配送要求|备注|留言)\s*[:：]|请(?:勿|不要|帮忙|先)?(?:放|送|联系|致电|打电话|敲门|按门铃)|放[在到]?(?:门口|前台|快递柜|驿站)|(?:前台|门卫|保安|物业)代?收|(?:到了|到货|送达)请?(?:打电话|联系)|(?:勿|不要)(?:敲门|按门铃)|(?:周末|工作日)(?:派送|送货)/g
+  /(?:配送备注|配送要求|备注|(?:买家|卖家)?留言)\s*[:：]|请(?:勿|不要|帮忙|先)?(?:放|送|联系|致电|打电话|敲门|按门铃)|放[在到]?(?:门口|前台|快递柜|驿站)|(?:前台|门卫|保安|物业)代?收|(?:到了|到货|送达)请?(?:打电话|联系)|(?:勿|不要)(?:敲门|按门铃)|(?:周末|工作日)(?:派送|送货)/g
 
 interface Notes {
   text: string

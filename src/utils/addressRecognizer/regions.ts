@@ -92,7 +92,10 @@ const SURNAME_TEXT =
 export const SURNAMES = new Set([...SURNAME_TEXT, '付'])
 
 const SEPARATOR_GAP = /^[\s,，;；/、-]*$/
-const STREET_WORDS = /^(?:[东西南北中]?(?:大街|大道|路|街)|大学|小区|花园|大厦|大楼)/
+// Also numbered streets (中山三路), 马路 (广东大马路) and a 道 with its number (广东道33号): without them a
+// common street name reads as a second region and blocks the address.
+const STREET_WORDS =
+  /^(?:[东西南北中]?[一二三四五六七八九十]*(?:大街|大道|路|街)|大?马路|道(?=\d)|大学|小区|花园|大厦|大楼)/
 const FOREIGN_WORDS =
   /韩国|日本|美国|加拿大|英国|澳大利亚|新西兰|新加坡|马来西亚|泰国|越南|德国|法国|意大利|俄罗斯|대한민국|서울|korea|japan|united states|singapore/i
 const PLACE_WORDS =
