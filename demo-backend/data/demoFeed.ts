@@ -1,7 +1,7 @@
 // A long mixed feed for the bench: every third row a product poster, the others posts.
 import type { PosterItem, TopicContent } from '../../src/api/types'
 import { picture } from '../config'
-import { homeRecommend } from './posters'
+import { recommendedFeed } from './posters'
 
 export const DEMO_FEED_SIZE = 1000
 
@@ -13,10 +13,12 @@ const TEXTS = [
   '景福宫穿韩服免门票，拍照超出片，记得提前预约摄影师',
 ]
 
+const posters = recommendedFeed('CNY').filter((p) => p.waterfallType !== 'topic')
+
 function row(i: number): PosterItem | TopicContent {
   if (i % 3 === 2) {
-    const p = homeRecommend[i % homeRecommend.length]
-    return { ...p, id: 100000 + i, waterfallType: 'index' }
+    const p = posters[i % posters.length]
+    return { ...p, id: 100000 + i, waterfallType: p.waterfallType ?? 'index' }
   }
   return {
     id: 50000 + i,

@@ -13,16 +13,21 @@ import { createTestingAppStore } from './appStore'
 import { createTestingBrowser } from './browser'
 import { createTestingApps } from './apps'
 import { createTestingShare } from './share'
+import { createTestingClipboard } from './clipboard'
+import { createTestingCanvas } from './canvas'
 import { createTestingPush } from './push'
 import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
 import { createApp as createBackend } from '../../../demo-backend/app'
+import { createState as createBackendState } from '../../../demo-backend/state'
+import type { DemoState } from '../../../demo-backend/state'
 import { routes } from '../../pages'
 import { createHeadlessNav } from './nav'
 
-let backend: { fetch: Fetcher } = createBackend()
+let backendState: DemoState = createBackendState()
+let backend: { fetch: Fetcher } = createBackend(backendState)
 
 function build() {
   const nav = createHeadlessNav(routes)
@@ -41,6 +46,8 @@ function build() {
   const browser = createTestingBrowser()
   const apps = createTestingApps()
   const share = createTestingShare()
+  const clipboard = createTestingClipboard()
+  const canvas = createTestingCanvas()
   const push = createTestingPush()
   const location = createTestingLocation()
   const media = createTestingMedia()
@@ -60,6 +67,8 @@ function build() {
     browser,
     apps,
     share,
+    clipboard,
+    canvas,
     push,
     location,
     media,
@@ -82,6 +91,8 @@ function build() {
     browser,
     apps,
     share,
+    clipboard,
+    canvas,
     push,
     location,
     media,
@@ -92,7 +103,8 @@ function build() {
 export let testing = build()
 
 export function resetTestingPlatform(): void {
-  backend = createBackend()
+  backendState = createBackendState()
+  backend = createBackend(backendState)
   testing = build()
   installPlatform(testing.impl)
 }
@@ -100,4 +112,9 @@ export function resetTestingPlatform(): void {
 /** A fresh demo backend (its state starts over), e.g. to check what it stored. */
 export function testingBackend(): { fetch: Fetcher } {
   return backend
+}
+
+/** What that backend has stored so far. */
+export function testingBackendState(): DemoState {
+  return backendState
 }
