@@ -43,7 +43,17 @@ function listPage(pageSize = 5) {
   })
 }
 
-async function open(pageSize = 5) {
+/** Twelve rows in pages, as the backend pages them. */
+const FEED = Array.from({ length: 12 }, (_, i) => ({ name: `行${i + 1}` }))
+function serveFeed() {
+  testing.http.replace('poster/home_recommend', (req) => {
+    const { page, limit } = req.data as { page: number; limit: number }
+    return { statusCode: 200, data: { status: 200, msg: '', data: FEED.slice((page - 1) * limit, page * limit) }, header: {} }
+  })
+}
+
+async function open(pageSize = 5, { feed = true } = {}) {
+  if (feed) serveFeed()
   const app = await mountShell({
     routes: [fakeRoute('pages/list/index', listPage(pageSize))],
     global: { plugins: [i18nPlugin] },
@@ -61,6 +71,7 @@ function holdReplies(path: string) {
   testing.http.replace(path, async (req) => {
     await new Promise<void>((go) => held.push(go))
     testing.http.reset()
+    serveFeed()
     return testing.http.request(req)
   })
   return () => held.splice(0).forEach((go) => go())
@@ -73,7 +84,7 @@ describe('paged list', () => {
     const sent = testing.http.sent.find((r) => r.url.includes('poster/home_recommend'))
     expect(sent?.data).toEqual({ page: 1, limit: 5 })
     expect(rows()).toHaveLength(5)
-    expect(rows()[0]).toBe('首尔城市通票（24/48/72小时）')
+    expect(rows()[0]).toBe('行1')
     expect(text('.paged-list__empty')).toBeNull()
   })
 
@@ -91,7 +102,7 @@ describe('paged list', () => {
     await scrollNearEnd()
     expect(page().asked).toEqual([1, 2])
     expect(rows()).toHaveLength(10)
-    expect(rows()[5]).toBe('随身WiFi 仁川/金浦机场取还')
+    expect(rows()[5]).toBe('行6')
     await scrollNearEnd()
     // 12 rows: the third page holds 2 and is the last
     expect(rows()).toHaveLength(12)
@@ -106,7 +117,7 @@ describe('paged list', () => {
       data: { status: 200, msg: '', data: [] },
       header: {},
     }))
-    const { app, rows, text } = await open()
+    const { app, rows, text } = await open(5, { feed: false })
     expect(rows()).toEqual([])
     expect(text('.paged-list__empty')).toBe('暂无数据')
     expect(app.topElement().querySelector('.paged-list__empty img')?.getAttribute('src')).toMatch(
@@ -121,13 +132,14 @@ describe('paged list', () => {
       data: { status: 400, msg: '服务繁忙', data: null },
       header: {},
     }))
-    const { app, page, rows, text } = await open()
+    const { app, page, rows, text } = await open(5, { feed: false })
     expect(rows()).toEqual([])
     expect(text('.paged-list__error')).toBe('加载失败，请重试')
     expect(app.topElement().querySelector('.paged-list__error img')?.getAttribute('src')).toMatch(/cxjz\.png$/)
     expect(text('.paged-list__empty')).toBeNull()
 
     testing.http.reset()
+    serveFeed()
     app.topElement().querySelector<HTMLElement>('.paged-list__error')!.click()
     await flushPromises()
     expect(page().asked).toEqual([1, 1])
@@ -162,7 +174,7 @@ describe('paged list', () => {
     release()
     await flushPromises()
     expect(rows()).toHaveLength(5)
-    expect(rows()[0]).toBe('首尔城市通票（24/48/72小时）')
+    expect(rows()[0]).toBe('行1')
   })
 
   it('drops the late answer of a page left behind by a reload', async () => {
@@ -171,6 +183,7 @@ describe('paged list', () => {
     list().loadNext()
     await flushPromises()
     testing.http.reset()
+    serveFeed()
     list().reload()
     await flushPromises()
     expect(rows()).toHaveLength(5)
