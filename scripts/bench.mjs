@@ -3,7 +3,17 @@
 // DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed.
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { CHROMIUM_ARGS, INSTALL_CHROMIUM, REPO, bin, build, ensureDependencies, findChromium, run, startServer } from './lib.mjs'
+import {
+  CHROMIUM_ARGS,
+  INSTALL_CHROMIUM,
+  REPO,
+  bin,
+  build,
+  ensureDependencies,
+  findChromium,
+  run,
+  startServer,
+} from './lib.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -68,8 +78,8 @@ async function oneRun(collectBytes) {
   // A returning visitor sees the home tab; FIRST_RUN=1 measures the first-run guide instead.
   if (!FIRST_RUN) {
     await page.addInitScript(() => {
-      localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
-      localStorage.getItem('__shell_privacy_agreed') ?? localStorage.setItem('__shell_privacy_agreed', '1')
+      if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+      if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
     })
   }
   const cdp = await context.newCDPSession(page)
@@ -171,10 +181,16 @@ try {
   console.log(`CSS gzipped: ${bytes.css} bytes (${kb(bytes.css)})`)
   console.log(`First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-  console.log(`\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`)
+  console.log(
+    `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
+  )
   console.log(`DOM nodes at the end: ${feed.nodes} (most while scrolling: ${feed.maxNodes})`)
-  console.log(`Longest frame while scrolling: ${feed.longest.toFixed(1)} ms (${feed.over50} of ${feed.frames} frames over 50 ms)`)
-  console.log(`Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`)
+  console.log(
+    `Longest frame while scrolling: ${feed.longest.toFixed(1)} ms (${feed.over50} of ${feed.frames} frames over 50 ms)`,
+  )
+  console.log(
+    `Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`,
+  )
   console.log(`Column heights: ${feed.cols.map((h) => h.toFixed(0)).join(' px, ')} px`)
 } finally {
   await browser.close()

@@ -12,7 +12,11 @@ const global = { plugins: [i18nPlugin] }
 
 describe('Banner', () => {
   const slides = (n: number): PosterItem[] =>
-    Array.from({ length: n }, (_, i) => ({ name: `第${i}`, image: `/p${i}.jpg`, setting: { module: 3, target_id: 100 + i } }))
+    Array.from({ length: n }, (_, i) => ({
+      name: `第${i}`,
+      image: `/p${i}.jpg`,
+      setting: { module: 3, target_id: 100 + i },
+    }))
 
   it.each([
     [1, 0],
@@ -52,7 +56,12 @@ describe('goodslist cards', () => {
   }
 
   it.each<[string, Partial<GoodsItem>, string[], string]>([
-    ['both prices', { currency: 'KRW', sales_price: 39000, price: 41000, market_price: 45000 }, ['KRW39000起', 'KRW41000起'], '45000'],
+    [
+      'both prices',
+      { currency: 'KRW', sales_price: 39000, price: 41000, market_price: 45000 },
+      ['KRW39000起', 'KRW41000起'],
+      '45000',
+    ],
     ['price only', { currency: 'CNY', price: '312.5', market_price: '356' }, ['CNY312.5起'], '356'],
     ['neither: only the list price', { currency: 'USD', market_price: 50 }, [], '50'],
   ])('%s', (_name, item, prices, market) => {
@@ -62,7 +71,15 @@ describe('goodslist cards', () => {
   })
 
   it('draws the badges in their order, "今" once per field', () => {
-    const c = card({ isBookToday: 1, is_book_today: 1, is_book_tomorrow: 1, isSale: true, booking_mode: 0, is_chinese_service: 1, discount: 8.5 })
+    const c = card({
+      isBookToday: 1,
+      is_book_today: 1,
+      is_book_tomorrow: 1,
+      isSale: true,
+      booking_mode: 0,
+      is_chinese_service: 1,
+      discount: 8.5,
+    })
     expect(c.badges()).toEqual(['今', '今', '明', '促', '立即确认', '中文服务', '8.5折'])
   })
 
@@ -96,7 +113,10 @@ describe('goodslist cards', () => {
 describe('proLarge', () => {
   it('shows the currency with both prices and replaces the page with the card link', async () => {
     const w = mount(ProLarge, {
-      props: { currency: 'KRW', data: [{ url: '/pages/piao/detail?id=5', title: 'T', sales_price: 10, market_price: 12 }] },
+      props: {
+        currency: 'KRW',
+        data: [{ url: '/pages/piao/detail?id=5', title: 'T', sales_price: 10, market_price: 12 }],
+      },
       global,
     })
     expect(w.find('.pro__price').text().replace(/\s/g, '')).toBe('KRW10起KRW12')
@@ -105,7 +125,10 @@ describe('proLarge', () => {
   })
 
   it('opens no link that is not a page of the app', async () => {
-    const w = mount(ProLarge, { props: { data: [{ url: 'https://evil.example/x', title: 'T' }], isShowPrice: false }, global })
+    const w = mount(ProLarge, {
+      props: { data: [{ url: 'https://evil.example/x', title: 'T' }], isShowPrice: false },
+      global,
+    })
     expect(w.find('.pro__price').exists()).toBe(false)
     await w.find('.pro').trigger('click')
     expect(testing.nav.calls).toEqual([])
@@ -113,13 +136,28 @@ describe('proLarge', () => {
 })
 
 describe('feed poster card', () => {
-  const poster = (setting: PosterItem['setting'], extra: Partial<PosterItem> = {}): PosterItem => ({ name: '首尔塔', setting, ...extra })
-  const priceRow = (item: PosterItem) => mount(Item, { props: { item }, global }).find('.feed-card__row').text().replace(/\s/g, '')
+  const poster = (setting: PosterItem['setting'], extra: Partial<PosterItem> = {}): PosterItem => ({
+    name: '首尔塔',
+    setting,
+    ...extra,
+  })
+  const priceRow = (item: PosterItem) =>
+    mount(Item, { props: { item }, global }).find('.feed-card__row').text().replace(/\s/g, '')
 
   it.each<[string, PosterItem, string | null, string]>([
-    ['price and comparison price, sold by listorder', poster({ price: 96, sale_price: 118 }, { listorder: 5, num: 9 }), 'KRW', 'KRW96起118已售5'],
+    [
+      'price and comparison price, sold by listorder',
+      poster({ price: 96, sale_price: 118 }, { listorder: 5, num: 9 }),
+      'KRW',
+      'KRW96起118已售5',
+    ],
     ['no price: the currency right before "起", sold by num', poster({}, { num: 9 }), null, 'CNY起已售9'],
-    ['custom trip: always CNY and no sold count', poster({ price: 999 }, { waterfallType: 'madeTravel', num: 3 }), 'KRW', 'CNY999起'],
+    [
+      'custom trip: always CNY and no sold count',
+      poster({ price: 999 }, { waterfallType: 'madeTravel', num: 3 }),
+      'KRW',
+      'CNY999起',
+    ],
   ])('%s', (_name, item, currency, row) => {
     if (currency) testing.storage.set('mxCurrency', currency)
     expect(priceRow(item)).toBe(row)

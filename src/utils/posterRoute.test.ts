@@ -30,7 +30,10 @@ describe('banner routing by module', () => {
     ['performance as text', { setting: { module: '2', target_id: '7' } }, page('/pages/ticket/detail?id=7')],
     [
       'special from the name in its link',
-      { name: '济州岛', setting: { module: 12, target_id: 'x', linkurl: 'https://m.tulan.example/s?name=jeju_spring' } },
+      {
+        name: '济州岛',
+        setting: { module: 12, target_id: 'x', linkurl: 'https://m.tulan.example/s?name=jeju_spring' },
+      },
       page(`/pages/special/detail?dirname=jeju_spring&title=${encodeURIComponent('济州岛')}`),
     ],
     [
@@ -59,7 +62,10 @@ describe('feed card routing', () => {
   it.each<[string, FeedTarget, Outcome]>([
     [
       'product by id even with a link',
-      { waterfallType: 'index', setting: { module: '3', target_id: 104, linkurl: 'https://m.tulan.example/?c=news&id=1' } },
+      {
+        waterfallType: 'index',
+        setting: { module: '3', target_id: 104, linkurl: 'https://m.tulan.example/?c=news&id=1' },
+      },
       page('/pages/piao/detail?id=104'),
     ],
     ['performance by id', { setting: { module: 2, target_id: '9' } }, page('/pages/ticket/detail?id=9')],
@@ -70,7 +76,11 @@ describe('feed card routing', () => {
       { waterfallType: 'index', setting: { module: '17', linkurl: 'http://www.other.example/a' } },
       browser('http://www.other.example/a'),
     ],
-    ['outside link of another scheme', { waterfallType: 'index', setting: { module: 17, linkurl: 'file:///etc/passwd' } }, null],
+    [
+      'outside link of another scheme',
+      { waterfallType: 'index', setting: { module: 17, linkurl: 'file:///etc/passwd' } },
+      null,
+    ],
     [
       'mobile-site link',
       { waterfallType: 'index', setting: { module: 0, linkurl: 'https://m.tulan.example/index.php?c=news&id=4800' } },

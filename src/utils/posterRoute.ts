@@ -64,8 +64,10 @@ export interface FeedTarget {
 /** A tapped feed card: products and performances by id, other posters by their link, posts to their page. */
 export async function routeFeedItem(item: FeedTarget): Promise<void> {
   const setting = item.setting
-  if (setting && isModule(setting.module, 3) && filled(setting.target_id)) return checkModuleSkipRoute(3, setting.target_id)
-  if (setting && isModule(setting.module, 2) && filled(setting.target_id)) return checkModuleSkipRoute(2, setting.target_id)
+  if (setting && isModule(setting.module, 3) && filled(setting.target_id))
+    return checkModuleSkipRoute(3, setting.target_id)
+  if (setting && isModule(setting.module, 2) && filled(setting.target_id))
+    return checkModuleSkipRoute(2, setting.target_id)
   if (item.waterfallType !== 'topic') {
     const link = setting?.linkurl
     if (!link || typeof link !== 'string') return

@@ -14,7 +14,7 @@ type ListVm = InstanceType<typeof PagedList>
 /** A list page as the feed pages are written: it answers each query with the reply, and does nothing on failure. */
 function listPage(pageSize = 5) {
   return defineComponent({
-    name: 'list-page',
+    name: 'ListPage',
     data: () => ({ rows: [] as PosterItem[], asked: [] as number[] }),
     methods: {
       async query(page: number, limit: number) {
@@ -48,7 +48,11 @@ const FEED = Array.from({ length: 12 }, (_, i) => ({ name: `行${i + 1}` }))
 function serveFeed() {
   testing.http.replace('poster/home_recommend', (req) => {
     const { page, limit } = req.data as { page: number; limit: number }
-    return { statusCode: 200, data: { status: 200, msg: '', data: FEED.slice((page - 1) * limit, page * limit) }, header: {} }
+    return {
+      statusCode: 200,
+      data: { status: 200, msg: '', data: FEED.slice((page - 1) * limit, page * limit) },
+      header: {},
+    }
   })
 }
 

@@ -34,7 +34,7 @@ const post = (id: number, content: string, extra: object = {}): FeedRow => ({
 
 function feedPage(rows: FeedRow[], props: object = {}) {
   return defineComponent({
-    name: 'feed-page',
+    name: 'FeedPage',
     data: () => ({ rows }),
     render() {
       return h(UvWaterfall, { ref: 'feed', dataList: this.rows, ...props })
@@ -57,8 +57,8 @@ async function openFeed(rows: FeedRow[], props: object = {}) {
   await flushPromises()
   const el = () => app.topElement()
   const column = (name: 'list1' | 'list2') =>
-    [...el().querySelectorAll(`[data-column="${name}"] .waterfall__card`)].map(
-      (c) => c.querySelector('.feed-card__title, .topic-card__text')?.textContent?.trim(),
+    [...el().querySelectorAll(`[data-column="${name}"] .waterfall__card`)].map((c) =>
+      c.querySelector('.feed-card__title, .topic-card__text')?.textContent?.trim(),
     )
   const page = () => app.topVm<{ rows: FeedRow[]; $refs: { feed: FeedVm } }>()
   const cardOf = (text: string) =>
@@ -126,7 +126,13 @@ describe('waterfall feed', () => {
 
     await tap(cardOf('P3').querySelector('.topic-card__more'))
     const buttons = [...cardOf('P3').querySelectorAll('.action-menus__btn')]
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['不喜欢这篇', '色情低俗', '疑似广告', '内容不适', '举报'])
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual([
+      '不喜欢这篇',
+      '色情低俗',
+      '疑似广告',
+      '内容不适',
+      '举报',
+    ])
     await tap(buttons[2])
     expect(storage.get(REMOVED_TOPICS)).toEqual([99, 3])
     expect(column('list1')).toEqual(['P1', 'P5'])
@@ -161,7 +167,11 @@ describe('likes on post cards', () => {
   const likeOf = (card: HTMLElement) => card.querySelector<HTMLElement>('.topic-card__like')!
   const applauds = () => testing.http.sent.filter((r) => r.url.includes('topic/content/applaud'))
   const succeed = () =>
-    testing.http.replace('topic/content/applaud', () => ({ statusCode: 200, data: { status: 200, msg: '', data: {} }, header: {} }))
+    testing.http.replace('topic/content/applaud', () => ({
+      statusCode: 200,
+      data: { status: 200, msg: '', data: {} },
+      header: {},
+    }))
 
   it('sends a guest to the login page and changes nothing', async () => {
     const { app, cardOf, tap } = await openFeed([post(1, 'P1')])
