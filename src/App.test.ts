@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav, storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import { createShell, type Shell } from '@/platform/shell'
-import { ENTRY_ROUTE, routes } from '@/pages'
+import { HOME_PAGE, routeOf, routes } from '@/pages'
 import { setLocale } from '@/locale'
 import store from '@/store'
 import { startApp, type Running } from './boot'
@@ -18,7 +18,7 @@ afterEach(() => {
 
 /** Starts the whole app on the testing platform, as main.ts does in the browser. */
 function start(link?: string): Running & { shell: Shell } {
-  const shell = createShell({ routes, entry: ENTRY_ROUTE, initialRoute: link ? () => link : undefined })
+  const shell = createShell({ routes, entry: routeOf(HOME_PAGE), initialRoute: link ? () => link : undefined })
   testing.impl.nav = shell.nav
   const el = document.createElement('div')
   document.body.appendChild(el)

@@ -4,10 +4,8 @@ import type { LaunchOptions } from '@/platform'
 import { getShare as fetchShare } from '@/api/common'
 import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
+import { GUIDE_PAGE, HOME_PAGE } from '@/pages'
 import { globalData } from './globalData'
-
-export const GUIDE_ROUTE = '/pages/guide/guide'
-export const HOME_ROUTE = '/pages/index/index'
 
 /** What the shell hands the root on launch; a native shell may also pass `invite_code` itself. */
 export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
@@ -42,9 +40,9 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
     if (storage.get('launchFlag')) {
       if (isLinkedStart(launchPath)) return
       // the home tab or the shell closes the splash screen
-      await nav.switchTab(HOME_ROUTE)
+      await nav.switchTab(HOME_PAGE)
     } else {
-      await nav.relaunch(GUIDE_ROUTE)
+      await nav.relaunch(GUIDE_PAGE)
       runtime.closeSplash()
     }
   } catch {
@@ -54,7 +52,7 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
 
 function isLinkedStart(launchPath: string | undefined): boolean {
   const route = (launchPath ?? '').replace(/^\//, '')
-  return route !== '' && '/' + route !== HOME_ROUTE && '/' + route !== GUIDE_ROUTE
+  return route !== '' && `/${route}` !== HOME_PAGE && `/${route}` !== GUIDE_PAGE
 }
 
 /** The stored advertisement: the poster's setting, titled by the poster's name when it has one. */

@@ -1,6 +1,7 @@
 // Gives every page its share data and the means to open its share sheet.
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
+import type { RoutePath } from '@/pages'
 
 /** What a page shares. Detail pages fill it from their replies, list pages from the share defaults. */
 export interface ContentShare {
@@ -22,7 +23,7 @@ export interface ShareInfo {
 }
 
 export const SHARE_INFO_KEY = 'shareInfo'
-export const DEFAULT_SHARE_ROUTE = '/pages/piao/index'
+export const DEFAULT_SHARE_ROUTE = '/pages/piao/index' satisfies RoutePath
 
 export function defaultShareData(): ContentShare {
   return {

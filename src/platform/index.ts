@@ -1,5 +1,5 @@
 // The one door to the phone. Pages and modules import facilities from here, never from web/ or testing/.
-import type { BackHandler, PlatformImpl } from './types'
+import type { AppUrl, BackHandler, Navigation, PlatformImpl } from './types'
 
 export * from './types'
 
@@ -25,7 +25,8 @@ function facility<K extends keyof PlatformImpl>(key: K): PlatformImpl[K] {
   })
 }
 
-export const nav = facility('nav')
+/** Page changes, typed by the app's own addresses. */
+export const nav: Navigation<AppUrl> = facility('nav')
 export const storage = facility('storage')
 export const events = facility('events')
 export const http = facility('http')

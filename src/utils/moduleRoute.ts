@@ -2,6 +2,7 @@
 // Ids and titles come from posters, pushes and web pages, so each is checked against the form
 // its page expects and encoded, and only web addresses ever reach a web view or the browser.
 import { apps, browser, nav } from '@/platform'
+import { HOME_PAGE, SOCIAL_TAB, type RouteUrl } from '@/pages'
 import { settings } from '@/settings'
 import { originForms } from './siteLinks'
 
@@ -14,9 +15,6 @@ const DIGITS = /^\d+$/
 /** Special keys are folder names on the site. */
 const SPECIAL_KEY = /^[A-Za-z0-9_-]+$/
 
-export const HOME_TAB = '/pages/index/index'
-export const SOCIAL_TAB = '/pages/topics/index'
-
 function text(v: Id): string {
   return v === undefined || v === null ? '' : typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : String(v)
 }
@@ -25,7 +23,7 @@ function q(v: string): string {
   return encodeURIComponent(v)
 }
 
-async function go(kind: 'openPage' | 'switchTab', url: string): Promise<void> {
+async function go(kind: 'openPage' | 'switchTab', url: RouteUrl): Promise<void> {
   try {
     await nav[kind](url)
   } catch (e) {
@@ -86,8 +84,8 @@ async function followLink(link: unknown): Promise<void> {
   const url = upgradedWebAddress(link)
   if (!url) return
   const home = originForms(settings.siteOrigin).https
-  if (url === home || url === home + '/') return go('switchTab', HOME_TAB)
-  return go('openPage', '/pages/news/detailForOhter?path=' + q(url))
+  if (url === home || url === home + '/') return go('switchTab', HOME_PAGE)
+  return go('openPage', `/pages/news/detailForOhter?path=${q(url)}`)
 }
 
 /**
@@ -108,38 +106,38 @@ export async function checkModuleSkipRoute(
     case '3':
     case 'piao':
       if (!key) return go('openPage', '/pages/piao/index')
-      if (numeric) return go('openPage', '/pages/piao/detail?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/piao/detail?id=${q(key)}`)
       break
     case '2':
     case 'ticket':
       if (!key) return go('openPage', '/pages/ticket/index')
-      if (numeric) return go('openPage', '/pages/ticket/detail?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/ticket/detail?id=${q(key)}`)
       break
     case '10':
     case 'news':
-      if (numeric) return go('openPage', '/pages/news/detail?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/news/detail?id=${q(key)}`)
       break
     case 'special':
-      if (!key || SPECIAL_KEY.test(key)) return go('openPage', '/pages/special/detail?dirname=' + q(key))
+      if (!key || SPECIAL_KEY.test(key)) return go('openPage', `/pages/special/detail?dirname=${q(key)}`)
       break
     case 'train':
       return go('openPage', '/pages/train/index')
     case 'ditie':
       return launchMetroApp()
     case 'themeId':
-      if (numeric) return go('openPage', '/pages/piao/index?themeId=' + q(key))
+      if (numeric) return go('openPage', `/pages/piao/index?themeId=${q(key)}`)
       break
     case '12': {
       if (key && !SPECIAL_KEY.test(key)) break
       const name = text(title)
-      if (name) return go('openPage', '/pages/special/detail?dirname=' + q(key) + '&title=' + q(name))
-      if (key) return go('openPage', '/pages/special/detail?dirname=' + q(key))
+      if (name) return go('openPage', `/pages/special/detail?dirname=${q(key)}&title=${q(name)}`)
+      if (key) return go('openPage', `/pages/special/detail?dirname=${q(key)}`)
       return go('openPage', '/pages/special/index')
     }
     case '99':
     case 'topic':
       if (!key) return go('switchTab', SOCIAL_TAB)
-      if (numeric) return go('openPage', '/pages/topic/topicDetailForImg?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/topic/topicDetailForImg?id=${q(key)}`)
       break
   }
   return followLink(link)

@@ -7,8 +7,6 @@ export {
   openSystemBrowser,
   isWebAddress,
   upgradedWebAddress,
-  HOME_TAB,
-  SOCIAL_TAB,
 } from './moduleRoute'
 export type { ContentModule } from './moduleRoute'
 export {

@@ -1,6 +1,7 @@
 // The browser build of every facility, around one shell.
 import type { PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
+import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
@@ -26,6 +27,8 @@ export interface WebPlatformOptions {
   entry?: string
   /** Network time-outs of the page table, in ms. */
   timeouts?: Partial<HttpTimeouts>
+  /** The pages of the terms the first-start privacy prompt links to. */
+  privacyPages: PrivacyPages
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -63,7 +66,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     initialRoute: () => initialRoute(options.routes, options.entry),
     launchQuery: () => launchQuery(),
     onFirstPage: () => runtime.closeSplash(),
-    privacyPrompt: { privacy, platform: () => system.info().platform },
+    privacyPrompt: { privacy, platform: () => system.info().platform, pages: options.privacyPages },
   })
   const stopHistory = bindHistory(shell)
   const stopKeyboard = bindKeyboardMode(shell)

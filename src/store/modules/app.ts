@@ -1,12 +1,11 @@
 // Login, tab bar, loading flag and the rail hand-over: the state most pages share.
 import type { Module } from 'vuex'
 import { storage } from '@/platform'
+import { HOME_PAGE, SOCIAL_TAB, type RoutePath } from '@/pages'
 import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
 import { readTrainOrderInfo } from '../storedValues'
 import type { UserInfo } from '@/api/types'
 import type { RootState, TabBarItem, TrainOrderInfo } from '../types'
-
-export const TOPICS_TAB = '/pages/topics/index'
 
 /** The signed-in user's record; empty until a login or a page sets it. */
 export type StoreUserInfo = Partial<UserInfo>
@@ -29,7 +28,7 @@ export interface AppState {
 }
 
 export function defaultTabBarList(): TabBarItem[] {
-  const item = (text: string, pagePath: string, icon: string, selected: string, onlyIcon?: boolean): TabBarItem => ({
+  const item = (text: string, pagePath: RoutePath, icon: string, selected: string, onlyIcon?: boolean): TabBarItem => ({
     text,
     pagePath,
     iconPath: `/static/images/tabbar/${icon}.png`,
@@ -39,9 +38,9 @@ export function defaultTabBarList(): TabBarItem[] {
     ...(onlyIcon ? { onlyIcon: true } : {}),
   })
   return [
-    item('首页', '/pages/index/index', 'indexicon', 'indexicon', true),
+    item('首页', HOME_PAGE, 'indexicon', 'indexicon', true),
     item('指南', '/pages/koreaGuide/koreaGuide', 'guideIcon', 'guideSelectedIcon'),
-    item('社交', TOPICS_TAB, 'topicIcon', 'topicSelectedIcon', true),
+    item('社交', SOCIAL_TAB, 'topicIcon', 'topicSelectedIcon', true),
     item('客服', '/pages/mycenter/onlineService', 'shoppingIcon', 'shoppingSelectedIcon'),
     item('我的', '/pages/mycenter/my', 'myIcon', 'mySelectedIcon'),
   ]
@@ -120,11 +119,11 @@ export function createAppModule(): Module<AppState, RootState> {
         state.needScrollToFlag = flag
       },
       SET_HUMP(state, flag: boolean) {
-        const item = state.tabBarList.find((i) => i.pagePath === TOPICS_TAB)
+        const item = state.tabBarList.find((i) => i.pagePath === SOCIAL_TAB)
         if (item) item.hump = flag
       },
       DEL_TOPIC_MENU_FOR_XIAOMI(state) {
-        state.tabBarList = state.tabBarList.filter((i) => i.pagePath !== TOPICS_TAB)
+        state.tabBarList = state.tabBarList.filter((i) => i.pagePath !== SOCIAL_TAB)
       },
       SET_MODULE_ID(state, id: number | string) {
         state.moduleId = id
