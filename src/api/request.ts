@@ -4,10 +4,11 @@ import type { HttpMethod, HttpResponse } from '@/platform'
 import { t } from '@/locale'
 import { settings } from '@/settings'
 import store from '@/store'
-import { Cache } from '@/utils/cache'
+import { Cache, LOCALE } from '@/utils/cache'
 import { checkLogin, toLogin } from '@/utils/login'
 import { md5 } from '@/utils/md5'
 import { requestConfig } from './config'
+import { CURRENCY } from '@/utils/storageKeys'
 
 /** The JSON body of every backend reply. */
 export type ApiReply<T = unknown> = { status: number; msg: string; data: T }
@@ -82,7 +83,7 @@ function text(value: unknown): string {
 }
 
 function headerLanguage(): string {
-  const locale = text(Cache.get('locale'))
+  const locale = text(Cache.get(LOCALE))
   return locale === 'zh-Hant' ? 'zh-TW' : locale
 }
 
@@ -96,7 +97,7 @@ export function buildHeaders(path: string, timestamp: number = Date.now()): Reco
     header['Mx-lang'] = lang
     header['Accept-Language'] = lang
   }
-  header['mx-currency'] = text(storage.get('mxCurrency')) || 'CNY'
+  header['mx-currency'] = text(storage.get(CURRENCY)) || 'CNY'
   header['mx-device'] = 'app'
   const info = system.info()
   header['mx-app-version'] = info.resourceVersion

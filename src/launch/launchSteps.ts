@@ -6,6 +6,7 @@ import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
 import { GUIDE_PAGE, HOME_PAGE } from '@/pages'
 import { globalData } from './globalData'
+import { ADV_DATA, INVITE_CODE, LAUNCH_FLAG, SHARE_INFO, SHOW_ADVERTISING } from '@/utils/storageKeys'
 
 /** What the shell hands the root on launch; a native shell may also pass `invite_code` itself. */
 export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
@@ -13,7 +14,7 @@ export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
 function keepInviteCode(code: unknown): void {
   if (code === undefined || code === null || code === '') return
   globalData.spid = code as string
-  storage.set('extension_code', code)
+  storage.set(INVITE_CODE, code)
 }
 
 /** The field of the launch options wins over the query. */
@@ -25,7 +26,7 @@ export function applyInviteCode(options: AppLaunchOptions | undefined): void {
 export async function getShare(): Promise<void> {
   try {
     const reply = await fetchShare()
-    if (reply?.data) await storage.setAsync('shareInfo', reply.data)
+    if (reply?.data) await storage.setAsync(SHARE_INFO, reply.data)
   } catch {
     // the share mixin keeps its own defaults
   }
@@ -37,7 +38,7 @@ export async function getShare(): Promise<void> {
  */
 export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
-    if (storage.get('launchFlag')) {
+    if (storage.get(LAUNCH_FLAG)) {
       if (isLinkedStart(launchPath)) return
       // the home tab or the shell closes the splash screen
       await nav.switchTab(HOME_PAGE)
@@ -69,6 +70,6 @@ export async function getAdvertisingInfo(): Promise<void> {
   } catch {
     adv = null
   }
-  storage.set('showAdvertising', adv !== null)
-  storage.set('advData', adv ?? {})
+  storage.set(SHOW_ADVERTISING, adv !== null)
+  storage.set(ADV_DATA, adv ?? {})
 }

@@ -280,6 +280,9 @@ export interface PushPlugin {
   onPushMessage(handler: (message: PushMessage) => void): void
   initUmPush(callback: (result: unknown) => void): void
 }
+/** The name of the push plugin this app is built with. */
+export const PUSH_PLUGIN = 'spx-umpush'
+
 export interface PushPlugins {
   /** The native push plugin of that name, or null when this build has none. */
   plugin(name: string): PushPlugin | null

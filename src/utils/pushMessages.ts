@@ -1,10 +1,8 @@
 // Push messages open their content page through the deep-link router. A message comes from
 // outside: anything that does not read as {module, id} is dropped quietly.
-import { push, system } from '@/platform'
+import { PUSH_PLUGIN, push, system } from '@/platform'
 import type { Platform, PushMessage } from '@/platform'
 import { checkModuleSkipRoute } from './moduleRoute'
-
-export const PUSH_PLUGIN = 'spx-umpush'
 
 export interface PushTarget {
   module: string | number

@@ -2,10 +2,7 @@
 import { nav, privacy, runtime, storage, system } from '@/platform'
 import { HOME_PAGE } from '@/pages'
 import { initUmpush } from '@/utils/pushMessages'
-
-/** Set once the user has skipped or finished the slides; later starts go straight home. */
-export const LAUNCH_FLAG = 'launchFlag'
-export const PLATFORM_TYPE = 'platform_type'
+import { LAUNCH_FLAG, PLATFORM_TYPE } from '@/utils/storageKeys'
 
 /** Colour of each slide (pictures in the Guide component, same order): its active dot and its skip button. */
 export const SLIDE_COLORS: readonly string[] = ['#ffb45b', '#fd7ca5', '#5fd66e', '#FF6A28']

@@ -6,6 +6,7 @@ import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
 import { readTrainOrderInfo } from '../storedValues'
 import type { UserInfo } from '@/api/types'
 import type { RootState, TabBarItem, TrainOrderInfo } from '../types'
+import { TRAIN_ORDER_INFO } from '@/utils/storageKeys'
 
 /** The signed-in user's record; empty until a login or a page sets it. */
 export type StoreUserInfo = Partial<UserInfo>
@@ -137,11 +138,11 @@ export function createAppModule(): Module<AppState, RootState> {
       setOrderInfo(state, info: TrainOrderInfo) {
         state.trainOrderInfo = info
         // synchronous: the page being opened reads it back while it loads
-        storage.set('trainOrderInfo', info)
+        storage.set(TRAIN_ORDER_INFO, info)
       },
       removeOrderInfo(state) {
         state.trainOrderInfo = {}
-        storage.remove('trainOrderInfo')
+        storage.remove(TRAIN_ORDER_INFO)
       },
       SET_CITYS(state, citys: unknown[]) {
         state.citys = citys
