@@ -24,9 +24,8 @@ export function checkUpdate(data: { app_id: number }): Promise<ApiReply<UpdateIn
   return post('check_update', data, open)
 }
 
-export function getCouponList(data: Fields = {}): Promise<ApiReply<Row[]>> {
-  return get('coupon/list', data, open)
-}
+/** The coupon list; one call with the catalog client's. */
+export { getCouponList } from './catalog'
 
 export function getHomeRecommend(data: Paging): Promise<ApiReply<PosterItem[]>> {
   return get('poster/home_recommend', data, open)

@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { settings } from '@/settings'
 import store from '@/store'
 import { Cache, LOCALE } from '@/utils/cache'
+import { text } from '@/utils/text'
 import { checkLogin, toLogin } from '@/utils/login'
 import { md5 } from '@/utils/md5'
 import { requestConfig } from './config'
@@ -76,10 +77,6 @@ function currentToken(): string {
   } catch {
     return ''
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 function headerLanguage(): string {

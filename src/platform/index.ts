@@ -2,6 +2,7 @@
 import type { AppUrl, BackHandler, Navigation, PlatformImpl } from './types'
 
 export * from './types'
+export { isHttpAddress } from './address'
 
 let current: PlatformImpl | null = null
 

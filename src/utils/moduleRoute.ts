@@ -1,10 +1,11 @@
 // The deep-link router: a content module and id (or a link) to the screen that shows it.
 // Ids and titles come from posters, pushes and web pages, so each is checked against the form
 // its page expects and encoded, and only web addresses ever reach a web view or the browser.
-import { apps, browser, nav } from '@/platform'
+import { apps, browser, isHttpAddress, nav } from '@/platform'
 import { HOME_PAGE, SOCIAL_TAB, type RouteUrl } from '@/pages'
 import { settings } from '@/settings'
 import { originForms } from './siteLinks'
+import { text } from './text'
 
 /** A content module: a number (3 and "3" are the same) or a word. */
 export type ContentModule = number | string
@@ -14,10 +15,6 @@ type Id = string | number | null | undefined
 const DIGITS = /^\d+$/
 /** Special keys are folder names on the site. */
 const SPECIAL_KEY = /^[A-Za-z0-9_-]+$/
-
-function text(v: Id): string {
-  return v === undefined || v === null ? '' : typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : String(v)
-}
 
 function q(v: string): string {
   return encodeURIComponent(v)
@@ -43,19 +40,9 @@ export function upgradedWebAddress(link: unknown): string | null {
   }
 }
 
-/** True for an http or https address with a host; every other scheme is refused. */
-export function isWebAddress(link: unknown): link is string {
-  if (typeof link !== 'string' || !/^https?:\/\//i.test(link)) return false
-  try {
-    return new URL(link).hostname !== ''
-  } catch {
-    return false
-  }
-}
-
 /** Opens an http or https address in the system browser; anything else opens nothing. */
 export async function openSystemBrowser(link: unknown): Promise<boolean> {
-  if (!isWebAddress(link)) return false
+  if (!isHttpAddress(link)) return false
   try {
     await browser.open(link)
     return true
