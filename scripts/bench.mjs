@@ -61,8 +61,8 @@ async function oneRun(collectBytes) {
   // A returning visitor sees the home tab; FIRST_RUN=1 measures the first-run guide instead.
   if (!FIRST_RUN) {
     await page.addInitScript(() => {
-      localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
-      localStorage.getItem('__shell_privacy_agreed') ?? localStorage.setItem('__shell_privacy_agreed', '1')
+      if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+      if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
     })
   }
   const cdp = await context.newCDPSession(page)

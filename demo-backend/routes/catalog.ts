@@ -47,19 +47,19 @@ export function catalogRoutes(state: DemoState): Hono {
   app.post('order/info', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
   app.post('order/cancel_order', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '订单不存在')
   })
   app.post('card_access/destinations', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return ok(c, {})
   })
   app.post('card_access/apply', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '请选择目的地')
   })
   app.post('user/wework/status', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return ok(c, { status: 0 })
   })
 

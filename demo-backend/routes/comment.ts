@@ -10,11 +10,11 @@ export function commentRoutes(state: DemoState): Hono {
     ok(c, { total: 0, comment: {}, commentdata: { comment: {}, replys: [], raw_comment: {} } }),
   )
   app.post('comment/like', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '评论不存在')
   })
   app.post('comment/post', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '评论对象不存在')
   })
   return app

@@ -51,7 +51,7 @@ export function userRoutes(state: DemoState): Hono {
   })
 
   app.post('feedback/create', async (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, {}, '感谢您的反馈')
   })
 
@@ -96,14 +96,14 @@ export function userRoutes(state: DemoState): Hono {
   })
 
   app.get('user/message_count', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, { like: 0, reply: 0, follow_member: 0, total: 0 })
   })
 
   app.get('modules', (c) => ok(c, []))
 
   app.post('orders', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, { orders: [], total: 0 })
   })
 
@@ -150,17 +150,17 @@ export function userRoutes(state: DemoState): Hono {
   })
 
   app.post('user/messages', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, [])
   })
 
   app.post('user/topic_contents', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, [])
   })
 
   app.post('user/messages/read', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, {})
   })
 

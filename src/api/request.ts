@@ -64,7 +64,10 @@ function tr(text: string): string {
 function safely(fn: () => unknown): void {
   try {
     const r = fn()
-    if (r instanceof Promise) r.catch(() => {})
+    if (r instanceof Promise)
+      r.catch(() => {
+        // as below: the call's own outcome is what the caller gets
+      })
   } catch {
     // a failing side effect must not change what the call rejects with
   }

@@ -57,5 +57,7 @@ export function initUmpush(): void {
   if (!plugin) return
   // The plugin keeps one handler, so a second start (consent, then the home tab) opens a page once.
   plugin.onPushMessage(onMessage)
-  plugin.initUmPush(() => {})
+  plugin.initUmPush(() => {
+    // the start report carries nothing the app acts on; messages come through the handler
+  })
 }

@@ -168,13 +168,13 @@ describe('pages in the shell', () => {
 
   it('lets pages call methods of the page below through the stack', async () => {
     const Picker = defineComponent({
-      render: () => h('div'),
       methods: {
         pick() {
           const below = nav.getPages().at(-2)!.instance as unknown as { setCode(c: string): void }
           below.setCode('+82')
         },
       },
+      render: () => h('div'),
     })
     const Form = defineComponent({
       data: () => ({ code: '' }),

@@ -48,7 +48,10 @@ export function createHotWordsModule(): Module<HotWordsState, RootState> {
       async setReadHistory(_ctx, url?: string) {
         if (!isRecordedVisit(url)) return
         const next = withVisit(readVisitHistory(), url)
-        await storage.setAsync(VISIT_HISTORY, next).catch(() => undefined)
+        await storage.setAsync(VISIT_HISTORY, next).catch((e) => {
+          // the visit is lost, the page goes on
+          console.warn('[history] could not store the visit', e)
+        })
       },
     },
   }
