@@ -3,9 +3,9 @@ import { events, feedback, http, storage, system } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform'
 import { t } from '@/locale'
 import { settings } from '@/settings'
-import store from '@/store'
 import { Cache, LOCALE } from '@/utils/cache'
 import { text } from '@/utils/text'
+import { sessionToken } from '@/utils/session'
 import { checkLogin, toLogin } from '@/utils/login'
 import { md5 } from '@/utils/md5'
 import { requestConfig } from './config'
@@ -73,15 +73,6 @@ function safely(fn: () => unknown): void {
   }
 }
 
-function currentToken(): string {
-  try {
-    const token: unknown = store.state.app.token
-    return typeof token === 'string' ? token : ''
-  } catch {
-    return ''
-  }
-}
-
 function headerLanguage(): string {
   const locale = text(Cache.get(LOCALE))
   return locale === 'zh-Hant' ? 'zh-TW' : locale
@@ -90,7 +81,7 @@ function headerLanguage(): string {
 /** The headers of one call, in the order the backend documents them. */
 export function buildHeaders(path: string, timestamp: number = Date.now()): Record<string, string> {
   const header: Record<string, string> = { ...requestConfig.HEADER }
-  const token = currentToken()
+  const token = sessionToken()
   if (token) header[requestConfig.TOKENNAME] = 'Bearer ' + token
   const lang = headerLanguage()
   if (lang) {
@@ -112,7 +103,7 @@ function emitFailure(): void {
 }
 
 function isLoggedIn(): boolean {
-  if (currentToken()) return true
+  if (sessionToken()) return true
   try {
     return Boolean(checkLogin())
   } catch {

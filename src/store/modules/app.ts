@@ -4,6 +4,7 @@ import { storage } from '@/platform'
 import { HOME_PAGE, SOCIAL_TAB, type RoutePath } from '@/pages'
 import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
 import { readTrainOrderInfo } from '../storedValues'
+import { cachedToken, setSessionToken } from '@/utils/session'
 import type { UserInfo } from '@/api/types'
 import type { RootState, TabBarItem, TrainOrderInfo } from '../types'
 import { TRAIN_ORDER_INFO } from '@/utils/storageKeys'
@@ -47,19 +48,16 @@ export function defaultTabBarList(): TabBarItem[] {
   ]
 }
 
-function cachedToken(): string | false {
-  const v = Cache.get(LOGIN_STATUS)
-  return typeof v === 'string' && v !== '' ? v : false
-}
-
 function cachedUid(): number | string {
   const v = Cache.get(UID)
   return (typeof v === 'number' || typeof v === 'string') && v !== '' ? v : 0
 }
 
 export function createAppState(): AppState {
+  const token = cachedToken()
+  setSessionToken(token)
   return {
-    token: cachedToken(),
+    token,
     userInfo: {},
     uid: cachedUid(),
     requestLoading: false,
@@ -91,10 +89,12 @@ export function createAppModule(): Module<AppState, RootState> {
     mutations: {
       LOGIN(state, payload: LoginPayload) {
         state.token = payload.token
+        setSessionToken(payload.token)
         Cache.set(LOGIN_STATUS, payload.token, payload.time)
       },
       LOGOUT(state) {
         state.token = false
+        setSessionToken(false)
         state.uid = 0
         state.userInfo = {}
         Cache.clear(LOGIN_STATUS)
