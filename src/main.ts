@@ -5,6 +5,8 @@ import './styles/tokens.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { HOME_PAGE, PageTable, PRIVACY_POLICY_PAGE, PROTOCOL_PAGE, routeOf, routes } from '@/pages'
+import { settings } from './settings'
+import { t } from './locale'
 import { startApp, type Running } from './boot'
 
 const platform = createWebPlatform({
@@ -12,8 +14,10 @@ const platform = createWebPlatform({
   entry: routeOf(HOME_PAGE),
   timeouts: PageTable.networkTimeout,
   privacyPages: { protocol: PROTOCOL_PAGE, policy: PRIVACY_POLICY_PAGE },
+  app: () => settings,
+  downloadPage: () => settings.appStoreAndroidDefault,
 })
-installPlatform(platform)
+installPlatform(platform, { translate: t })
 
 // Registered before the start, so a restart asked for while it runs is not lost; it waits for
 // the start to finish.

@@ -18,14 +18,28 @@ import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
-import { createApp as createBackend } from '../../../demo-backend/app'
-import { routes } from '../../pages'
 import { createHeadlessNav } from './nav'
+import type { ShellRoute } from '../types'
 
-let backend: { fetch: Fetcher } = createBackend()
+/** What the app hands the testing platform: its page table and its in-process backend. */
+export interface TestingConfig {
+  routes: readonly ShellRoute[]
+  backend: () => { fetch: Fetcher }
+  /** The app's translation, for the shell's own texts. */
+  translate?: (text: string) => string
+}
+
+const NO_BACKEND = { fetch: () => Promise.reject(new Error('no backend configured')) }
+let config: TestingConfig = { routes: [], backend: () => NO_BACKEND }
+let backend: { fetch: Fetcher } = NO_BACKEND
+
+/** Set once by the test setup of the app; every reset then builds on it. */
+export function configureTesting(c: TestingConfig): void {
+  config = c
+}
 
 function build() {
-  const nav = createHeadlessNav(routes)
+  const nav = createHeadlessNav(config.routes)
   const http = createTestingHttp(() => backend.fetch)
   const feedback = createTestingFeedback()
   const system = createTestingSystem()
@@ -92,9 +106,9 @@ function build() {
 export let testing = build()
 
 export function resetTestingPlatform(): void {
-  backend = createBackend()
+  backend = config.backend()
   testing = build()
-  installPlatform(testing.impl)
+  installPlatform(testing.impl, { translate: config.translate })
 }
 
 /** A fresh demo backend (its state starts over), e.g. to check what it stored. */

@@ -3,13 +3,14 @@ import { fakeRoute, fakeTab } from '../testing/routes'
 
 const route = (path: string, isTab = false) => (isTab ? fakeTab(path) : fakeRoute(path))
 const NO_PAGES = { protocol: '/pages/my/protocol', policy: '/pages/my/privacyProtocol' }
+const downloadPage = () => '/demo/download'
 
 let platform: WebPlatform | null = null
 afterEach(() => platform?.disconnect())
 
 describe('web platform', () => {
   it('follows page visibility with the app going to the background and back', () => {
-    platform = createWebPlatform({ routes: [route('pages/index/index', true)], privacyPages: NO_PAGES })
+    platform = createWebPlatform({ routes: [route('pages/index/index', true)], privacyPages: NO_PAGES, downloadPage })
     const hide = vi.spyOn(platform.shell, 'appHide')
     const show = vi.spyOn(platform.shell, 'appShow')
     const state = vi.spyOn(document, 'visibilityState', 'get')
@@ -28,6 +29,7 @@ describe('web platform', () => {
     platform = createWebPlatform({
       routes: [route('pages/index/index', true), route('pages/news/detail')],
       privacyPages: NO_PAGES,
+      downloadPage,
     })
     const launched: unknown[] = []
     const root = { $options: { onLaunch: (o: unknown) => launched.push(o) } }

@@ -5,7 +5,7 @@ import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
-import { createWebSystem } from './system'
+import { createWebSystem, type WebAppInfo } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindKeyboardMode } from './keyboard'
 import { bindHistory, hashRoute } from './history'
@@ -29,6 +29,10 @@ export interface WebPlatformOptions {
   timeouts?: Partial<HttpTimeouts>
   /** The pages of the terms the first-start privacy prompt links to. */
   privacyPages: PrivacyPages
+  /** The app's build settings the phone's answers come from; read at each call. */
+  app?: () => WebAppInfo
+  /** Where app-store schemes go in the browser (the maker's download page). */
+  downloadPage: () => string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -58,7 +62,7 @@ export function initialRoute(
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
-  const system = createWebSystem()
+  const system = createWebSystem({ app: options.app })
   const privacy = createWebPrivacy()
   const shell = createShell({
     routes: options.routes,
@@ -84,7 +88,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     system,
     privacy,
     statistics: createWebStatistics(),
-    appStore: createWebAppStore(),
+    appStore: createWebAppStore(options.downloadPage),
     browser: createWebBrowser(),
     apps: createWebApps(),
     share: createWebShare(),
@@ -102,4 +106,4 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
 }
 
 export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory, SPLASH_ELEMENT_ID }
-export type { WebRuntime, HttpTimeouts }
+export type { WebRuntime, HttpTimeouts, WebAppInfo }
