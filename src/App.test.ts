@@ -257,3 +257,22 @@ describe('login across a restart', () => {
     expect(store.getters.isLogin).toBe(false)
   })
 })
+
+describe('usage statistics of page loads', () => {
+  it('reports each page the shell loads on iOS, under its name and id', async () => {
+    testing.system.set({ platform: 'ios' })
+    storage.set('launchFlag', true)
+    start()
+    await landedOn('pages/index/index')
+    await nav.openPage(`/pages/piao/detail?id=${encodeURIComponent('538')}`)
+    await landedOn('pages/piao/detail')
+    await vi.waitFor(() =>
+      expect(testing.statistics.events).toContainEqual({
+        event: 'route_page',
+        attributes: { pagec: '门票详情', sid: '538' },
+      }),
+    )
+    expect(testing.statistics.events).toContainEqual({ event: 'app_index' })
+    expect(testing.statistics.events.filter((e) => e.event === 'route_page')).toHaveLength(2)
+  })
+})
