@@ -39,67 +39,30 @@ export function configureTesting(c: TestingConfig): void {
 }
 
 function build() {
-  const nav = createHeadlessNav(config.routes)
-  const http = createTestingHttp(() => backend.fetch)
-  const feedback = createTestingFeedback()
-  const system = createTestingSystem()
-  const runtime = createTestingRuntime()
   const text = memoryTextStore()
-  const storage = createStorage(text)
-  const events = createEventBus()
-  const privacy = createTestingPrivacy()
-  const statistics = createTestingStatistics()
-  const appStore = createTestingAppStore()
-  const permissions = createTestingPermissions()
-  const wechatSignIn = createTestingWechatSignIn()
-  const browser = createTestingBrowser()
-  const apps = createTestingApps()
-  const share = createTestingShare()
-  const push = createTestingPush()
-  const location = createTestingLocation()
-  const media = createTestingMedia()
-  const impl: PlatformImpl = {
-    nav,
-    storage,
-    events,
-    http,
-    system,
-    feedback,
-    runtime,
-    privacy,
-    statistics,
-    appStore,
-    permissions,
-    wechatSignIn,
-    browser,
-    apps,
-    share,
-    push,
-    location,
-    media,
+  // One line per facility: the handles a test reads are the facilities the app gets.
+  const facilities = {
+    nav: createHeadlessNav(config.routes),
+    storage: createStorage(text),
+    events: createEventBus(),
+    http: createTestingHttp(() => backend.fetch),
+    system: createTestingSystem(),
+    feedback: createTestingFeedback(),
+    runtime: createTestingRuntime(),
+    privacy: createTestingPrivacy(),
+    statistics: createTestingStatistics(),
+    appStore: createTestingAppStore(),
+    browser: createTestingBrowser(),
+    apps: createTestingApps(),
+    share: createTestingShare(),
+    push: createTestingPush(),
+    location: createTestingLocation(),
+    media: createTestingMedia(),
+    permissions: createTestingPermissions(),
+    wechatSignIn: createTestingWechatSignIn(),
   }
-  return {
-    impl,
-    nav,
-    http,
-    feedback,
-    system,
-    runtime,
-    storage,
-    events,
-    text,
-    privacy,
-    statistics,
-    appStore,
-    permissions,
-    wechatSignIn,
-    browser,
-    apps,
-    share,
-    push,
-    location,
-    media,
-  }
+  const impl: PlatformImpl = { ...facilities }
+  return { ...facilities, impl, text }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */
