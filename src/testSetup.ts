@@ -5,9 +5,9 @@ import { configureTesting, resetTestingPlatform } from '@/platform/testing'
 import { unmountShells } from '@/platform/testing/mountShell'
 import { routes } from '@/pages'
 import { t } from '@/locale'
-import { createApp as createBackend } from '../demo-backend/app'
+import { freshBackend } from '../demo-backend/inProcess'
 
-configureTesting({ routes, backend: createBackend, translate: t })
+configureTesting({ routes, backend: freshBackend, translate: t })
 
 beforeEach(() => {
   resetTestingPlatform()

@@ -18,6 +18,8 @@ export const BACKGROUND_STAMP = 'timestamp'
 export const CURRENCY = 'mxCurrency'
 /** Set once the user picked a currency; the region defaults then keep their hands off. */
 export const CURRENCY_SET = 'hasSetMoneyType'
+/** The address the login page opens after a login from the top menu. */
+export const GO_TO_URL = 'goToUrl'
 /** The site configuration entries of the home page. */
 export const SITE_CONFIG = 'siteConfig'
 /** The browsing history, oldest first. */
