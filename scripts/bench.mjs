@@ -1,5 +1,6 @@
-// npm run bench: what the entry screen costs. Gzipped JS and CSS it loads, and the median time from
+// npm run bench: what the entry screen costs, then the address recogniser's parse time (scripts/bench/). Gzipped JS and CSS it loads, and the median time from
 // navigation to the first rendered page at a 4x CPU slowdown.
+import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, INSTALL_CHROMIUM, build, ensureDependencies, findChromium, startServer } from './lib.mjs'
 
@@ -107,3 +108,8 @@ try {
   await browser.close()
   await server.stop()
 }
+
+const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
+  stdio: 'inherit',
+})
+if (parseBench.status !== 0) process.exitCode = 1

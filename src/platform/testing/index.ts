@@ -13,6 +13,8 @@ import { createTestingAppStore } from './appStore'
 import { createTestingBrowser } from './browser'
 import { createTestingApps } from './apps'
 import { createTestingShare } from './share'
+import { createTestingClipboard } from './clipboard'
+import { createTestingCanvas } from './canvas'
 import { createTestingPush } from './push'
 import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
@@ -55,6 +57,8 @@ function build() {
     browser: createTestingBrowser(),
     apps: createTestingApps(),
     share: createTestingShare(),
+    clipboard: createTestingClipboard(),
+    canvas: createTestingCanvas(),
     push: createTestingPush(),
     location: createTestingLocation(),
     media: createTestingMedia(),
