@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import { holeX } from '../demo-backend/testing/puzzleHole'
 import { expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
 
 const LOGIN = 'pages/users/login/index'
@@ -24,16 +25,14 @@ function smsCode(phone: string): string {
 async function solvePuzzle(page: Page): Promise<void> {
   const bg = page.locator('.slider-captcha__bg')
   await bg.waitFor()
-  const src = (await bg.getAttribute('src')) ?? ''
-  const svg = Buffer.from(src.split(',')[1], 'base64').toString()
-  const holeX = Number(/translate\((\d+) \d+\)/.exec(svg)![1])
+  const hole = holeX((await bg.getAttribute('src')) ?? '')
   const handle = await page.locator('.slider-captcha__handle').boundingBox()
   assert.ok(handle)
   const y = handle.y + handle.height / 2
   const x = handle.x + handle.width / 2
   await page.mouse.move(x, y)
   await page.mouse.down()
-  for (const step of [0.3, 0.6, 0.9, 1]) await page.mouse.move(x + holeX * step, y)
+  for (const step of [0.3, 0.6, 0.9, 1]) await page.mouse.move(x + hole * step, y)
   await page.mouse.up()
 }
 

@@ -31,6 +31,8 @@ export function publicRoutes(state: DemoState): Hono {
     const b = await body(c)
     const openId = text(b.openId)
     if (!openId) return fail(c, BAD_REQUEST, '微信授权信息缺失')
+    const profile = [openId, text(b.unionId), text(b.nickname), text(b.avatar)]
+    if (profile.some((v) => v.length > 200)) return fail(c, BAD_REQUEST, '微信授权信息有误')
     // The request carries no code to check with WeChat: only an openId that our WeChat stand-in
     // issued is believed, so nobody signs in as an account by naming its openId.
     if (!state.wechatIssued.has(openId)) return fail(c, BAD_REQUEST, '微信授权已失效，请重新授权')

@@ -4,30 +4,25 @@ import type { Store } from 'vuex'
 import { nav, storage } from '@/platform'
 import type { LoginResult, UserInfo } from '@/api/types'
 import type { RootState } from '@/store'
+import { asRouteUrl, HOME_PAGE, SOCIAL_TAB, type RoutePath, type RouteUrl } from '@/pages'
 import { Cache, LOGIN_BACK_URL } from './cache'
 import { LOGIN_PAGE } from './login'
-
-export const HOME_TAB = '/pages/index/index'
+import { GO_TO_URL } from './storageKeys'
 
 /** The tab routes a back URL may switch to: exact text, no query. */
-export const LOGIN_BACK_TABS: readonly string[] = [
-  HOME_TAB,
+export const LOGIN_BACK_TABS: readonly RoutePath[] = [
+  HOME_PAGE,
   '/pages/mycenter/my',
-  '/pages/topics/index',
+  SOCIAL_TAB,
   '/pages/koreaGuide/koreaGuide',
 ]
 
 /** The phone-card activation page, which a binding may continue to. */
-export const CARD_APPLY_PAGE = '/pages/piao/cardApply'
+export const CARD_APPLY_PAGE = '/pages/piao/cardApply' satisfies RoutePath
 
-/** Storage key of the route a gated action wants to land on after the login. */
-export const GO_TO_URL = 'goToUrl'
-
-/** The stored route to continue with, when it is a page route of this app. */
-export function storedGoToUrl(): string | null {
-  const url = storage.get<unknown>(GO_TO_URL)
-  if (typeof url !== 'string' || !/^\/?pages\/\w/.test(url)) return null
-  return url.startsWith('/') ? url : `/${url}`
+/** The stored route to continue with, when it is a page of this app. */
+export function storedGoToUrl(): RouteUrl | null {
+  return asRouteUrl(storage.get<unknown>(GO_TO_URL))
 }
 
 export function dropGoToUrl(): void {
@@ -38,16 +33,16 @@ export function dropGoToUrl(): void {
 export function takeBackUrl(): string {
   const raw = Cache.get<unknown>(LOGIN_BACK_URL)
   Cache.clear(LOGIN_BACK_URL)
-  return typeof raw === 'string' && raw !== '' ? raw : HOME_TAB
+  return typeof raw === 'string' && raw !== '' ? raw : HOME_PAGE
 }
 
 /** The back URL of the SMS-code and password logins: one naming the login page itself means home. */
 export function withoutLoginPage(backUrl: string): string {
-  return backUrl.includes(LOGIN_PAGE) ? HOME_TAB : backUrl
+  return backUrl.includes(LOGIN_PAGE) ? HOME_PAGE : backUrl
 }
 
-export function isBackTab(backUrl: string): boolean {
-  return LOGIN_BACK_TABS.includes(backUrl)
+export function isBackTab(backUrl: string): backUrl is RoutePath {
+  return (LOGIN_BACK_TABS as readonly string[]).includes(backUrl)
 }
 
 function quietly(p: Promise<void>): Promise<void> {

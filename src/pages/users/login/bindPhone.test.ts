@@ -1,7 +1,8 @@
 // The phone-binding page after a WeChat sign-in, against the demo backend's WeChat binding.
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { testing, testingBackendState } from '@/platform/testing'
+import { testing } from '@/platform/testing'
+import { testingBackendState } from '../../../../demo-backend/inProcess'
 import * as publicApi from '@/api/public'
 import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
 import { askCode, signinShell, type SigninShell } from './loginTestKit'

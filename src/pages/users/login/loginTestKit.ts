@@ -9,6 +9,7 @@ import { mountShell, type MountedShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { toLogin } from '@/utils/login'
+import { holeX } from '../../../../demo-backend/testing/puzzleHole'
 import Login from './index.vue'
 import BindPhone from './bindPhone.vue'
 
@@ -79,12 +80,6 @@ export async function openLoginFrom(start = 'pages/piao/detail', goToUrl?: strin
   return s
 }
 
-// Where the hole is, read back from the picture the backend drew.
-function holeX(background: string): number {
-  const svg = atob(background.split(',')[1])
-  return Number(/translate\((\d+) \d+\)/.exec(svg)![1])
-}
-
 /** Slides the open puzzle's piece into its hole. */
 export async function solveCaptcha(s: SigninShell): Promise<void> {
   await flushPromises()
@@ -98,7 +93,8 @@ export async function solveCaptcha(s: SigninShell): Promise<void> {
 
 /** Taps the get-code button, solves the puzzle, and returns the code the demo backend logged. */
 export async function askCode(s: SigninShell, phone: string, codeButton: string): Promise<string> {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  // the codes stay out of the test output
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   try {
     await s.tap(codeButton)
     await solveCaptcha(s)
