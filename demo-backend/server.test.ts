@@ -91,6 +91,12 @@ describe('pictures and maker pages', () => {
     },
   )
 
+  it('forwards the demo WeChat service to the demo backend, which issues an account', async () => {
+    const res = await app.request('/demo/wechat/authorize', { method: 'POST', body: '{}' })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ openId: expect.stringMatching(/^demo-wx-[0-9a-f]{24}$/) })
+  })
+
   it('escapes the path shown on a demo page', async () => {
     const html = await (await get('/demo/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E')).text()
     expect(html).not.toContain('<img')
