@@ -1,0 +1,43 @@
+// Build steps for the first screen: vuex's devtools hook left out of the bundle (nothing calls it
+// in a production build), and the chunk of the entry page preloaded beside the entry.
+import type { Plugin } from 'vite'
+
+const DEVTOOLS_API = '@vue/devtools-api'
+const NO_DEVTOOLS = '\0tulan:no-devtools'
+
+export function withoutDevtools(): Plugin {
+  return {
+    name: 'tulan:without-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === DEVTOOLS_API ? NO_DEVTOOLS : null),
+    load: (id) => (id === NO_DEVTOOLS ? 'export function setupDevtoolsPlugin() {}' : null),
+  }
+}
+
+/**
+ * Adds a modulepreload of the chunk of the first page file found among `pageFiles` (paths below
+ * the project root), so it loads while the entry runs instead of after it.
+ */
+export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
+  return {
+    name: 'tulan:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        for (const file of pageFiles) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+          if (!chunk) continue
+          const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+          return [
+            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` } },
+            ...css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${href}` } })),
+          ].map((tag) => ({ ...tag, injectTo: 'head' as const }))
+        }
+        return []
+      },
+    },
+  }
+}
