@@ -170,13 +170,15 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   const app = new Hono()
 
   app.use('*', async (c, next) => {
+    // Set before the handler, so that Hono puts it on the reply it makes; replies a handler
+    // builds itself (files, the backend's) get it below.
+    c.header('x-content-type-options', 'nosniff')
     await next()
-    // a reply passed through whole (the backend's) may carry locked headers
-    try {
-      c.res.headers.set('x-content-type-options', 'nosniff')
-    } catch {
-      c.res = new Response(c.res.body, c.res)
-      c.res.headers.set('x-content-type-options', 'nosniff')
+    if (!c.res.headers.has('x-content-type-options')) {
+      // a reply passed through whole (the backend's) may have locked headers
+      const headers = new Headers(c.res.headers)
+      headers.set('x-content-type-options', 'nosniff')
+      c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers })
     }
   })
 
