@@ -132,12 +132,13 @@ async function readIfFile(file: string): Promise<Uint8Array<ArrayBuffer> | null>
   }
 }
 
-type Caching = 'immutable' | 'none' | 'revalidate'
+type Caching = 'immutable' | 'none' | 'day'
 const CACHE_CONTROL: Record<Caching, string> = {
   // hashed names change with their content
   immutable: 'public, max-age=31536000, immutable',
   none: 'no-store',
-  revalidate: 'no-cache',
+  // unhashed files beside index.html (the icon): the browser asks for it on every page change
+  day: 'public, max-age=86400',
 }
 
 async function fileResponse(
@@ -197,7 +198,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
 
   // Browsers ask for /favicon.ico on their own: the app's icon.
   app.get('/favicon.ico', async (c) => {
-    const icon = await fileResponse(join(dist, 'favicon.svg'), 'revalidate', c.req.header('accept-encoding'))
+    const icon = await fileResponse(join(dist, 'favicon.svg'), 'day', c.req.header('accept-encoding'))
     return icon ?? c.text('Not found', 404)
   })
 
@@ -206,7 +207,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     // The raw path, decoded once here.
     const file = inside(dist, new URL(c.req.url).pathname)
     if (file) {
-      const caching = c.req.path.startsWith('/assets/') ? 'immutable' : file.endsWith('.html') ? 'none' : 'revalidate'
+      const caching = c.req.path.startsWith('/assets/') ? 'immutable' : file.endsWith('.html') ? 'none' : 'day'
       const found = await fileResponse(file, caching, encoding)
       if (found) return found
     }

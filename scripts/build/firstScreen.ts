@@ -30,11 +30,14 @@ export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
         for (const file of pageFiles) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
           if (!chunk) continue
-          const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+          // its stylesheet is left to the page's own loading: a preload of it would be fetched twice
           return [
-            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` } },
-            ...css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${href}` } })),
-          ].map((tag) => ({ ...tag, injectTo: 'head' as const }))
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+              injectTo: 'head' as const,
+            },
+          ]
         }
         return []
       },

@@ -4,6 +4,7 @@ import type { LaunchOptions } from '@/platform'
 import { getShare as fetchShare } from '@/api/common'
 import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
+import { findRoute } from '@/pages'
 import { globalData } from './globalData'
 
 export const GUIDE_ROUTE = '/pages/guide/guide'
@@ -44,6 +45,10 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
       // the home tab or the shell closes the splash screen
       await nav.switchTab(HOME_ROUTE)
     } else {
+      // its code loads beside the entry page's instead of after it
+      findRoute(GUIDE_ROUTE)
+        ?.load()
+        .catch(() => undefined) // the relaunch below reports a failed load
       await nav.relaunch(GUIDE_ROUTE)
       runtime.closeSplash()
     }

@@ -15,9 +15,17 @@ export const LOCALE_JSON = 'localeJson'
 // the lookup already does by falling back to the key, so it is only needed for the stored copy;
 // traditional loads when that language is in use.
 const LOADERS: Record<LocaleCode, () => Promise<Messages>> = {
-  'zh-CN': () => import('./zh-CN').then((m) => m.zhCNMessages),
+  'zh-CN': () => whenIdle().then(() => import('./zh-CN')).then((m) => m.zhCNMessages),
   'zh-Hant': () => import('./zh-Hant').then((m) => m.zhHantMessages),
 }
+/** Simplified texts show from their keys meanwhile, so its copy waits until the start is drawn. */
+function whenIdle(): Promise<void> {
+  return new Promise((ok) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 })
+    else setTimeout(ok, 0)
+  })
+}
+
 const builtIn: Partial<Record<LocaleCode, Messages>> = {}
 const loading: Partial<Record<LocaleCode, Promise<Messages>>> = {}
 
