@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCss } from './scripts/rpx.ts'
 import { compressAssets } from './scripts/build/compress.ts'
-import { preloadFirstPage, withoutDevtools } from './scripts/build/firstScreen.ts'
+import { preloadFirstPage, withoutDevtools, withoutIconFont } from './scripts/build/firstScreen.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     withoutDevtools(),
+    withoutIconFont(),
     // the home tab's file once it exists, the shared placeholder until then
     preloadFirstPage(['src/pages/index/index.vue', 'src/pages/Placeholder.vue']),
     compressAssets(),

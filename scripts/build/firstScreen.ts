@@ -44,3 +44,23 @@ export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
     },
   }
 }
+
+const ICON_FONT = /font-family:\s*["']?vant-icon/
+
+/** Fails the build when a stylesheet brings Vant's icon font (about 29 KB inlined) along. */
+export function withoutIconFont(): Plugin {
+  return {
+    name: 'tulan:without-icon-font',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)
+        if (ICON_FONT.test(css))
+          this.error(
+            `${file.fileName} holds Vant's icon font: import the component's own index.css, not its style entry; the app's icons are its own SVG files`,
+          )
+      }
+    },
+  }
+}
