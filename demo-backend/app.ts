@@ -4,6 +4,7 @@ import { createCaptchaService, registerCaptchaRoutes } from './routes/captcha'
 import { signatureCheck } from './signature'
 import { signSecret } from './sign'
 import { createState } from './state'
+import type { DemoState } from './state'
 import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
 import { commentRoutes } from './routes/comment'
@@ -16,7 +17,8 @@ import { topicRoutes } from './routes/topic'
 import { userRoutes } from './routes/user'
 import { uploadRoutes } from './routes/upload'
 
-export function createApp(): Hono {
+/** `state` lets a test look at what the backend stored. */
+export function createApp(state: DemoState = createState()): Hono {
   const app = new Hono()
   // Checked before any route: an unsigned or wrongly signed call gets 403 and nothing else.
   app.use('/api/*', signatureCheck(signSecret()))
@@ -25,7 +27,6 @@ export function createApp(): Hono {
   const captcha = createCaptchaService()
   registerCaptchaRoutes(app, captcha)
   // One route file per API client; state lives as long as this app.
-  const state = createState()
   app.route('/api', homeRoutes())
   app.route('/api', newsRoutes())
   app.route('/api', commentRoutes(state))

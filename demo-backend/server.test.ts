@@ -88,6 +88,43 @@ describe('pictures and maker pages', () => {
   })
 })
 
+describe('maker-site pages and pictures the app loads', () => {
+  it.each([
+    '/statics/images/member/nophoto.png',
+    '/statics/images/miniProgram/logo.png',
+    '/statics/images/mobile/app_weather/1.png',
+  ])('draws a picture for %s', async (path) => {
+    const res = await get(path)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  })
+
+  it('answers 404 for a statics path that is no picture', async () => {
+    expect((await get('/statics/images/readme.txt')).status).toBe(404)
+  })
+
+  it.each([
+    ['/index.php?m=apiv2&c=common&a=getProtocol', '用户服务协议'],
+    ['/index.php?m=apiv2&c=common&a=getPrivacyProtocol', '隐私政策'],
+    ['/statics/appsdk.html', '第三方共享清单'],
+    ['/demo/weibo', '官方微博'],
+    ['/calendar.html', '中韩日历对比'],
+    ['/index.php?m=mobile&c=special&a=show&name=jeju-spring&mx-device=weixin', '油菜花'],
+    ['/index.php?m=mobile&c=index&a=subwayappupdate', '地铁应用'],
+  ])('serves the page %s, inert', async (path, text) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    const html = await res.text()
+    expect(html).toContain(text)
+    expect(html).not.toMatch(/<script/i)
+  })
+
+  it('escapes the query shown on a maker page', async () => {
+    const html = await (await get('/index.php?m=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E')).text()
+    expect(html).not.toContain('<img')
+  })
+})
+
 describe('backend', () => {
   it('hands /api to the demo backend', async () => {
     const res = await get('/api/ping')

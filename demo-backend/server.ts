@@ -7,6 +7,8 @@ import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
+import { agreements, sdkList } from './data/agreements'
+import { specialByDirname } from './data/specials'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -69,23 +71,62 @@ const DEMO_PAGES: Record<string, { title: string; body: string }> = {
   kefu: { title: '在线客服', body: '这里是制作方的客服会话页面。在正式应用中，这里会打开企业微信客服。' },
   download: { title: '下载应用', body: '这里是制作方的应用下载页面。在正式应用中，这里会打开应用商店。' },
   metro: { title: '地铁应用', body: '这里是制作方地铁应用的网页版。在正式应用中，已安装时会直接打开地铁应用。' },
+  weibo: { title: '途岚网官方微博', body: '这里是制作方的微博主页：每日更新韩国旅游资讯、优惠活动与达人攻略。' },
+}
+
+function pageHtml(title: string, bodyHtml: string, path: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeXml(title)}（演示）</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f8f8f8;color:#282828;line-height:1.6}
+.card{background:#fff;border-radius:10px;padding:20px;max-width:480px;margin:0 auto}
+h1{font-size:20px;margin:0 0 12px}h3{font-size:16px;margin:16px 0 4px}.tag{display:inline-block;background:#ff3366;color:#fff;border-radius:4px;padding:2px 8px;font-size:12px}
+code{display:block;margin-top:16px;color:#666;word-break:break-all}</style></head>
+<body><div class="card"><span class="tag">演示页面</span><h1>${escapeXml(title)}</h1>
+${bodyHtml}
+<code>${escapeXml(path)}</code></div></body></html>`
 }
 
 export function demoPage(path: string): string {
   const key = path.replace(/^\/demo\/?/, '').split('/')[0]
   const page = DEMO_PAGES[key] ?? { title: '制作方网站', body: '这里是制作方网站的页面。' }
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeXml(page.title)}（演示）</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f8f8f8;color:#282828}
-.card{background:#fff;border-radius:10px;padding:20px;max-width:480px;margin:0 auto}
-h1{font-size:20px;margin:0 0 12px}.tag{display:inline-block;background:#ff3366;color:#fff;border-radius:4px;padding:2px 8px;font-size:12px}
-code{display:block;margin-top:16px;color:#666;word-break:break-all}</style></head>
-<body><div class="card"><span class="tag">演示页面</span><h1>${escapeXml(page.title)}</h1>
-<p>这是制作方网站的演示页面，不是真实网站。</p><p>${escapeXml(page.body)}</p>
-<code>${escapeXml(path)}</code></div></body></html>`
+  return pageHtml(page.title, `<p>这是制作方网站的演示页面，不是真实网站。</p><p>${escapeXml(page.body)}</p>`, path)
 }
+
+/** Pages of the maker's main and mobile sites that the app shows in web views, by path and query. */
+export function makerPage(url: URL): string {
+  const q = url.searchParams
+  const where = url.pathname + url.search
+  if (url.pathname === '/index.php') {
+    const action = `${q.get('m')}/${q.get('c')}/${q.get('a')}`
+    if (action === 'apiv2/common/getProtocol') return pageHtml(agreements['4'].title, agreements['4'].content, where)
+    if (action === 'apiv2/common/getPrivacyProtocol')
+      return pageHtml(agreements['3'].title, agreements['3'].content, where)
+    if (action === 'mobile/index/subwayappupdate') return demoPage('/demo/metro')
+    if (action === 'mobile/special/show') {
+      const special = specialByDirname(q.get('name') ?? '')
+      if (special) return pageHtml(special.title, `<p>${escapeXml(special.summary)}</p>`, where)
+    }
+  }
+  if (url.pathname === '/statics/appsdk.html') return pageHtml('第三方共享清单', sdkList, where)
+  const known = MAKER_PAGES[url.pathname]
+  return known
+    ? pageHtml(known.title, `<p>${escapeXml(known.body)}</p>`, where)
+    : pageHtml('制作方网站', '<p>这里是制作方网站的页面。</p>', where)
+}
+
+const MAKER_PAGES: Record<string, { title: string; body: string }> = {
+  '/calendar.html': { title: '中韩日历对比', body: '中韩两国的法定节假日对照：春节、中秋（秋夕）、开天节、韩文节等。' },
+  '/uploads/msd/dutyFreeShop.html': { title: '免税店·办金卡', body: '新罗、乐天、新世界免税店优惠与金卡办理说明。' },
+  '/uploads/dzy/travelInfo.html': {
+    title: '私人订制游',
+    body: '告诉我们出行日期、人数与想去的地方，旅行顾问为您定制行程。',
+  },
+  '/uploads/dzy/createTravel.html': { title: '填写定制需求', body: '请填写出发日期、天数、人数与预算。' },
+}
+
+const PICTURE = /\.(png|jpe?g|gif|webp)$/i
 
 // Pages of the maker's site and pictures are inert: no script may run in them.
 const INERT = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:"
@@ -201,6 +242,21 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     const icon = await fileResponse(join(dist, 'favicon.svg'), 'day', c.req.header('accept-encoding'))
     return icon ?? c.text('Not found', 404)
   })
+
+  // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
+  app.get('/statics/images/*', (c) =>
+    PICTURE.test(c.req.path)
+      ? c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
+          'content-type': 'image/svg+xml',
+          'cache-control': 'public, max-age=3600',
+          'content-security-policy': INERT,
+          'x-content-type-options': 'nosniff',
+        })
+      : c.text('Not found', 404),
+  )
+  for (const path of ['/index.php', '/statics/appsdk.html', ...Object.keys(MAKER_PAGES)]) {
+    app.get(path, (c) => c.html(makerPage(new URL(c.req.url)), 200, { 'content-security-policy': INERT }))
+  }
 
   app.get('*', async (c) => {
     const encoding = c.req.header('accept-encoding')

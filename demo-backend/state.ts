@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { RemoteConfig, SavedPassenger, UserInfo } from '../src/api/types'
 import { demoConfig } from './config'
 import { fixtureAccounts } from './data/accounts'
+import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 
 export interface DemoUser extends UserInfo {
@@ -64,6 +65,8 @@ export interface DemoState {
   config: RemoteConfig
   /** Pictures uploaded by the app, by file name. */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>
+  /** Feedback as sent, with the sender (null for a guest). */
+  feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
 }
 
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600
@@ -118,6 +121,7 @@ export function createState(): DemoState {
     nextPostId: 1,
     config: remoteConfig(),
     uploads: new Map(),
+    feedback: [],
   }
   for (const fixture of fixtureAccounts) {
     const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }
@@ -127,7 +131,20 @@ export function createState(): DemoState {
       user.uid,
       fixture.passengers.map((p) => ({ ...p, id: state.nextPassengerId++ })),
     )
+    const favourites = fixtureFavourites[user.uid] ?? []
+    state.favourites.set(
+      user.uid,
+      favourites.map(([type, fid], i) => ({
+        id: state.nextFavouriteId++,
+        fid,
+        type,
+        created: Date.now() - (favourites.length - i) * 3600000,
+      })),
+    )
   }
+  // The two fixture accounts follow each other.
+  state.follows.set(10001, new Set([10002]))
+  state.follows.set(10002, new Set([10001]))
   return state
 }
 

@@ -14,6 +14,7 @@ import util from '@/utils/util'
 import EasyLoadimage from '@/components/easyLoadimage.vue'
 import NoNetwork from '@/components/noNetwork.vue'
 import Loading from '@/components/Loading.vue'
+import { registerFrameComponents } from '@/components/frame'
 import App from './App.vue'
 
 /** Members, components and mixins every page and component gets, in this order. */
@@ -29,6 +30,7 @@ export function installGlobals(app: VueApp): void {
   app.component('easyLoadimage', EasyLoadimage)
   app.component('noNetwork', NoNetwork)
   app.component('Loading', Loading)
+  registerFrameComponents(app)
 
   app.mixin(shareMixin as ComponentOptions)
   app.mixin(statisticsMixin as ComponentOptions)

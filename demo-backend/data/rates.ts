@@ -27,3 +27,18 @@ export function ratesReply(now = new Date()): RatesReply {
   const date = now.toISOString().slice(0, 10) + ' 09:00'
   return { all_rates, currencies: currencies.map((c) => ({ ...c })), rates: { date } }
 }
+
+/** The display currency of a request: a code the app offers, else CNY. */
+export function displayCurrency(code: string | undefined): string {
+  const c = (code ?? '').trim().toUpperCase()
+  return currencies.some((x) => x.code === c) ? c : 'CNY'
+}
+
+/** A CNY price in another currency, as the price lists show it: whole won and NT dollars, else cents. */
+export function convertPrice(cny: number, code: string): string {
+  const target = displayCurrency(code)
+  const value = (cny * perUsd[target]) / perUsd.CNY
+  if (target === 'KRW') return String(Math.round(value / 100) * 100)
+  if (target === 'TWD') return String(Math.round(value))
+  return value.toFixed(2)
+}

@@ -1,20 +1,75 @@
 // Catalogue, performances, rail, places, coupons, orders and the remote configuration.
 import { Hono } from 'hono'
-import { BAD_REQUEST, fail, ok, requireUser } from '../reply'
+import type { Context } from 'hono'
+import { agreements } from '../data/agreements'
+import { bookableSeries, pickupPoints, priceStock, timeSeat } from '../data/booking'
+import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
+import { page } from '../data/posters'
+import { productById } from '../data/products'
+import { displayCurrency } from '../data/rates'
+import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
+
+function whole(v: unknown): number {
+  const n = Number(text(v))
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+function currencyOf(c: Context): string {
+  return displayCurrency(c.req.header('mx-currency'))
+}
 
 export function catalogRoutes(state: DemoState): Hono {
   const app = new Hono()
 
   app.get('configs', (c) => ok(c, state.config))
 
-  app.get('piao/config', (c) => ok(c, { adv_id: '', piao_theme: [], piao_city: [] }))
-  app.get('piao/list', (c) => ok(c, []))
-  app.get('piao/detail/:id', (c) => fail(c, BAD_REQUEST, '产品不存在'))
-  app.get('piao/time_seat/:id', (c) => fail(c, BAD_REQUEST, '产品不存在'))
-  app.post('piao/price_stock/:id', (c) => fail(c, BAD_REQUEST, '产品不存在'))
+  app.get('piao/config', (c) => ok(c, piaoConfig()))
+  app.get('piao/list', (c) => {
+    const q = query(c)
+    const rows = listProducts({
+      theme_id: whole(q.theme_id),
+      city_id: whole(q.city_id),
+      sort: whole(q.sort),
+      hot_filters: text(q.hot_filters)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    })
+    const currency = currencyOf(c)
+    const withPromotion = text(q.with_promotion) === '1'
+    return ok(
+      c,
+      page(rows, q.page, q.limit).map((p) => productCard(p, currency, withPromotion)),
+    )
+  })
+  app.get('piao/detail/:id', (c) => {
+    const id = c.req.param('id')
+    const product = /^\d+$/.test(id) ? productById(Number(id)) : undefined
+    if (!product) return fail(c, BAD_REQUEST, '产品不存在')
+    const user = optionalUser(c, state)
+    const favourite = user
+      ? (state.favourites.get(user.uid) ?? []).some((f) => f.type === '3' && f.fid === String(product.id))
+      : false
+    const q = query(c)
+    return ok(c, productDetail(product, currencyOf(c), text(q.with_promotion) === '1', favourite))
+  })
+  // Ordinary series; mail-delivered series are answered by the mail booking.
+  app.get('piao/time_seat/:id', (c) => {
+    const found = bookableSeries(whole(c.req.param('id')), currencyOf(c), text(query(c).with_promotion) === '1')
+    return found ? ok(c, timeSeat(found)) : fail(c, BAD_REQUEST, '产品不存在')
+  })
+  app.post('piao/price_stock/:id', async (c) => {
+    const b = await body(c)
+    const id = whole(c.req.param('id'))
+    const currency = currencyOf(c)
+    const found = bookableSeries(id, currency, text(b.with_promotion) === '1')
+    const regular = bookableSeries(id, currency, false)
+    if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
+    return ok(c, { priceStock: priceStock(found, regular, whole(b.type_id)), currency })
+  })
   app.post('piao/order/create', (c) => fail(c, BAD_REQUEST, '产品不存在'))
-  app.post('piao/wifi_address', (c) => ok(c, []))
+  app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
   app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
   app.get('ticket/config', (c) => ok(c, { adv_id: '', ticket_city: [] }))
@@ -41,25 +96,28 @@ export function catalogRoutes(state: DemoState): Hono {
   app.get('coupon/config', (c) => ok(c, { coupon_type: [], coupon_city: [], coupon_scenic_banner: [] }))
   app.get('coupon/detail/:id', (c) => fail(c, BAD_REQUEST, '优惠券不存在'))
   app.get('article/details/:id', (c) => ok(c, { title: '', content: '', image_input: [] }))
-  app.get('get_agreement/:id', (c) => ok(c, { title: '', content: '' }))
+  app.get('get_agreement/:id', (c) => {
+    const agreement = agreements[c.req.param('id')]
+    return agreement ? ok(c, agreement) : fail(c, BAD_REQUEST, '协议不存在')
+  })
   app.get('card/contacts', (c) => ok(c, []))
 
   app.post('order/info', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
   app.post('order/cancel_order', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '订单不存在')
   })
   app.post('card_access/destinations', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return ok(c, {})
   })
   app.post('card_access/apply', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return fail(c, BAD_REQUEST, '请选择目的地')
   })
   app.post('user/wework/status', (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     return ok(c, { status: 0 })
   })
 

@@ -1,10 +1,11 @@
-// Home tab: launch advertisement, posters, feed, weather, rates, search and the update check.
+// Home tab: launch advertisement, posters, feed, weather, rates, specials, search and the update check.
 import { Hono } from 'hono'
-import { homeRecommend, launchAdvertisement, page, posterSpaces, suggestions } from '../data/posters'
-import { ratesReply } from '../data/rates'
+import { launchAdvertisement, page, posterSpaces, recommendedFeed, suggestions } from '../data/posters'
+import { displayCurrency, ratesReply } from '../data/rates'
 import { updateInfo } from '../data/site'
+import { specialByDirname, specialDetail, specialList, specialPositions } from '../data/specials'
 import { weatherReply } from '../data/weather'
-import { ok, query, text } from '../reply'
+import { BAD_REQUEST, fail, ok, query, text } from '../reply'
 
 export function homeRoutes(): Hono {
   const app = new Hono()
@@ -23,7 +24,7 @@ export function homeRoutes(): Hono {
 
   app.get('poster/home_recommend', (c) => {
     const q = query(c)
-    return ok(c, page(homeRecommend, q.page, q.limit))
+    return ok(c, page(recommendedFeed(displayCurrency(c.req.header('mx-currency'))), q.page, q.limit))
   })
 
   app.get('suggestion', (c) => ok(c, suggestions))
@@ -31,11 +32,12 @@ export function homeRoutes(): Hono {
   app.post('rates', (c) => ok(c, ratesReply()))
 
   app.get('coupon/list', (c) => ok(c, []))
-  app.get('special/list', (c) => ok(c, []))
-  app.get('special/detail/:dirname', (c) =>
-    ok(c, { title: '', share: { link: '', title: '', content: '', image: '' } }),
-  )
-  app.get('position/data', (c) => ok(c, []))
+  app.get('special/list', (c) => ok(c, specialList))
+  app.get('special/detail/:dirname', (c) => {
+    const spec = specialByDirname(c.req.param('dirname'))
+    return spec ? ok(c, specialDetail(spec)) : fail(c, BAD_REQUEST, '专题不存在')
+  })
+  app.get('position/data', (c) => ok(c, specialPositions[text(query(c).pid)] ?? []))
   app.post('search', (c) => ok(c, { results: {} }))
   app.post('search/suggestion', (c) => ok(c, []))
 

@@ -57,7 +57,7 @@ export function topicRoutes(state: DemoState): Hono {
   })
 
   app.post('topic/content/applaud', async (c) => {
-    const user = requireUser(c, state)
+    requireUser(c, state)
     const post = state.posts.get(Number(text((await body(c)).content_id)))
     if (!post) return fail(c, BAD_REQUEST, '动态不存在')
     return ok(c, {})

@@ -1,12 +1,20 @@
 // The signed-in user's own data: favourites, messages, fans and follows, e-mail, closing the account.
 // Whatever ids the app sends, only the token decides whose data is read or changed.
 import { Hono } from 'hono'
+import { contentRef, modules } from '../data/member'
 import { page } from '../data/posters'
+import { specialList } from '../data/specials'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import { CODE_LIFETIME_MS, randomCode } from '../state'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// The feedback form's own rule: word runs joined by -+. before the at sign, by -. after it.
+const FEEDBACK_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
+const MAX_FEEDBACK = 2000
+const MAX_PICS = 9
+// Pictures of a feedback are addresses the upload returned, never a path on the phone.
+const UPLOADED = /^https?:\/\/\S+$/
 
 function memberRow(state: DemoState, viewer: DemoUser, other: DemoUser) {
   return {
@@ -22,6 +30,11 @@ function memberRow(state: DemoState, viewer: DemoUser, other: DemoUser) {
 
 function fansOf(state: DemoState, uid: number): DemoUser[] {
   return [...state.users.values()].filter((u) => state.follows.get(u.uid)?.has(uid))
+}
+
+/** History references name a special by its id. */
+function specialKey(id: string): string {
+  return specialList.find((s) => String(s.id) === id)?.dirname ?? ''
 }
 
 export function userRoutes(state: DemoState): Hono {
@@ -50,9 +63,33 @@ export function userRoutes(state: DemoState): Hono {
     return ok(c, {}, '邮箱绑定成功')
   })
 
+  // No login needed; a signed-in sender is remembered with the feedback.
   app.post('feedback/create', async (c) => {
     const who = optionalUser(c, state)
-    return ok(c, {}, '感谢您的反馈')
+    const b = await body(c)
+    const module = text(b.module)
+    const telephone = text(b.telephone)
+    const email = text(b.email)
+    const message = text(b.message)
+    const pics = text(b.pics)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+    if (!(module in modules)) return fail(c, BAD_REQUEST, '请选择常见类型')
+    if (!telephone) return fail(c, BAD_REQUEST, '请填写联系方式')
+    if (!FEEDBACK_EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
+    if (!message) return fail(c, BAD_REQUEST, '请输入反馈内容')
+    if (message.length > MAX_FEEDBACK || telephone.length > 50) return fail(c, BAD_REQUEST, '反馈内容过长')
+    if (pics.length > MAX_PICS) return fail(c, BAD_REQUEST, '最多上传9张图片')
+    if (!pics.every((p) => UPLOADED.test(p))) return fail(c, BAD_REQUEST, '请等待图片上传完成')
+    const fields: Record<string, string> = { module, telephone, email, message, pics: pics.join(',') }
+    for (const key of ['source', 'phone_model', 'app_version', 'phone_os_version']) {
+      const v = text(b[key])
+      if (v) fields[key] = v.slice(0, 100)
+    }
+    const id = state.feedback.length + 1
+    state.feedback.push({ id, uid: who ? who.uid : null, fields, created: Date.now() })
+    return ok(c, { id }, '感谢您的反馈')
   })
 
   app.post('fav/save', async (c) => {
@@ -60,7 +97,7 @@ export function userRoutes(state: DemoState): Hono {
     const b = await body(c)
     const fid = text(b.fid)
     const type = text(b.type)
-    if (!fid || !type) return fail(c, BAD_REQUEST, '收藏内容不存在')
+    if (!contentRef(type, fid)) return fail(c, BAD_REQUEST, '收藏内容不存在')
     const list = state.favourites.get(user.uid) ?? []
     state.favourites.set(user.uid, list)
     const index = list.findIndex((f) => f.fid === fid && f.type === type)
@@ -72,6 +109,7 @@ export function userRoutes(state: DemoState): Hono {
     return ok(c, { is_fav: true }, '收藏成功')
   })
 
+  // Only the token holder's own favourites go, whatever ids are sent.
   app.post('fav/remove', async (c) => {
     const user = requireUser(c, state)
     const ids = new Set(
@@ -80,6 +118,7 @@ export function userRoutes(state: DemoState): Hono {
         .map((s) => s.trim())
         .filter(Boolean),
     )
+    if (ids.size === 0) return fail(c, BAD_REQUEST, '请选择要删除的收藏')
     const list = state.favourites.get(user.uid) ?? []
     state.favourites.set(
       user.uid,
@@ -88,22 +127,29 @@ export function userRoutes(state: DemoState): Hono {
     return ok(c, {}, '删除成功')
   })
 
+  // Module 0 lists every module; newest first, with the title and picture of the content.
   app.get('fav/list/:type', (c) => {
     const user = requireUser(c, state)
     const q = query(c)
-    const rows = (state.favourites.get(user.uid) ?? []).filter((f) => f.type === c.req.param('type'))
-    return ok(c, page(rows.slice().reverse(), q.page, q.limit))
+    const type = c.req.param('type')
+    const rows = (state.favourites.get(user.uid) ?? [])
+      .filter((f) => type === '0' || f.type === type)
+      .flatMap((f) => {
+        const ref = contentRef(f.type, f.fid)
+        return ref ? [{ id: f.id, fid: f.fid, type: f.type, imgurl: ref.picture, title: ref.title }] : []
+      })
+    return ok(c, page(rows.reverse(), q.page, q.limit))
   })
 
   app.get('user/message_count', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, { like: 0, reply: 0, follow_member: 0, total: 0 })
   })
 
-  app.get('modules', (c) => ok(c, []))
+  app.get('modules', (c) => ok(c, modules))
 
   app.post('orders', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, { orders: [], total: 0 })
   })
 
@@ -145,22 +191,23 @@ export function userRoutes(state: DemoState): Hono {
       topic_content_count: posts,
       follow_count: state.follows.get(user.uid)?.size ?? 0,
       fans_count: fansOf(state, user.uid).length,
+      // the demo has no orders yet
       unpaid_order_count: 0,
     })
   })
 
   app.post('user/messages', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, [])
   })
 
   app.post('user/topic_contents', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, [])
   })
 
   app.post('user/messages/read', (c) => {
-    const who = optionalUser(c, state)
+    optionalUser(c, state)
     return ok(c, {})
   })
 
@@ -175,7 +222,32 @@ export function userRoutes(state: DemoState): Hono {
     return ok(c, {}, '账号已注销')
   })
 
-  app.post('user/visit_history', (c) => ok(c, []))
+  // `items` is a record of records {0: module, 1: id, 2: time}; unknown content is left out.
+  app.post('user/visit_history', async (c) => {
+    const items = (await body(c)).items
+    if (!items || typeof items !== 'object') return ok(c, [])
+    const rows = Object.values(items as Record<string, unknown>)
+      .slice(0, 30)
+      .flatMap((item) => {
+        if (!item || typeof item !== 'object') return []
+        const ref = item as Record<string, unknown>
+        const module = text(ref['0'])
+        const id = text(ref['1'])
+        const content = contentRef(module, module === '12' ? specialKey(id) : id)
+        if (!content || !(module in modules)) return []
+        return [
+          {
+            module_id: Number(module),
+            id: Number(id),
+            dirname: content.dirname ?? '',
+            thumb: content.picture,
+            title: content.title,
+            module_name: modules[module].name,
+          },
+        ]
+      })
+    return ok(c, rows)
+  })
 
   return app
 }

@@ -95,7 +95,8 @@ describe('headers and signature', () => {
   })
 
   it('signs an encoded path segment as sent, so the backend accepts it', async () => {
-    await expect(getSpecialDetail('seoul/spring')).resolves.toMatchObject({ status: 200 })
+    // "专题不存在" comes only after the signature over the encoded path has passed.
+    await expect(getSpecialDetail('seoul/spring')).rejects.toBe('专题不存在')
     expect(lastSent().url).toBe(ORIGIN + '/api/special/detail/seoul%2Fspring')
   })
 

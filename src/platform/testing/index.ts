@@ -19,10 +19,13 @@ import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
 import { createApp as createBackend } from '../../../demo-backend/app'
+import { createState as createBackendState } from '../../../demo-backend/state'
+import type { DemoState } from '../../../demo-backend/state'
 import { routes } from '../../pages'
 import { createHeadlessNav } from './nav'
 
-let backend: { fetch: Fetcher } = createBackend()
+let backendState: DemoState = createBackendState()
+let backend: { fetch: Fetcher } = createBackend(backendState)
 
 function build() {
   const nav = createHeadlessNav(routes)
@@ -92,7 +95,8 @@ function build() {
 export let testing = build()
 
 export function resetTestingPlatform(): void {
-  backend = createBackend()
+  backendState = createBackendState()
+  backend = createBackend(backendState)
   testing = build()
   installPlatform(testing.impl)
 }
@@ -100,4 +104,9 @@ export function resetTestingPlatform(): void {
 /** A fresh demo backend (its state starts over), e.g. to check what it stored. */
 export function testingBackend(): { fetch: Fetcher } {
   return backend
+}
+
+/** What that backend has stored so far. */
+export function testingBackendState(): DemoState {
+  return backendState
 }

@@ -1,0 +1,20 @@
+// The frame's shared controls under the names pages use. Each loads with the first page that draws
+// it, so none of them weighs on the first screen.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
+export const frameComponents: Record<string, Component> = {
+  tuiNavbar: lazy(() => import('./tuiNavbar/tuiNavbar.vue')),
+  navbar: lazy(() => import('./navbar/navbar.vue')),
+  DetailNavbar: lazy(() => import('./DetailNavbar/DetailNavbar.vue')),
+  topMenu: lazy(() => import('./topMenu/topMenu.vue')),
+  SwiperTabs: lazy(() => import('./SwiperTabs/SwiperTabs.vue')),
+  menubox: lazy(() => import('./menubox/menubox.vue')),
+  tuiActionsheetCustomize: lazy(() => import('./tuiActionsheetCustomize/tuiActionsheetCustomize.vue')),
+  tuiTabbar: lazy(() => import('./tuiTabbar/tuiTabbar.vue')),
+}
+
+export function registerFrameComponents(app: App): void {
+  for (const [name, component] of Object.entries(frameComponents)) app.component(name, component)
+}
