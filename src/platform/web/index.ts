@@ -1,5 +1,5 @@
 // The browser build of every facility, around one shell.
-import type { PlatformImpl, Query, ShellRoute } from '../types'
+import type { Media, PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
 import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
@@ -16,7 +16,6 @@ import { createWebApps } from './apps'
 import { createWebShare } from './share'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
 
@@ -53,6 +52,18 @@ export function initialRoute(
   return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
 }
 
+// Pictures are chosen long after the start: their code loads with the first call, well within
+// the moment a tap allows a file dialog to open.
+function lazyWebMedia(): Media {
+  let loaded: Promise<Media> | undefined
+  const media = () => (loaded ??= import('./media').then((m) => m.createWebMedia()))
+  return {
+    chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
+    fileSize: (path) => media().then((m) => m.fileSize(path)),
+    compressImage: (opts) => media().then((m) => m.compressImage(opts)),
+  }
+}
+
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
   const system = createWebSystem()
@@ -87,7 +98,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     share: createWebShare(),
     push: createWebPush(),
     location: createWebLocation(),
-    media: createWebMedia(),
+    media: lazyWebMedia(),
     permissions: createWebPermissions(),
     wechatSignIn: createWebWechatSignIn(),
     disconnect() {
