@@ -207,14 +207,15 @@ describe('headers, compression and caching', () => {
     },
   )
 
-  it.each(
-    ['/', '/assets/entry-a1b2.js', '/assets/missing.js', '/favicon.ico', '/uploads/wx-statics/a.png', '/demo/kefu'].flatMap(
-      (path) => ['GET', 'HEAD'].map((method) => [method, path]),
-    ),
-  )('marks %s %s nosniff', async (method, path) => {
-    const res = await served.request(path, { method })
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
-  })
+  const PATHS = ['/', '/assets/entry-a1b2.js', '/assets/missing.js', '/favicon.ico', '/uploads/wx-statics/a.png', '/demo/kefu']
+
+  it.each(PATHS.flatMap((path) => ['GET', 'HEAD'].map((method) => [method, path])))(
+    'marks %s %s nosniff',
+    async (method, path) => {
+      const res = await served.request(path, { method })
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    },
+  )
 
   it('marks the replies of the backend nosniff', async () => {
     const res = await fetchWith('/api/nope')

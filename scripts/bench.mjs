@@ -105,7 +105,8 @@ const both = (n) => `${kib(n)} (${n} bytes)`
 /** The script and stylesheets index.html loads itself, gzipped. */
 function entryBytes() {
   const html = readFileSync(join(REPO, 'dist', 'index.html'), 'utf8')
-  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g)].map((m) => m[1])
+  const tags = /<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g
+  const files = [...html.matchAll(tags)].map((m) => m[1])
   const sized = files.map((path) => [path, gzipSync(readFileSync(join(REPO, 'dist', path))).length])
   const sum = (ext) => sized.filter(([p]) => p.endsWith(ext)).reduce((n, [, gz]) => n + gz, 0)
   return { files: sized, js: sum('.js'), css: sum('.css') }
@@ -113,7 +114,8 @@ function entryBytes() {
 
 function report(title, bytes) {
   console.log(`\n${title}`)
-  for (const [path, gz] of [...bytes.files].sort((a, b) => b[1] - a[1])) console.log(`  ${kib(gz).padStart(10)}  ${path}`)
+  const largest = [...bytes.files].sort((a, b) => b[1] - a[1])
+  for (const [path, gz] of largest) console.log(`  ${kib(gz).padStart(10)}  ${path}`)
   console.log(`  JS gzipped:  ${both(bytes.js)}`)
   console.log(`  CSS gzipped: ${both(bytes.css)}`)
 }

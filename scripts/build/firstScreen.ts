@@ -17,7 +17,7 @@ export function withoutDevtools(): Plugin {
 
 /**
  * Adds a modulepreload of the chunk of the first page file found among `pageFiles` (paths below
- * the project root), so it loads while the entry runs instead of after it.
+ * the project root) and of the chunks it imports, so they load while the entry runs, not after it.
  */
 export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
   return {
@@ -30,14 +30,15 @@ export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
         for (const file of pageFiles) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
           if (!chunk) continue
-          // its stylesheet is left to the page's own loading: a preload of it would be fetched twice
-          return [
-            {
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-              injectTo: 'head' as const,
-            },
-          ]
+          // with the chunks it imports (the entry's own are loaded already); its stylesheets are left
+          // to the page's own loading: a preload of them would be fetched twice
+          const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+          const files = [chunk.fileName, ...chunk.imports.filter((f) => !entries.has(f))]
+          return files.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          }))
         }
         return []
       },
