@@ -1,7 +1,9 @@
 // npm run bench: what the first screen costs. The gzipped JS and CSS of the entry alone (what
 // index.html loads), and of what a returning start (the home tab) and a first start (the guide)
 // load, with the median time from navigation to the first rendered page at a 4x CPU slowdown.
-// Sizes are in KiB (1024 bytes) with the exact bytes beside them.
+// Sizes are in KiB (1024 bytes) with the exact bytes beside them. Then the address recogniser's
+// parse time (scripts/bench/).
+import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -147,3 +149,8 @@ try {
   await browser.close()
   await server.stop()
 }
+
+const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
+  stdio: 'inherit',
+})
+if (parseBench.status !== 0) process.exitCode = 1

@@ -154,7 +154,7 @@ describe('feedback', () => {
   })
 
   it('stores the feedback with its sender, or none for a guest', async () => {
-    const pics = 'https://tulan.example/api/upload/file/a1.png,https://tulan.example/api/upload/file/b2.png'
+    const pics = 'https://tulan.example/api/upload/file/a1.png,/api/upload/file/b2.png'
     await user.createFeedback(form)
     await signIn(DEMO)
     const res = await user.createFeedback({ ...form, pics })

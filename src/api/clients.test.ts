@@ -413,6 +413,12 @@ describe('values written into paths', () => {
   it.each([
     ['a slash and a query', () => home.getSpecialDetail('a/b?x=1'), 'special/detail/a%2Fb%3Fx%3D1'],
     ['a climb out of the path', () => news.getNewsDetail('../user'), 'news/..%2Fuser'],
+    [
+      'a Chinese special key',
+      () => home.getSpecialDetail('首尔购物'),
+      'special/detail/' + encodeURIComponent('首尔购物'),
+    ],
+    ['a special key with dots', () => home.getSpecialDetail('spring.2024.v2'), 'special/detail/spring.2024.v2'],
     ['a forged query value', () => catalog.getOrderDetailId(7, 'x&uid=1'), 'piao/order/detail/7?sign=x%26uid%3D1'],
     [
       'a forged picture size',
@@ -422,5 +428,15 @@ describe('values written into paths', () => {
   ])('keep %s inside one segment or value', async (_n, call, path) => {
     await call()
     expect(testing.http.sent[0].url).toBe(settings.apiOrigin + '/api/' + path)
+  })
+
+  it.each([
+    ['special "."', () => home.getSpecialDetail('.')],
+    ['special ".."', () => home.getSpecialDetail('..')],
+    ['news ".."', () => news.getNewsDetail('..')],
+    ['user summary "."', () => topic.getTopicUserSummary('.')],
+  ])('refuse %s, which would leave its segment, and send nothing', async (_n, call) => {
+    await expect(call()).rejects.toBe('请求失败')
+    expect(testing.http.sent).toHaveLength(0)
   })
 })

@@ -159,6 +159,15 @@ function networkFailure(err: unknown): Promise<never> {
   return Promise.reject(tr(REQUEST_FAILED))
 }
 
+// Values go into a path through segment(), which leaves "." and ".." as they are; a URL parser
+// would resolve them and the call would land on another endpoint.
+function climbsOut(path: string): boolean {
+  return path
+    .split('?')[0]
+    .split('/')
+    .some((part) => part === '.' || part === '..')
+}
+
 function send<T>(
   method: HttpMethod,
   path: string,
@@ -166,6 +175,7 @@ function send<T>(
   options: RequestOptions = {},
 ): Promise<ApiReply<T>> {
   try {
+    if (climbsOut(path)) return Promise.reject(tr(REQUEST_FAILED))
     if (!options?.noAuth && !isLoggedIn()) {
       safely(toLogin)
       const refusal: LoginRefusal = { msg: tr('未登录') }

@@ -19,8 +19,13 @@ function keepInviteCode(code: unknown): void {
   storage.set('extension_code', code)
 }
 
-/** The field of the launch options wins over the query. */
+/**
+ * The field of the launch options wins over the query. Each launch starts without a code: an
+ * in-process restart must not carry the last launch's code to a sign-in it was not made for.
+ */
 export function applyInviteCode(options: AppLaunchOptions | undefined): void {
+  globalData.spid = 0
+  globalData.code = 0
   keepInviteCode(options?.query?.invite_code)
   keepInviteCode(options?.invite_code)
 }

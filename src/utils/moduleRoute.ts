@@ -11,8 +11,10 @@ export type ContentModule = number | string
 type Id = string | number | null | undefined
 
 const DIGITS = /^\d+$/
-/** Special keys are folder names on the site. */
-const SPECIAL_KEY = /^[A-Za-z0-9_-]+$/
+/** Special keys are folder names on the site, any text (Chinese, dots) but the two that climb. */
+function isSpecialKey(key: string): boolean {
+  return key !== '.' && key !== '..'
+}
 
 export const HOME_TAB = '/pages/index/index'
 export const SOCIAL_TAB = '/pages/topics/index'
@@ -120,7 +122,7 @@ export async function checkModuleSkipRoute(
       if (numeric) return go('openPage', '/pages/news/detail?id=' + q(key))
       break
     case 'special':
-      if (!key || SPECIAL_KEY.test(key)) return go('openPage', '/pages/special/detail?dirname=' + q(key))
+      if (isSpecialKey(key)) return go('openPage', '/pages/special/detail?dirname=' + q(key))
       break
     case 'train':
       return go('openPage', '/pages/train/index')
@@ -130,7 +132,7 @@ export async function checkModuleSkipRoute(
       if (numeric) return go('openPage', '/pages/piao/index?themeId=' + q(key))
       break
     case '12': {
-      if (key && !SPECIAL_KEY.test(key)) break
+      if (!isSpecialKey(key)) break
       const name = text(title)
       if (name) return go('openPage', '/pages/special/detail?dirname=' + q(key) + '&title=' + q(name))
       if (key) return go('openPage', '/pages/special/detail?dirname=' + q(key))

@@ -14,6 +14,8 @@ import { createWebAppStore } from './appStore'
 import { createWebBrowser } from './browser'
 import { createWebApps } from './apps'
 import { createWebShare } from './share'
+import { createWebClipboard } from './clipboard'
+import { createWebCanvas } from './canvas'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebPermissions } from './permissions'
@@ -61,6 +63,10 @@ function lazyWebMedia(): Media {
     chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
     fileSize: (path) => media().then((m) => m.fileSize(path)),
     compressImage: (opts) => media().then((m) => m.compressImage(opts)),
+    getImageInfo: (src) => media().then((m) => m.getImageInfo(src)),
+    saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+    // nothing to answer: a chunk that fails to load leaves the page as it is
+    previewImage: (opts) => void media().then((m) => m.previewImage(opts), console.error),
   }
 }
 
@@ -96,6 +102,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     browser: createWebBrowser(),
     apps: createWebApps(),
     share: createWebShare(),
+    clipboard: createWebClipboard(),
+    canvas: createWebCanvas(),
     push: createWebPush(),
     location: createWebLocation(),
     media: lazyWebMedia(),

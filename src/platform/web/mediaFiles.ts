@@ -9,7 +9,7 @@ export function webFile(path: string): Blob | undefined {
   return files.get(path)
 }
 
-export function keep(blob: Blob, path = URL.createObjectURL(blob)): ChosenFile {
+export function keepWebFile(blob: Blob, path = URL.createObjectURL(blob)): ChosenFile {
   files.set(path, blob)
   return { path, size: blob.size }
 }
