@@ -217,7 +217,14 @@ describe('headers, compression and caching', () => {
     },
   )
 
-  const PATHS = ['/', '/assets/entry-a1b2.js', '/assets/missing.js', '/favicon.ico', '/uploads/wx-statics/a.png', '/demo/kefu']
+  const PATHS = [
+    '/',
+    '/assets/entry-a1b2.js',
+    '/assets/missing.js',
+    '/favicon.ico',
+    '/uploads/wx-statics/a.png',
+    '/demo/kefu',
+  ]
 
   it.each(PATHS.flatMap((path) => ['GET', 'HEAD'].map((method) => [method, path])))(
     'marks %s %s nosniff',

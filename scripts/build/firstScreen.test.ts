@@ -56,7 +56,10 @@ describe('the preload of the first page', () => {
   }
 
   it.each([
-    [['src/pages/index/index.vue', 'src/pages/Placeholder.vue'], ['/assets/Placeholder-p1.js', '/assets/shared-s1.js']],
+    [
+      ['src/pages/index/index.vue', 'src/pages/Placeholder.vue'],
+      ['/assets/Placeholder-p1.js', '/assets/shared-s1.js'],
+    ],
     [['src/pages/index/index.vue'], []],
   ])('for %j preloads %j, never the entry again', (pageFiles, hrefs) => {
     expect(tags(pageFiles)).toEqual(hrefs)

@@ -15,7 +15,10 @@ export const LOCALE_JSON = 'localeJson'
 // the lookup already does by falling back to the key, so it is only needed for the stored copy;
 // traditional loads when that language is in use.
 const LOADERS: Record<LocaleCode, () => Promise<Messages>> = {
-  'zh-CN': () => whenIdle().then(() => import('./zh-CN')).then((m) => m.zhCNMessages),
+  'zh-CN': () =>
+    whenIdle()
+      .then(() => import('./zh-CN'))
+      .then((m) => m.zhCNMessages),
   'zh-Hant': () => import('./zh-Hant').then((m) => m.zhHantMessages),
 }
 /** Simplified texts show from their keys meanwhile, so its copy waits until the start is drawn. */
@@ -155,8 +158,9 @@ export function setupI18n(): Promise<void> | null {
   if (!isLocaleCode(cached)) return null
   const ready = installBuiltIn(cached).then(() => undefined)
   if (cached === FALLBACK_LOCALE) {
-    // the texts show as written meanwhile; a failed load keeps the stored copy
-    ready.catch(() => undefined)
+    ready.catch(() => {
+      // the texts show as written meanwhile; a failed load keeps the stored copy
+    })
     return null
   }
   // without its chunk (offline) the app still starts, in the stored copy or simplified

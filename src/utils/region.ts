@@ -5,6 +5,7 @@ import store from '@/store'
 import { Cache, LOCALE, LOCALE_SET } from '@/utils/cache'
 import { installBuiltIn, setLocale } from '@/locale'
 import type { LocaleCode } from '@/locale'
+import { CURRENCY_SET } from './storageKeys'
 
 interface RegionDefault {
   currency: string
@@ -46,7 +47,7 @@ export function setDefaultRegionInfo(): Promise<void> | undefined {
   if (Cache.has(LOCALE_SET)) return undefined
   const { platform, language } = system.info()
   if (platform !== 'ios' && platform !== 'android') return undefined
-  if (storage.get('hasSetMoneyType')) return undefined
+  if (storage.get(CURRENCY_SET)) return undefined
   const found = regionDefaultFor(platform, language)
   const locale: LocaleCode = language === MAINLAND[platform] ? 'zh-CN' : 'zh-Hant'
   if (found) store.commit('hotWords/siteCurrency', found.currency)

@@ -1,10 +1,11 @@
 // The browser build of every facility, around one shell.
 import type { Media, PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
+import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
-import { createWebSystem } from './system'
+import { createWebSystem, type WebAppInfo } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindKeyboardMode } from './keyboard'
 import { bindHistory, hashRoute } from './history'
@@ -27,6 +28,12 @@ export interface WebPlatformOptions {
   entry?: string
   /** Network time-outs of the page table, in ms. */
   timeouts?: Partial<HttpTimeouts>
+  /** The pages of the terms the first-start privacy prompt links to. */
+  privacyPages: PrivacyPages
+  /** The app's build settings the phone's answers come from; read at each call. */
+  app?: () => WebAppInfo
+  /** Where app-store schemes go in the browser (the maker's download page). */
+  downloadPage: () => string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -72,7 +79,7 @@ function lazyWebMedia(): Media {
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
-  const system = createWebSystem()
+  const system = createWebSystem({ app: options.app })
   const privacy = createWebPrivacy()
   const shell = createShell({
     routes: options.routes,
@@ -80,7 +87,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     initialRoute: () => initialRoute(options.routes, options.entry),
     launchQuery: () => launchQuery(),
     onFirstPage: () => runtime.closeSplash(),
-    privacyPrompt: { privacy, platform: () => system.info().platform },
+    privacyPrompt: { privacy, platform: () => system.info().platform, pages: options.privacyPages },
   })
   const stopHistory = bindHistory(shell)
   const stopKeyboard = bindKeyboardMode(shell)
@@ -98,7 +105,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     system,
     privacy,
     statistics: createWebStatistics(),
-    appStore: createWebAppStore(),
+    appStore: createWebAppStore(options.downloadPage),
     browser: createWebBrowser(),
     apps: createWebApps(),
     share: createWebShare(),
@@ -118,4 +125,4 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
 }
 
 export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory, SPLASH_ELEMENT_ID }
-export type { WebRuntime, HttpTimeouts }
+export type { WebRuntime, HttpTimeouts, WebAppInfo }
