@@ -161,7 +161,9 @@ async function feedRun() {
       requestAnimationFrame(step)
     })
     await new Promise((r) => setTimeout(r, 200))
-    const cols = [...document.querySelectorAll('.waterfall__track')].map((t) => parseFloat(t.style.height))
+    const cols = [...document.querySelectorAll('.waterfall__track')].map((t) =>
+      parseFloat(/** @type {HTMLElement} */ (t).style.height),
+    )
     return {
       longest,
       over50,

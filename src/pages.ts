@@ -367,6 +367,14 @@ export function findRoute(url: string): RouteEntry | undefined {
   return byRoute.get(routePath(url))
 }
 
+/** An address from outside (server data, a link) as a page address, when its route is in the table. */
+export function asRouteUrl(url: unknown): RouteUrl | null {
+  if (typeof url !== 'string') return null
+  const path = url.trim()
+  const withSlash = path.startsWith('/') ? path : `/${path}`
+  return findRoute(withSlash) && !withSlash.includes('#') ? (withSlash as RouteUrl) : null
+}
+
 /** Whether a page file exists for the route (otherwise the placeholder stands in). */
 export function hasPageFile(route: string): boolean {
   return `./${routePath(route)}.vue` in pageFiles
