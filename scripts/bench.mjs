@@ -187,9 +187,9 @@ function entryBytes() {
   const html = readFileSync(join(REPO, 'dist', 'index.html'), 'utf8')
   const tags = /<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g
   const files = [...html.matchAll(tags)].map((m) => m[1])
-  const sized = files.map((path) => [path, gzipSync(readFileSync(join(REPO, 'dist', path))).length])
-  const sum = (ext) => sized.filter(([p]) => p.endsWith(ext)).reduce((n, [, gz]) => n + gz, 0)
-  return { files: sized, js: sum('.js'), css: sum('.css') }
+  const sized = files.map((path) => ({ path, gz: gzipSync(readFileSync(join(REPO, 'dist', path))).length }))
+  const sum = (ext) => sized.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.gz, 0)
+  return { files: sized.map((f) => [f.path, f.gz]), js: sum('.js'), css: sum('.css') }
 }
 
 function report(title, bytes) {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { OutputBundle } from 'rollup'
+import type { Rollup } from 'vite'
 import { preloadFirstPage, withoutIconFont } from './firstScreen'
 
 function check(files: Record<string, string>): string | null {
   const bundle = Object.fromEntries(
     Object.entries(files).map(([fileName, source]) => [fileName, { type: 'asset', fileName, source }]),
-  ) as unknown as OutputBundle
-  const hook = withoutIconFont().generateBundle as (this: unknown, o: unknown, b: OutputBundle) => void
+  ) as unknown as Rollup.OutputBundle
+  const hook = withoutIconFont().generateBundle as (this: unknown, o: unknown, b: Rollup.OutputBundle) => void
   const context = {
     error(msg: string): never {
       throw new Error(msg)
