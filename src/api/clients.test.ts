@@ -86,7 +86,14 @@ const rows: Row[] = [
     false,
   ],
   ['user.messagesRead', () => user.messagesRead({ id: 9 }), 'POST', 'user/messages/read', false],
-  ['user.sendEmailCode', () => user.sendEmailCode({ email: 'a@b.cn' }), 'POST', 'bind_email_code', false],
+  [
+    'user.sendEmailCode',
+    () => user.sendEmailCode({ email: 'a@b.cn', captchaType: 'blockPuzzle', captchaVerification: 'v' }),
+    'POST',
+    'bind_email_code',
+    false,
+    { email: 'a@b.cn', captchaType: 'blockPuzzle', captchaVerification: 'v' },
+  ],
   ['user.userCancel', () => user.userCancel(), 'GET', 'user_cancel', true],
   ['user.visitHistory', () => user.visitHistory({ items: [] }), 'POST', 'user/visit_history', false],
 
