@@ -14,6 +14,11 @@ describe('frame components', () => {
     ['menubox', '.menubox'],
     ['tuiActionsheetCustomize', '.action-sheet'],
     ['tuiTabbar', '.tui-tabbar'],
+    ['shareBtn', '.share-btn'],
+    ['shareBox', '.share-box'],
+    ['tuiUploadCustomize', '.tui-upload'],
+    ['tuiUpload', '.tui-upload'],
+    ['CityPickers', '.city-pickers'],
   ])('%s is registered under its name and loads when first drawn', async (name, selector) => {
     const Page = defineComponent({ render: () => h(resolveComponent(name)) })
     const w = mount(Page, {

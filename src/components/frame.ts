@@ -4,6 +4,9 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
+// one component under both of the names the pages use
+const uploader = lazy(() => import('./tuiUpload/tuiUploadCustomize.vue'))
+
 export const frameComponents: Record<string, Component> = {
   tuiNavbar: lazy(() => import('./tuiNavbar/tuiNavbar.vue')),
   navbar: lazy(() => import('./navbar/navbar.vue')),
@@ -13,6 +16,12 @@ export const frameComponents: Record<string, Component> = {
   menubox: lazy(() => import('./menubox/menubox.vue')),
   tuiActionsheetCustomize: lazy(() => import('./tuiActionsheetCustomize/tuiActionsheetCustomize.vue')),
   tuiTabbar: lazy(() => import('./tuiTabbar/tuiTabbar.vue')),
+  shareBtn: lazy(() => import('./share/shareBtn.vue')),
+  shareBox: lazy(() => import('./share/shareBox.vue')),
+  tuiUploadCustomize: uploader,
+  tuiUpload: uploader,
+  ykAuthpup: lazy(() => import('./ykAuthpup/ykAuthpup.vue')),
+  CityPickers: lazy(() => import('./CityPickers/CityPickers.vue')),
 }
 
 export function registerFrameComponents(app: App): void {

@@ -255,9 +255,29 @@ export interface ShareService {
   /** Opens the enterprise-chat customer service in the provider's app; rejects with a ShareFailure. */
   openCustomerServiceChat(req: CustomerServiceRequest): Promise<void>
 }
+/** WeChat's two share targets, spelled as the provider takes them. */
+export type WechatScene = 'WXSceneSession' | 'WXSenceTimeline'
+/** A web-page card (type 0) shared to a WeChat chat or to moments. */
+export interface WechatShareRequest {
+  provider: 'weixin'
+  scene: WechatScene
+  type: 0
+  href: string
+  title: string
+  summary: string
+  /** A remote address or a local file path. */
+  imageUrl: string
+}
 export interface ShareServices {
   /** The share services of this phone; rejects with a ShareFailure when they cannot be had. */
   getServices(): Promise<ShareService[]>
+  /** Shares a card through the provider's app; rejects with a ShareFailure. */
+  share(req: WechatShareRequest): Promise<void>
+}
+
+export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects with { errMsg } when the system refuses it. */
+  setText(text: string): Promise<void>
 }
 
 /**
@@ -318,12 +338,66 @@ export interface Media {
   fileSize(path: string): Promise<number>
   /** Writes the compressed picture to `dst`; rejects with { errMsg } when it cannot. */
   compressImage(opts: CompressImageOptions): Promise<ChosenFile>
+  /** Pixel size of a picture (address or local path); rejects with { errMsg } when it cannot be read. */
+  getImageInfo(src: string): Promise<ImageInfo>
+  /** Shows the pictures full screen, starting with `current`. */
+  previewImage(opts: { urls: string[]; current: number; loop?: boolean }): void
+  /** Saves a local picture to the photo album (in a browser: as a downloaded file); rejects with { errMsg }. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+/**
+ * A drawing context of a canvas placed by a component. Calls are recorded and carried out by `draw`,
+ * after the pictures they name have loaded; a picture that does not load is left out.
+ */
+export interface DrawingContext {
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  setFontSize(size: number): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  drawImage(src: string, x: number, y: number, width: number, height: number): void
+  fillText(text: string, x: number, y: number, maxWidth?: number): void
+  /** Width of the text at the current font size. */
+  measureText(text: string): { width: number }
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
+  closePath(): void
+  fill(): void
+  stroke(): void
+  /** Renders what was recorded; `done` runs once it is on the canvas. */
+  draw(reserve: boolean, done?: () => void): void
+}
+export interface CanvasExport {
+  canvasId: string
+  /** Size of the file in pixels. */
+  destWidth: number
+  destHeight: number
+  fileType: 'png' | 'jpg'
+}
+export interface Canvases {
+  /** The context of the canvas placed with this id. */
+  createContext(canvasId: string): DrawingContext
+  /** Exports the canvas to a temporary file; resolves with its path, rejects with { errMsg }. */
+  toTempFilePath(opts: CanvasExport): Promise<string>
 }
 
 /** The app's permission settings on the phone. */
 export interface Permissions {
   /** Opens the phone's settings screen for this app. */
   openAppSettings(): void
+  /**
+   * Asks the system for an Android permission, named without "android.permission." ("CAMERA",
+   * "WRITE_EXTERNAL_STORAGE", "ACCESS_FINE_LOCATION"); resolves with whether the app may use it.
+   */
+  request(permission: string): Promise<boolean>
 }
 
 /** Sign-in with the WeChat platform. */
@@ -346,6 +420,8 @@ export interface PlatformImpl {
   browser: Browser
   apps: AppLauncher
   share: ShareServices
+  clipboard: Clipboard
+  canvas: Canvases
   push: PushPlugins
   location: LocationService
   media: Media

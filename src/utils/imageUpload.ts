@@ -13,11 +13,32 @@ export type UploadTarget = typeof UPLOAD_IMAGE_PATH | { url: typeof UPLOAD_IMAGE
 
 export type UploadedImage = ApiReply<{ url: string; [key: string]: unknown }>
 
-/** Headers of a picture upload: the login token and the signature of the upload path. */
-export function uploadHeaders(path: string, timestamp: number = Date.now()): Record<string, string> {
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** True when the address lies on the configured API origin, the only place the login token may go. */
+export function isApiAddress(address: string): boolean {
+  const api = originOf(requestConfig.HTTP_REQUEST_URL)
+  return api !== null && originOf(address) === api
+}
+
+/**
+ * Headers of a picture upload to `url`: the signature of the upload path, and the login token only
+ * when `url` is on the API origin.
+ */
+export function uploadHeaders(
+  path: string,
+  timestamp: number = Date.now(),
+  url: string = requestConfig.HTTP_REQUEST_URL + '/api/' + path,
+): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'multipart/form-data' }
   const token: unknown = store.state.app?.token
-  if (typeof token === 'string' && token) header[requestConfig.TOKENNAME] = 'Bearer ' + token
+  if (typeof token === 'string' && token && isApiAddress(url)) header[requestConfig.TOKENNAME] = 'Bearer ' + token
   header['tl-sign'] = getTlwSign(path, timestamp)
   header['tl-t'] = String(timestamp)
   return header

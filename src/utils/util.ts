@@ -10,6 +10,7 @@ import { timeFormat } from './dateText'
 import { compareVersion } from './device'
 import { uploadImageChange } from './imageUpload'
 import { setLocationInfo } from './position'
+import { juxing, triangle } from './posterShapes'
 import { initUmpush } from './pushMessages'
 import { checkHasMoudle } from './siteLinks'
 import { textByteLength } from './textLines'
@@ -46,6 +47,12 @@ export function ArrayRemove<T>(list: readonly T[], item: T): T[] {
   return list.filter((x) => x !== item)
 }
 
+type PosterDrawing = typeof import('./poster').PosterCanvasDetail
+
+/** The poster drawing loads with the first poster, not with the first screen. */
+const PosterCanvasDetail: PosterDrawing = (...args) => import('./poster').then((m) => m.PosterCanvasDetail(...args))
+const PosterCanvas: PosterDrawing = (...args) => import('./poster').then((m) => m.PosterCanvas(...args))
+
 /** Position helpers kept beside the ones the social pages use. */
 export const $L = {
   getLocation: () => location.getPosition({ type: 'wgs84' }),
@@ -63,6 +70,10 @@ const util = {
   Tips,
   ArrayRemove,
   textByteLength,
+  PosterCanvas,
+  PosterCanvasDetail,
+  juxing,
+  triangle,
   uploadImageChange,
   uploadImgs: uploadImageChange,
   compareVersion,

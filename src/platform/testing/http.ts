@@ -2,7 +2,9 @@
 import type { Http, HttpRequest, HttpResponse, UploadRequest } from '../types'
 
 export type Fetcher = (req: Request) => Response | Promise<Response>
-export type ReplyOverride = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | 'timeout' | 'fail'
+export type ReplyOverride = (
+  req: HttpRequest,
+) => HttpResponse | Promise<HttpResponse | 'timeout' | 'fail'> | 'timeout' | 'fail'
 
 export interface TestingHttp extends Http {
   /** Every request sent, in order. */
@@ -85,6 +87,12 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
         data: { ...req.formData, [req.name]: req.filePath },
       })
       if (failing) return failure(failing)
+      const override = overrides.find(([suffix]) => req.url.split('?')[0].endsWith(suffix))
+      if (override) {
+        const r = await override[1]({ url: req.url, method: 'POST', header: req.header, data: req.formData })
+        if (r === 'timeout' || r === 'fail') return failure(r)
+        return { statusCode: r.statusCode, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) }
+      }
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       form.append(

@@ -13,6 +13,8 @@ import { createTestingAppStore } from './appStore'
 import { createTestingBrowser } from './browser'
 import { createTestingApps } from './apps'
 import { createTestingShare } from './share'
+import { createTestingClipboard } from './clipboard'
+import { createTestingCanvas } from './canvas'
 import { createTestingPush } from './push'
 import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
@@ -44,6 +46,8 @@ function build() {
   const browser = createTestingBrowser()
   const apps = createTestingApps()
   const share = createTestingShare()
+  const clipboard = createTestingClipboard()
+  const canvas = createTestingCanvas()
   const push = createTestingPush()
   const location = createTestingLocation()
   const media = createTestingMedia()
@@ -63,6 +67,8 @@ function build() {
     browser,
     apps,
     share,
+    clipboard,
+    canvas,
     push,
     location,
     media,
@@ -85,6 +91,8 @@ function build() {
     browser,
     apps,
     share,
+    clipboard,
+    canvas,
     push,
     location,
     media,

@@ -1,4 +1,4 @@
-import type { ChooseImageOptions, ChosenFile, CompressImageOptions, Media } from '../types'
+import type { ChooseImageOptions, ChosenFile, CompressImageOptions, ImageInfo, Media } from '../types'
 
 export interface TestingMedia extends Media {
   /** Local files by path, with their size in bytes. */
@@ -12,6 +12,13 @@ export interface TestingMedia extends Media {
   shrink: (size: number, opts: CompressImageOptions) => number
   /** When set, compression fails with this message. */
   compressFailure: string | null
+  /** Pixel sizes by picture address; a picture without one cannot be read. */
+  imageSizes: Map<string, { width: number; height: number }>
+  previews: Array<{ urls: string[]; current: number; loop?: boolean }>
+  /** Pictures saved to the album. */
+  saved: string[]
+  /** When set, saving to the album fails with this message. */
+  saveFailure: string | null
   reset(): void
 }
 
@@ -29,6 +36,22 @@ export function createTestingMedia(): TestingMedia {
     compressions: [],
     shrink: defaultShrink,
     compressFailure: null,
+    imageSizes: new Map(),
+    previews: [],
+    saved: [],
+    saveFailure: null,
+    getImageInfo(src): Promise<ImageInfo> {
+      const size = m.imageSizes.get(src)
+      return size ? Promise.resolve({ ...size, path: src }) : Promise.reject({ errMsg: 'getImageInfo:fail' })
+    },
+    previewImage(opts) {
+      m.previews.push({ ...opts, urls: [...opts.urls] })
+    },
+    saveImageToPhotosAlbum(filePath) {
+      if (m.saveFailure) return Promise.reject({ errMsg: m.saveFailure })
+      m.saved.push(filePath)
+      return Promise.resolve()
+    },
     chooseImage(opts) {
       m.chooseCalls.push({ ...opts })
       const picked = m.chooseAnswer?.slice(0, Math.max(1, opts.count))
@@ -59,6 +82,10 @@ export function createTestingMedia(): TestingMedia {
       m.compressions.length = 0
       m.shrink = defaultShrink
       m.compressFailure = null
+      m.imageSizes.clear()
+      m.previews.length = 0
+      m.saved.length = 0
+      m.saveFailure = null
     },
   }
   return m

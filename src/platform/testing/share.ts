@@ -1,4 +1,4 @@
-import type { CustomerServiceRequest, ShareFailure, ShareService, ShareServices } from '../types'
+import type { CustomerServiceRequest, ShareFailure, ShareService, ShareServices, WechatShareRequest } from '../types'
 
 export interface TestingShare extends ShareServices {
   /** Customer-service chats opened through the WeChat service. */
@@ -9,6 +9,10 @@ export interface TestingShare extends ShareServices {
   weixinFailure: ShareFailure | null
   /** When set, the list of services cannot be had. */
   listFailure: ShareFailure | null
+  /** Cards shared to WeChat, in order. */
+  shared: WechatShareRequest[]
+  /** When set, sharing a card fails with it. */
+  shareFailure: ShareFailure | null
   reset(): void
 }
 
@@ -32,6 +36,13 @@ export function createTestingShare(): TestingShare {
     hasWeixin: true,
     weixinFailure: null,
     listFailure: null,
+    shared: [],
+    shareFailure: null,
+    share(req) {
+      if (s.shareFailure) return Promise.reject({ ...s.shareFailure })
+      s.shared.push({ ...req })
+      return Promise.resolve()
+    },
     getServices() {
       if (s.listFailure) return Promise.reject({ ...s.listFailure })
       return Promise.resolve(s.hasWeixin ? [qq, weixin] : [qq])
@@ -41,6 +52,8 @@ export function createTestingShare(): TestingShare {
       s.hasWeixin = true
       s.weixinFailure = null
       s.listFailure = null
+      s.shared.length = 0
+      s.shareFailure = null
     },
   }
   return s

@@ -14,6 +14,8 @@ import { createWebAppStore } from './appStore'
 import { createWebBrowser } from './browser'
 import { createWebApps } from './apps'
 import { createWebShare } from './share'
+import { createWebClipboard } from './clipboard'
+import { createWebCanvas } from './canvas'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
@@ -85,6 +87,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     browser: createWebBrowser(),
     apps: createWebApps(),
     share: createWebShare(),
+    clipboard: createWebClipboard(),
+    canvas: createWebCanvas(),
     push: createWebPush(),
     location: createWebLocation(),
     media: createWebMedia(),

@@ -1,6 +1,6 @@
 // Pictures in the browser: a file input to choose, a canvas to shrink. Chosen and written files
 // are kept by path in memory (blob: addresses), which is all a page or an upload needs.
-import type { ChooseImageOptions, ChosenFile, Media } from '../types'
+import type { ChooseImageOptions, ChosenFile, ImageInfo, Media } from '../types'
 
 const files = new Map<string, Blob>()
 
@@ -9,7 +9,7 @@ export function webFile(path: string): Blob | undefined {
   return files.get(path)
 }
 
-function keep(blob: Blob, path = URL.createObjectURL(blob)): ChosenFile {
+export function keepWebFile(blob: Blob, path = URL.createObjectURL(blob)): ChosenFile {
   files.set(path, blob)
   return { path, size: blob.size }
 }
@@ -72,18 +72,50 @@ function draw(blob: Blob, scale: number, quality: number): Promise<Blob> {
   )
 }
 
+function imageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+    img.src = src
+  })
+}
+
+/** A browser keeps a picture by downloading it as a file. */
+async function saveAsFile(path: string): Promise<void> {
+  const blob = await blobOf(path)
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = 'tulan-' + Date.now() + '.' + (blob.type.split('/')[1]?.replace('jpeg', 'jpg') || 'png')
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
 export function createWebMedia(): Media {
   return {
+    getImageInfo: imageInfo,
+    previewImage({ urls, current, loop }) {
+      // Vant's preview loads only when the first picture is opened.
+      void import('./imagePreview').then((m) => m.previewImages(urls, current, loop ?? true))
+    },
+    saveImageToPhotosAlbum: (filePath) =>
+      saveAsFile(filePath).catch((e: unknown) => {
+        throw e && typeof e === 'object' && 'errMsg' in e ? e : { errMsg: 'saveImageToPhotosAlbum:fail' }
+      }),
     chooseImage: (opts) =>
       pick(opts).then((chosen) => {
-        const kept = chosen.map((f) => keep(f))
+        const kept = chosen.map((f) => keepWebFile(f))
         return { tempFilePaths: kept.map((f) => f.path), tempFiles: kept }
       }),
     fileSize: (path) => blobOf(path).then((b) => b.size),
     async compressImage({ src, dst, quality, scale, overwrite }) {
       if (!overwrite && dst !== src && files.has(dst)) throw { errMsg: 'compressImage:fail file exists' }
       const out = await draw(await blobOf(src), scale, quality)
-      return keep(out, dst)
+      return keepWebFile(out, dst)
     },
   }
 }

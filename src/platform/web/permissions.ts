@@ -1,4 +1,5 @@
-// A browser has no per-app settings screen to open; say so on the console and carry on.
+// A browser has no per-app settings screen, and asks for camera and files itself when a page uses
+// them; the explainer before that may go on.
 import type { Permissions } from '../types'
 
 export function createWebPermissions(): Permissions {
@@ -6,5 +7,6 @@ export function createWebPermissions(): Permissions {
     openAppSettings() {
       console.info('[shell] app settings are not available in the browser')
     },
+    request: () => Promise.resolve(true),
   }
 }

@@ -1,5 +1,5 @@
 // The browser has no WeChat. Its demo WeChat service says so and opens the customer-service
-// page in a new tab, so the journey still reaches the chat.
+// page in a new tab, so the journey still reaches the chat; a shared card is written to the console.
 import type { ShareService, ShareServices } from '../types'
 import { isHttpAddress } from '../address'
 
@@ -16,5 +16,11 @@ export function createWebShare(win: Pick<Window, 'open'> = window): ShareService
       return Promise.resolve()
     },
   }
-  return { getServices: () => Promise.resolve([weixin]) }
+  return {
+    getServices: () => Promise.resolve([weixin]),
+    share(req) {
+      console.info(`[demo WeChat] card shared to ${req.scene}: ${req.title} ${req.href}`)
+      return Promise.resolve()
+    },
+  }
 }
