@@ -1,11 +1,11 @@
 // Changing the phone, the password and the e-mail, and closing the account, as the account pages call them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testingBackendState } from '@/platform/testing'
 import store, { resetStore } from '@/store'
 import * as account from '@/api/account'
 import * as publicApi from '@/api/public'
 import * as user from '@/api/user'
 import { solvedCaptcha, watchDemoLog, type DemoLog } from '../testing/codes'
+import { testingBackendState } from '../inProcess'
 
 const DEMO = { account: '13800138000', password: 'demo1234' }
 const SECOND = { account: '13900139000', password: 'demo1234' }

@@ -1,12 +1,12 @@
 // Test helpers: a steady hand on the slider puzzle, and the codes the demo backend writes to its log.
 import { vi } from 'vitest'
 import { checkPuzzle, getPuzzle } from '@/api/captcha'
+import { holeX } from './puzzleHole'
 
 /** Solves a puzzle at the hole's own position and gives the verification text. */
 export async function solvedCaptcha(): Promise<string> {
   const puzzle = (await getPuzzle({ captchaType: 'blockPuzzle', width: 330, height: 155 })).data
-  const svg = Buffer.from(puzzle.backgroundImage.split(',')[1], 'base64').toString()
-  const x = Number(/translate\((\d+) /.exec(svg)![1])
+  const x = holeX(puzzle.backgroundImage)
   return (await checkPuzzle({ captchaType: 'blockPuzzle', token: puzzle.token, pointX: x })).data.captchaVerification
 }
 
@@ -18,7 +18,7 @@ export interface DemoLog {
 
 /** Keeps the demo backend's log lines from the console and reads the codes out of them. */
 export function watchDemoLog(): DemoLog {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   return {
     codeFor(target) {
       const lines = log.mock.calls.map((c) => String(c[0]))

@@ -2,11 +2,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
-import { testing, testingBackendState } from '@/platform/testing'
-import { Cache, LOGIN_STATUS, USER_INFO } from '@/utils/cache'
+import { testing } from '@/platform/testing'
+import { Cache, LOCALE, LOGIN_STATUS, USER_INFO } from '@/utils/cache'
+import { CURRENCY, LAUNCH_FLAG, VISIT_HISTORY } from '@/utils/storageKeys'
 import { openAccountPage } from './accountPageTesting'
 import EditInfo from './editInfo.vue'
 import UserManage from './userManage.vue'
+import { testingBackendState } from '../../../demo-backend/inProcess'
 
 const refuse = (msg: string) => () => ({ statusCode: 200, data: { status: 400, msg, data: {} }, header: {} })
 
@@ -231,13 +233,8 @@ describe('account management', () => {
 
   it('closing the account, confirmed, empties storage and the store and relaunches at the Me tab', async () => {
     const page = await openManage()
-    for (const [key, value] of Object.entries({
-      launchFlag: true,
-      locale: 'zh-Hant',
-      mxCurrency: 'KRW',
-      visitHistory: [],
-    }))
-      storage.set(key, value)
+    const kept = { [LAUNCH_FLAG]: true, [LOCALE]: 'zh-Hant', [CURRENCY]: 'KRW', [VISIT_HISTORY]: [] }
+    for (const [key, value] of Object.entries(kept)) storage.set(key, value)
     await page.answer('confirm')
     expect(page.sent('user_cancel')).toHaveLength(1)
     expect(testing.text.keys()).toEqual([])
@@ -256,20 +253,20 @@ describe('account management', () => {
   it('a refused closing shows why and changes nothing', async () => {
     testing.http.replace('/api/user_cancel', refuse('有未完成的订单，暂不能注销'))
     const page = await openManage()
-    storage.set('launchFlag', true)
+    storage.set(LAUNCH_FLAG, true)
     await page.answer('confirm')
     expect(page.toasts()).toEqual(['有未完成的订单，暂不能注销'])
-    expect(storage.get('launchFlag')).toBe(true)
+    expect(storage.get(LAUNCH_FLAG)).toBe(true)
     expect(page.store.getters.isLogin).toBe(true)
     expect(page.app.top()?.route).toBe('pages/my/userManage')
   })
 
   it('without a login the closing is refused before sending and the login page opens', async () => {
     const page = await openManage(false)
-    storage.set('launchFlag', true)
+    storage.set(LAUNCH_FLAG, true)
     await page.answer('confirm')
     expect(page.sent('user_cancel')).toHaveLength(0)
-    expect(storage.get('launchFlag')).toBe(true)
+    expect(storage.get(LAUNCH_FLAG)).toBe(true)
     expect(page.app.top()?.route).toBe('pages/users/login/index')
   })
 })

@@ -1,7 +1,7 @@
 // The change-phone, change-password and bind-e-mail pages against the demo backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { testing, testingBackendState } from '@/platform/testing'
+import { testing } from '@/platform/testing'
 import { loginH5 } from '@/api/account'
 import { openAccountPage } from '@/pages/my/accountPageTesting'
 import { watchDemoLog, type DemoLog } from '../../../demo-backend/testing/codes'
@@ -9,6 +9,7 @@ import ChangePhone from './changePhone.vue'
 import UserPwdEdit from './userPwdEdit.vue'
 import OldPwdEdit from './user_pwd_edit/index.vue'
 import BindEmail from './bindEmail.vue'
+import { testingBackendState } from '../../../demo-backend/inProcess'
 
 let log: DemoLog
 beforeEach(() => {
