@@ -67,7 +67,7 @@ journey(
       goToUrl: localStorage.getItem('goToUrl'),
     }))
     assert.match(stored.token ?? '', /^"[0-9a-f]{48}"$/)
-    assert.match(stored.user ?? '', /首尔漫步者/)
+    assert.equal((JSON.parse(stored.user ?? '{}') as { uid?: number }).uid, 10001)
     assert.equal(stored.goToUrl, null)
     // back from the page asked for returns to the social tab: the login page is gone from the stack
     await collect.getByRole('button', { name: '返回' }).tap()
