@@ -20,6 +20,8 @@ import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
+import { createTestingCache } from './cache'
+import { createTestingPhone } from './phone'
 import { createApp as createBackend } from '../../../demo-backend/app'
 import { createState as createBackendState } from '../../../demo-backend/state'
 import type { DemoState } from '../../../demo-backend/state'
@@ -51,6 +53,8 @@ function build() {
   const push = createTestingPush()
   const location = createTestingLocation()
   const media = createTestingMedia()
+  const cache = createTestingCache()
+  const phone = createTestingPhone()
   const impl: PlatformImpl = {
     nav,
     storage,
@@ -72,6 +76,8 @@ function build() {
     push,
     location,
     media,
+    cache,
+    phone,
   }
   return {
     impl,
@@ -96,6 +102,8 @@ function build() {
     push,
     location,
     media,
+    cache,
+    phone,
   }
 }
 

@@ -21,6 +21,8 @@ import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
+import { createWebCache } from './cache'
+import { createWebPhone } from './phone'
 
 export interface WebPlatformOptions {
   routes: readonly ShellRoute[]
@@ -94,6 +96,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     media: createWebMedia(),
     permissions: createWebPermissions(),
     wechatSignIn: createWebWechatSignIn(),
+    cache: createWebCache(),
+    phone: createWebPhone(),
     disconnect() {
       stopHistory()
       stopKeyboard()
