@@ -8,7 +8,9 @@ const BROWSER_NAMES: Readonly<Record<string, string>> = {
   CAMERA: 'camera',
 }
 
-export function createWebPermissions(nav: Pick<Navigator, 'permissions'> | undefined = globalThis.navigator): Permissions {
+export function createWebPermissions(
+  nav: Pick<Navigator, 'permissions'> | undefined = globalThis.navigator,
+): Permissions {
   return {
     openAppSettings() {
       console.info('[shell] app settings are not available in the browser')
