@@ -33,7 +33,15 @@ journey('feedback with a picture is uploaded, shown done and sent', async ({ pag
   await tile.waitFor()
   await form.locator('.tui-upload__mask').waitFor({ state: 'detached' })
   assert.match((await tile.locator('img').getAttribute('src')) ?? '', /^https?:\/\/.+\/api\/.+\.png$/)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/feedback-picture.png` })
+  if (SHOTS) {
+    // taps scroll the column into view; the picture shows the form from its top
+    await page.evaluate(() => {
+      window.scrollTo(0, 0)
+      for (const el of document.querySelectorAll('.shell-column, .shell-page-body')) el.scrollTop = 0
+    })
+    await page.locator('[name="message"]').blur()
+    await page.screenshot({ path: `${SHOTS}/feedback-picture.png` })
+  }
 
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/feedback/create'))
   await form.locator('.feedback__submit').tap()
