@@ -32,7 +32,7 @@ journey('feedback with a picture is uploaded, shown done and sent', async ({ pag
   const tile = form.locator('.tui-upload__tile').first()
   await tile.waitFor()
   await form.locator('.tui-upload__mask').waitFor({ state: 'detached' })
-  assert.match((await tile.locator('img').getAttribute('src')) ?? '', /^https?:\/\/.+\/api\/.+\.png$/)
+  assert.match((await tile.locator('img').getAttribute('src')) ?? '', /\/api\/upload\/file\/.+\.png$/)
   if (SHOTS) {
     // taps scroll the column into view; the picture shows the form from its top
     await page.evaluate(() => {
@@ -49,7 +49,7 @@ journey('feedback with a picture is uploaded, shown done and sent', async ({ pag
   assert.equal(reply.status, 200)
   const body = JSON.parse((await sent).request().postData() ?? '{}')
   assert.equal(body.module, '3')
-  assert.match(body.pics, /^https?:\/\/.+\.png$/)
+  assert.match(body.pics, /\/api\/upload\/file\/.+\.png$/)
   await page.getByText('反馈成功').waitFor()
   assert.deepEqual(pageErrors, [])
 })

@@ -1,110 +1,16 @@
-// A region tree for the profile and traveller forms: provinces, cities, districts.
+// The region tree of the picker and of "city_list": the app's region table with the division codes.
 import type { RegionTree } from '../../src/api/types'
+import { chinaRegions } from '../../src/data/chinaRegions'
+import { regionCodes } from './regionCodes'
 
-export const regionTree: RegionTree = [
-  {
-    n: '北京市',
-    v: '110000',
-    c: [
-      {
-        n: '北京市',
-        v: '110100',
-        c: [
-          { n: '东城区', v: '110101' },
-          { n: '西城区', v: '110102' },
-          { n: '朝阳区', v: '110105' },
-          { n: '海淀区', v: '110108' },
-        ],
-      },
-    ],
-  },
-  {
-    n: '上海市',
-    v: '310000',
-    c: [
-      {
-        n: '上海市',
-        v: '310100',
-        c: [
-          { n: '黄浦区', v: '310101' },
-          { n: '徐汇区', v: '310104' },
-          { n: '静安区', v: '310106' },
-          { n: '浦东新区', v: '310115' },
-        ],
-      },
-    ],
-  },
-  {
-    n: '广东省',
-    v: '440000',
-    c: [
-      {
-        n: '广州市',
-        v: '440100',
-        c: [
-          { n: '越秀区', v: '440104' },
-          { n: '天河区', v: '440106' },
-        ],
-      },
-      {
-        n: '深圳市',
-        v: '440300',
-        c: [
-          { n: '福田区', v: '440304' },
-          { n: '南山区', v: '440305' },
-        ],
-      },
-    ],
-  },
-  {
-    n: '浙江省',
-    v: '330000',
-    c: [
-      {
-        n: '杭州市',
-        v: '330100',
-        c: [
-          { n: '上城区', v: '330102' },
-          { n: '西湖区', v: '330106' },
-        ],
-      },
-      {
-        n: '宁波市',
-        v: '330200',
-        c: [
-          { n: '海曙区', v: '330203' },
-          { n: '鄞州区', v: '330212' },
-        ],
-      },
-    ],
-  },
-  {
-    n: '四川省',
-    v: '510000',
-    c: [
-      {
-        n: '成都市',
-        v: '510100',
-        c: [
-          { n: '锦江区', v: '510104' },
-          { n: '武侯区', v: '510107' },
-        ],
-      },
-    ],
-  },
-  {
-    n: '香港特别行政区',
-    v: '810000',
-    c: [
-      {
-        n: '香港岛',
-        v: '810100',
-        c: [
-          { n: '中西区', v: '810101' },
-          { n: '湾仔区', v: '810102' },
-        ],
-      },
-      { n: '九龙', v: '810200', c: [{ n: '油尖旺区', v: '810201' }] },
-    ],
-  },
-]
+export const regionTree: RegionTree = chinaRegions.map(([province, cities], i) => {
+  const [provinceCode, cityCodes] = regionCodes[i]
+  return {
+    n: province,
+    v: provinceCode,
+    c: cities.map(([city, districts], j) => {
+      const [cityCode, districtCodes] = cityCodes[j]
+      return { n: city, v: cityCode, c: districts.map((district, k) => ({ n: district, v: districtCodes[k] })) }
+    }),
+  }
+})

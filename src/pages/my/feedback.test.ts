@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import type { HttpResponse } from '@/platform'
-import { testing, testingBackendState } from '@/platform/testing'
+import { testing } from '@/platform/testing'
+import { testingBackendState } from '../../../demo-backend/inProcess'
 import { fakeRoute, fakeTab, stubPage } from '@/platform/testing/routes'
 import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
@@ -175,7 +176,7 @@ describe('feedback page', () => {
       expect(stored).toHaveLength(1)
       const pics = stored[0].fields.pics.split(',')
       expect(pics).toHaveLength(1)
-      expect(pics[0]).toMatch(/^https?:\/\/\S+\.(png|jpe?g)$/)
+      expect(pics[0]).toMatch(/^(https?:\/\/\S+|\/api\/upload\/file\/\S+)\.(png|jpe?g)$/)
       expect(stored[0].fields).toMatchObject({
         module: '3',
         telephone: FILLED.telephone,

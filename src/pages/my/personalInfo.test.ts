@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
+import { LOCATION } from '@/utils/storageKeys'
 import { testing } from '@/platform/testing'
 import { fakeRoute, fakeTab, stubPage } from '@/platform/testing/routes'
 import { mountShell } from '@/platform/testing/mountShell'
@@ -118,7 +119,7 @@ describe('personal-information pages', () => {
   })
 
   it('shows the stored position, and nothing but the bar for an unknown group', async () => {
-    storage.set('location', { lng: 126.98, lat: 37.57 })
+    storage.set(LOCATION, { lng: 126.98, lat: 37.57 })
     const { app, value } = await openDetail('其他信息')
     expect(value('location')).toBe('经度：126.98维度：37.57')
     await app.nav.openPage(`/pages/my/personalInfoDetail?title=${encodeURIComponent('无此分组')}`)

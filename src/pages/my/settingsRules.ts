@@ -1,6 +1,7 @@
 // What the settings pages show: the cache size text, the rows per platform, the permission rows and
 // the addresses of the maker's agreement pages.
 import type { Platform } from '@/platform'
+import type { RouteUrl } from '@/pages'
 import { settings } from '@/settings'
 
 const KB = 1024
@@ -22,7 +23,7 @@ export type SettingsAction = 'clearCache' | 'notifications'
 export interface SettingsRow {
   label: string
   /** Route opened by a tap; absent for rows with an action. */
-  url?: string
+  url?: RouteUrl
   action?: SettingsAction
   /** Which value shows at the row's end. */
   extra?: 'cacheSize' | 'version'
