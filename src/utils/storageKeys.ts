@@ -34,3 +34,5 @@ export const TOPIC_DRAFT = 'draftForTopic'
 export const LOCATION = 'location'
 export const LOCATION_AUTHORIZED = 'locationAuthorized'
 export const LOCATION_GPS = 'locationGps'
+/** The filter bar's item last confirmed per tab (null where none), shared by the list pages. */
+export const PRE_SELECTED_MENUS = 'preSeletedMenus'
