@@ -149,11 +149,13 @@ describe('catalogue list: quick filters', () => {
   })
 
   it('stay in force through a confirmed drop-down choice', async () => {
-    const { chip, tap, last, openTab, pick } = await openList()
+    const { el, chip, tap, last, openTab, pick, all } = await openList()
     await tap(chip('明日可订'))
     await openTab(2)
+    expect(el().querySelector('.filter-menu__heading')?.textContent).toContain('省钱省心')
     await pick('促销产品')
-    await tap(last && (document.querySelector('.filter-menu__confirm') as HTMLElement))
+    expect(all('.filter-menu__cell--on')).toHaveLength(1)
+    await tap(el().querySelector<HTMLElement>('.filter-menu__confirm')!)
     expect(last().hot_filters).toBe('5,1')
   })
 })
