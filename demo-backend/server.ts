@@ -216,9 +216,12 @@ function main(): void {
   if (!existsSync(join(DEFAULT_DIST, 'index.html'))) {
     console.warn('dist/ has no build yet: only /api, /uploads and /demo answer (run `npm run build`).')
   }
-  const server = serve({ fetch: createServerApp().fetch, port, hostname }, (info) => {
-    console.log(`途岚网 demo server running at http://${hostname}:${info.port}/`)
-  })
+  const server = serve(
+    { fetch: createServerApp({ distDir: process.env.DIST_DIR || undefined }).fetch, port, hostname },
+    (info) => {
+      console.log(`途岚网 demo server running at http://${hostname}:${info.port}/`)
+    },
+  )
   const stop = () => server.close(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -59,11 +59,11 @@ export async function buildIfStale() {
  * Starts demo-backend/server.ts (port 0 picks a free one) and resolves once it listens.
  * `quiet` keeps its output out of the terminal unless it fails to start.
  */
-export function startServer({ port = 0, host = '127.0.0.1', quiet = false } = {}) {
+export function startServer({ port = 0, host = '127.0.0.1', quiet = false, env = {} } = {}) {
   return new Promise((ok, fail) => {
     const child = spawn(bin('tsx'), ['demo-backend/server.ts'], {
       cwd: REPO,
-      env: { ...process.env, PORT: String(port), HOST: host },
+      env: { ...process.env, ...env, PORT: String(port), HOST: host },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''
