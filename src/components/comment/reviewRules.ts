@@ -31,6 +31,8 @@ export const PREVIEW_LENGTH = 70
 export function reviewText(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   const doc = new DOMParser().parseFromString(html, 'text/html')
+  // code and styles are no words of the review
+  for (const el of doc.body.querySelectorAll('script, style, template, noscript, iframe, object')) el.remove()
   for (const el of doc.body.querySelectorAll('br, p, div, li')) el.append(' ')
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

@@ -55,12 +55,12 @@ export function bookableInList(series: PiaoSeries, module: SeriesModule | string
 }
 
 /**
- * Bookable in the detail popup: a price is set (the text "0.00" counts as set there) and the
+ * Bookable in the detail popup: a price is set (any text counts, "0.00" too) and the
  * series is open with exactly 1.
  */
 export function bookableInDetail(series: PiaoSeries, variant: SeriesModule): boolean {
   const open = variant === 'ticket' ? series.canBook : series.openflag
-  return set(series.price) && String(open) === '1'
+  return !blank(series.price) && series.price !== 0 && String(open) === '1'
 }
 
 /** "需提前1天18:00前订票", or "可订今日票" for a series bookable today; texts for translation. */
