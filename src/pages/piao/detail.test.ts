@@ -265,6 +265,17 @@ describe('product detail: series and buying', () => {
     expect(all('.pro-type__row')).toEqual([])
     expect(find('.piao-detail__price')?.textContent).toContain('起')
   })
+
+  it('opens the attribute sheet of a mail product from its strip and hides the bottom bar meanwhile', async () => {
+    const { find, tap } = await openDetail(601)
+    await tap('.mail-summary__chip')
+    const sheet = document.querySelector<HTMLElement>('.mail-sheet')!
+    expect(sheet.querySelector('.mail-sheet__title')?.textContent).toBe('电话卡说明')
+    expect(sheet.querySelectorAll('.mail-sheet__row:not(.mail-sheet__row--head)').length).toBeGreaterThan(2)
+    expect(find('.fixed-bottom')!.style.display).toBe('none')
+    await tap(sheet.querySelector<HTMLElement>('.mail-sheet__ok')!)
+    expect(find('.fixed-bottom')!.style.display).toBe('')
+  })
 })
 
 describe('product detail: favourites', () => {
