@@ -1,5 +1,6 @@
 // The demo backend: one Hono app for the tests (in process), npm start and the journeys (over HTTP).
 import { Hono } from 'hono'
+import { bodyLimits } from './bodyLimits'
 import { createCaptchaService, registerCaptchaRoutes } from './routes/captcha'
 import { signatureCheck } from './signature'
 import { signSecret } from './sign'
@@ -20,6 +21,7 @@ import { uploadRoutes } from './routes/upload'
 /** `state` lets a test look at what the backend stored. */
 export function createApp(state: DemoState = createState()): Hono {
   const app = new Hono()
+  app.use('/api/*', bodyLimits())
   // Checked before any route: an unsigned or wrongly signed call gets 403 and nothing else.
   app.use('/api/*', signatureCheck(signSecret()))
   app.get('/api/ping', (c) => c.json({ status: 200, msg: 'ok', data: {} }))

@@ -72,14 +72,24 @@ describe('pictures and maker pages', () => {
     ['/demo/kefu', '在线客服'],
     ['/demo/download', '下载应用'],
     ['/demo/metro', '地铁应用'],
-    ['/demo/agreement/privacy', '制作方网站'],
   ])('shows a demo page for %s', async (path, title) => {
     const res = await get(path)
+    expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     const html = await res.text()
     expect(html).toContain(title)
     expect(html).toContain('演示页面')
   })
+
+  it.each(['/demo/__proto__', '/demo/constructor', '/demo/toString/x', '/demo/agreement/privacy', '/demo/'])(
+    'answers 404 for the unknown demo page %s',
+    async (path) => {
+      const res = await get(path)
+      expect(res.status).toBe(404)
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+      expect(await res.text()).toContain('页面不存在')
+    },
+  )
 
   it('escapes the path shown on a demo page', async () => {
     const html = await (await get('/demo/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E')).text()

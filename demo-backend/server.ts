@@ -88,9 +88,16 @@ ${bodyHtml}
 <code>${escapeXml(path)}</code></div></body></html>`
 }
 
-export function demoPage(path: string): string {
+const NOT_FOUND_PAGE = { title: '页面不存在', body: '制作方网站没有这个演示页面。' }
+
+/** The demo page a path names; only the table's own keys count ("__proto__" is no page). */
+export function demoPageOf(path: string): { title: string; body: string } | null {
   const key = path.replace(/^\/demo\/?/, '').split('/')[0]
-  const page = DEMO_PAGES[key] ?? { title: '制作方网站', body: '这里是制作方网站的页面。' }
+  return Object.hasOwn(DEMO_PAGES, key) ? DEMO_PAGES[key] : null
+}
+
+export function demoPage(path: string): string {
+  const page = demoPageOf(path) ?? NOT_FOUND_PAGE
   return pageHtml(page.title, `<p>这是制作方网站的演示页面，不是真实网站。</p><p>${escapeXml(page.body)}</p>`, path)
 }
 
@@ -166,7 +173,8 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   const app = new Hono()
 
   // The backend app keeps its own middleware (signature check) to itself.
-  app.all('/api/*', (c) => api.fetch(c.req.raw))
+  // The node request goes along, so that the backend sees the caller's address.
+  app.all('/api/*', (c) => api.fetch(c.req.raw, c.env))
 
   app.get('/uploads/wx-statics/*', (c) =>
     c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
@@ -177,7 +185,9 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     }),
   )
 
-  app.get('/demo/*', (c) => c.html(demoPage(c.req.path), 200, { 'content-security-policy': INERT }))
+  app.get('/demo/*', (c) =>
+    c.html(demoPage(c.req.path), demoPageOf(c.req.path) ? 200 : 404, { 'content-security-policy': INERT }),
+  )
 
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>

@@ -5,6 +5,8 @@ import { demoConfig } from './config'
 import { fixtureAccounts } from './data/accounts'
 import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
+import { ExpiringMap, WindowCounter } from './expiring'
+import { createUploadStore, type UploadStore } from './uploads'
 
 export interface DemoUser extends UserInfo {
   uid: number
@@ -43,14 +45,18 @@ export interface DemoState {
   nextUid: number
   /** token -> user id and expiry (seconds). */
   tokens: Map<string, { uid: number; expiresAt: number }>
-  /** One-time keys handed out before a code request; key -> expiry (ms). */
-  codeKeys: Map<string, number>
+  /** One-time keys handed out before a code request. */
+  codeKeys: ExpiringMap<string, true>
   /** Last SMS code sent to a phone, keyed by smsKey(). */
-  smsCodes: Map<string, SentCode>
+  smsCodes: ExpiringMap<string, SentCode>
+  /** How often codes went out, per phone and per client. */
+  smsLimits: SmsLimits
   /** Last e-mail code sent, per user. */
-  emailCodes: Map<number, { email: string; code: string; expiresAt: number }>
+  emailCodes: ExpiringMap<number, SentEmailCode>
+  /** Failed password logins per account text. */
+  loginFailures: ExpiringMap<string, LoginFailures>
   /** WeChat accounts waiting for a phone number; binding key -> profile. */
-  wechatBinds: Map<string, WechatProfile>
+  wechatBinds: ExpiringMap<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
   /** user id -> ids of the users they follow. */
@@ -63,8 +69,8 @@ export interface DemoState {
   nextPostId: number
   /** The remote configuration served at GET configs; a test may change it. */
   config: RemoteConfig
-  /** Pictures uploaded by the app, by file name. */
-  uploads: Map<string, { type: string; bytes: ArrayBuffer }>
+  /** Pictures uploaded by the app, kept on disk. */
+  uploads: UploadStore
   /** Feedback as sent, with the sender (null for a guest). */
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
   /**
@@ -74,9 +80,43 @@ export interface DemoState {
   promotions: Map<number, { price: number; remaining: number | null } | null>
 }
 
+export interface SentEmailCode {
+  email: string
+  code: string
+  tries: number
+  expiresAt: number
+}
+
+export interface SmsLimits {
+  /** A phone that got a code within the resend wait (the app's countdown). */
+  recent: ExpiringMap<string, true>
+  perPhone: WindowCounter<string>
+  perClient: WindowCounter<string>
+}
+
+export interface LoginFailures {
+  count: number
+  /** When the next attempt is allowed (ms); later than now while slowed down or locked. */
+  nextTry: number
+}
+
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const MAX_CODE_TRIES = 5
+/** One code per phone per this long: the app's get-code countdown. */
+export const SMS_RESEND_MS = 60 * 1000
+export const SMS_PER_PHONE_HOURLY = 5
+export const SMS_PER_CLIENT_HOURLY = 20
+const HOUR_MS = 3600 * 1000
+const KEY_LIFETIME_MS = 10 * 60 * 1000
+const BIND_LIFETIME_MS = 10 * 60 * 1000
+/** Failed password logins are remembered this long after the last one. */
+export const LOGIN_FAILURE_MEMORY_MS = 15 * 60 * 1000
+/** From this many failures on, each next try waits twice as long as the one before. */
+export const LOGIN_SLOWDOWN_AFTER = 3
+/** This many failures lock the account for the lock time. */
+export const LOGIN_LOCK_AFTER = 10
+export const LOGIN_LOCK_MS = 15 * 60 * 1000
 
 function hashPassword(password: string, salt: string): string {
   return createHash('sha256')
@@ -113,10 +153,16 @@ export function createState(): DemoState {
     users: new Map(),
     nextUid: 10003,
     tokens: new Map(),
-    codeKeys: new Map(),
-    smsCodes: new Map(),
-    emailCodes: new Map(),
-    wechatBinds: new Map(),
+    codeKeys: new ExpiringMap(KEY_LIFETIME_MS),
+    smsCodes: new ExpiringMap(CODE_LIFETIME_MS),
+    smsLimits: {
+      recent: new ExpiringMap(SMS_RESEND_MS),
+      perPhone: new WindowCounter(HOUR_MS, SMS_PER_PHONE_HOURLY),
+      perClient: new WindowCounter(HOUR_MS, SMS_PER_CLIENT_HOURLY),
+    },
+    emailCodes: new ExpiringMap(CODE_LIFETIME_MS),
+    loginFailures: new ExpiringMap(LOGIN_FAILURE_MEMORY_MS),
+    wechatBinds: new ExpiringMap(BIND_LIFETIME_MS),
     passengers: new Map(),
     nextPassengerId: 1,
     follows: new Map(),
@@ -125,7 +171,7 @@ export function createState(): DemoState {
     posts: new Map(),
     nextPostId: 1,
     config: remoteConfig(),
-    uploads: new Map(),
+    uploads: createUploadStore(),
     feedback: [],
     promotions: new Map(),
   }
@@ -206,6 +252,38 @@ export function issueToken(state: DemoState, user: DemoUser): { token: string; e
 export function publicUser(user: DemoUser): UserInfo {
   const { passwordSalt: _s, passwordHash: _h, openId: _o, ...rest } = user
   return rest
+}
+
+/**
+ * Whether a password login for this account text may be tried now: '' when it may, else the
+ * reason. Unknown accounts count as known ones, so the answers tell nothing about who exists.
+ */
+export function passwordLoginBlocked(state: DemoState, account: string): '' | 'slow' | 'locked' {
+  const f = state.loginFailures.get(account)
+  if (!f || f.nextTry <= Date.now()) return ''
+  return f.count >= LOGIN_LOCK_AFTER ? 'locked' : 'slow'
+}
+
+export function recordLoginFailure(state: DemoState, account: string): void {
+  const count = (state.loginFailures.get(account)?.count ?? 0) + 1
+  const wait =
+    count >= LOGIN_LOCK_AFTER
+      ? LOGIN_LOCK_MS
+      : count >= LOGIN_SLOWDOWN_AFTER
+        ? 1000 * 2 ** (count - LOGIN_SLOWDOWN_AFTER)
+        : 0
+  state.loginFailures.set(account, { count, nextTry: Date.now() + wait })
+}
+
+/**
+ * The account as other users see it: a whole phone number never, only its first three and last
+ * four digits ("138****8000"); shorter numbers keep their last two.
+ */
+export function publicAccount(user: Pick<DemoUser, 'account' | 'phone'>): string {
+  const account = user.account ?? ''
+  if (!/^\+?\d{5,}$/.test(account) && account !== user.phone) return account
+  const digits = account.replace(/^\+/, '')
+  return digits.length >= 9 ? digits.slice(0, 3) + '****' + digits.slice(-4) : '****' + digits.slice(-2)
 }
 
 export function smsKey(nation_flag: string, phone: string): string {

@@ -1,7 +1,7 @@
 // npm run bench: what the entry screen costs (gzipped JS and CSS it loads, and the median time from
-// navigation to the first rendered page at a 4x CPU slowdown), how the waterfall feed holds up (DOM
-// nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed), then the
-// address recogniser's parse time (scripts/bench/).
+// navigation to the first rendered page at a 4x CPU slowdown), and how the waterfall feed holds up:
+// DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
+// then the address recogniser's parse time (scripts/bench/).
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -147,7 +147,9 @@ async function feedRun() {
       requestAnimationFrame(step)
     })
     await new Promise((r) => setTimeout(r, 200))
-    const cols = [...document.querySelectorAll('.waterfall__track')].map((t) => parseFloat(t.style.height))
+    const cols = [...document.querySelectorAll('.waterfall__track')].map((t) =>
+      parseFloat(/** @type {HTMLElement} */ (t).style.height),
+    )
     return {
       longest,
       over50,

@@ -8,6 +8,7 @@ import * as account from '@/api/account'
 import * as publicApi from '@/api/public'
 import { get } from '@/api/request'
 import { phoneNations } from '../data/site'
+import { holeX } from '../testing/puzzleHole'
 
 const DEMO = { account: '13800138000', password: 'demo1234' }
 const SECOND = { account: '13900139000', password: 'demo1234' }
@@ -24,8 +25,7 @@ async function passwordLogin(who: { account: string; password: string }): Promis
 /** Solves the slider puzzle the way a steady hand would: at the hole's own position. */
 async function solvedCaptcha(): Promise<string> {
   const puzzle = (await getPuzzle({ captchaType: 'blockPuzzle', width: 330, height: 155 })).data
-  const svg = Buffer.from(puzzle.backgroundImage.split(',')[1], 'base64').toString()
-  const x = Number(/translate\((\d+) /.exec(svg)![1])
+  const x = holeX(puzzle.backgroundImage)
   return (await checkPuzzle({ captchaType: 'blockPuzzle', token: puzzle.token, pointX: x })).data.captchaVerification
 }
 

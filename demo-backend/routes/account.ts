@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { accountPaths as paths } from '../../src/api/paths'
 import type { SavedPassenger } from '../../src/api/types'
 import { phoneNations } from '../data/site'
+import { clientOf } from '../client'
 import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
@@ -13,14 +14,17 @@ import {
   findUserByAccount,
   findUserByPhone,
   issueToken,
+  passwordLoginBlocked,
   passwordMatches,
+  recordLoginFailure,
   publicUser,
   randomCode,
   smsKey,
   takeSmsCode,
 } from '../state'
 
-const KEY_LIFETIME_MS = 10 * 60 * 1000
+/** Longest text kept of a free-text profile field (avatar address, province, city). */
+const MAX_FIELD = 200
 const CODE_TYPES = new Set(['login', 'reset'])
 const MAX_PASSENGERS = 50
 
@@ -55,19 +59,15 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
   // One-time key for the next code request (shared with the phone-change and password pages).
   app.get(paths.verifyCode, (c) => {
     const key = randomBytes(16).toString('hex')
-    const now = Date.now()
-    // keys never used are dropped here, so asking without end cannot pile them up
-    for (const [k, expires] of state.codeKeys) if (expires <= now) state.codeKeys.delete(k)
-    state.codeKeys.set(key, now + KEY_LIFETIME_MS)
+    // keys expire on their own, so asking without end cannot pile them up
+    state.codeKeys.set(key, true)
     return ok(c, { key })
   })
 
   app.post(paths.registerVerify, async (c) => {
     const b = await body(c)
     const key = text(b.key)
-    const keyExpiry = state.codeKeys.get(key)
-    if (!key || keyExpiry === undefined || keyExpiry < Date.now())
-      return fail(c, BAD_REQUEST, '验证码已失效，请重新获取')
+    if (!key || !state.codeKeys.has(key)) return fail(c, BAD_REQUEST, '验证码已失效，请重新获取')
     state.codeKeys.delete(key)
     // A solved puzzle's verification text is good for one code request.
     if (text(b.captchaType) !== 'blockPuzzle' || !captcha.consume(b.captchaVerification)) {
@@ -78,6 +78,15 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const nation_flag = text(b.nation_flag) || '86'
     const phone = text(b.phone)
     if (!validPhone(nation_flag, phone)) return fail(c, BAD_REQUEST, '请输入正确的手机号码')
+    // One code per number per countdown, and an hourly cap per number and per client, so that
+    // codes cannot be asked for faster than they can be guessed at.
+    const limits = state.smsLimits
+    const number = smsKey(nation_flag, phone)
+    if (limits.recent.has(number)) return fail(c, BAD_REQUEST, '验证码已发送，请60秒后再试')
+    if (!limits.perPhone.take(number) || !limits.perClient.take(clientOf(c))) {
+      return fail(c, BAD_REQUEST, '获取验证码过于频繁，请稍后再试')
+    }
+    limits.recent.set(number, true)
     const code = randomCode()
     state.smsCodes.set(smsKey(nation_flag, phone), { code, type, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
     // The demo has no SMS gateway: the code goes to this console only, never into a reply.
@@ -97,10 +106,16 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.post(paths.loginPassword, async (c) => {
     const b = await body(c)
-    const user = findUserByAccount(state, text(b.account))
+    const account = text(b.account).slice(0, MAX_FIELD)
+    const blocked = passwordLoginBlocked(state, account)
+    if (blocked === 'locked') return fail(c, BAD_REQUEST, '密码错误次数过多，账号已锁定，请15分钟后再试')
+    if (blocked === 'slow') return fail(c, BAD_REQUEST, '尝试过于频繁，请稍后再试')
+    const user = findUserByAccount(state, account)
     if (!user || !passwordMatches(user, typeof b.password === 'string' ? b.password : '')) {
+      recordLoginFailure(state, account)
       return fail(c, BAD_REQUEST, '账号或密码错误')
     }
+    state.loginFailures.delete(account)
     return ok(c, loginReply(state, user), '登录成功')
   })
 
@@ -119,12 +134,19 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(c, BAD_REQUEST, '请选择正确的生日')
     const mark = text(b.mark)
     if (mark.length > 60) return fail(c, BAD_REQUEST, '个性签名不能超过60个字')
+    const avatar = text(b.avatar)
+    const province = text(b.province)
+    const city = text(b.city)
+    if ([avatar, province, city].some((v) => v.length > MAX_FIELD)) return fail(c, BAD_REQUEST, '内容过长')
     user.nickname = nickname
     user.sex = Number(b.sex) === 1 ? 1 : 0
-    if (b.avatar !== undefined) user.avatar = text(b.avatar)
+    if (b.avatar !== undefined) {
+      user.avatar = avatar
+      state.uploads.reference(avatar)
+    }
     user.birthday = birthday
-    user.province = text(b.province)
-    user.city = text(b.city)
+    user.province = province
+    user.city = city
     user.mark = mark
     return ok(c, {}, '保存成功')
   })

@@ -2,11 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Hono } from 'hono'
 import { CAPTCHA_LIFETIME_MS, createCaptchaService, registerCaptchaRoutes, SLIDE_TOLERANCE } from './captcha'
 
-// The hole's left edge can be read back from the background picture.
-function holeX(background: string): number {
-  const svg = Buffer.from(background.split(',')[1], 'base64').toString()
-  return Number(/translate\((\d+) \d+\)/.exec(svg)![1])
-}
+import { decodePng, holeX } from '../testing/puzzleHole'
 
 describe('captcha service', () => {
   it('issues a puzzle of the asked size whose piece fits the picture', () => {
@@ -18,7 +14,21 @@ describe('captcha service', () => {
     const x = holeX(p.backgroundImage)
     expect(x).toBeGreaterThan(p.pieceSize)
     expect(x + p.pieceSize).toBeLessThanOrEqual(330)
-    expect(p.pieceImage).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(decodePng(p.pieceImage)).toMatchObject({ width: 50, height: 50 })
+    expect(decodePng(p.backgroundImage)).toMatchObject({ width: 330, height: 155 })
+  })
+
+  it('states the hole only as pixels: the challenge text names no position of it', () => {
+    // A fixed random source puts the hole at a known column.
+    const s = createCaptchaService(() => 0.5)
+    const p = s.issue(330, 155)
+    const x = holeX(p.backgroundImage)
+    expect(x).toBe(Math.round(60 + 0.5 * (330 - 120)))
+    expect(p.backgroundImage).toMatch(/^data:image\/png;base64,/)
+    expect(p.pieceImage).toMatch(/^data:image\/png;base64,/)
+    const text = JSON.stringify(p) + Buffer.from(p.backgroundImage.split(',')[1], 'base64').toString('latin1')
+    expect(text).not.toMatch(/translate|viewBox|svg/)
+    expect(Object.values(p)).not.toContain(x)
   })
 
   it.each([

@@ -2,6 +2,8 @@
 // verification text once (the code requests consume it).
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { ExpiringMap } from '../expiring'
+import { pngDataUrl } from '../png'
 import { captchaPaths, type PuzzleCheck, type PuzzleChallenge } from '../../src/api/captchaContract'
 
 /** Edge of the square piece, knobs included, in picture px. */
@@ -14,8 +16,20 @@ export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000
 const DEFAULT_WIDTH = 330
 const DEFAULT_HEIGHT = 155
 
-// Body 40x40 with a knob on top and one on the right, drawn inside a 50x50 box.
-const PIECE_PATH = 'M0 10H15A5 5 0 0 1 25 10H40V25A5 5 0 0 1 40 35V50H0Z'
+// Body 40x40 with a knob on top and one on the right, inside a 50x50 box.
+function inPiece(x: number, y: number): boolean {
+  if (x >= 0 && x < 40 && y >= 10 && y < 50) return true
+  const knob = (cx: number, cy: number) => (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= 25
+  return knob(20, 10) || knob(40, 30)
+}
+
+/** Inside the piece with a neighbour outside: where the outline is drawn. */
+function onOutline(x: number, y: number): boolean {
+  return inPiece(x, y) && !(inPiece(x - 1, y) && inPiece(x + 1, y) && inPiece(x, y - 1) && inPiece(x, y + 1))
+}
+
+/** The outline's colour; the scenery's colours never reach pure white. */
+export const OUTLINE = [255, 255, 255] as const
 
 export interface CaptchaService {
   issue(width?: number, height?: number): PuzzleChallenge
@@ -35,37 +49,54 @@ function id(): string {
   return randomBytes(16).toString('hex')
 }
 
-function svgDataUrl(svg: string): string {
-  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+type Rgb = [number, number, number]
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const c = (1 - Math.abs(2 * l - 1)) * s
+  const hp = (((h % 360) + 360) % 360) / 60
+  const x = c * (1 - Math.abs((hp % 2) - 1))
+  const [r, g, b] =
+    hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x]
+  const m = l - c / 2
+  return [r, g, b].map((v) => Math.round((v + m) * 255)) as Rgb
 }
 
-/** A landscape drawn from the random source: sky, sun and two ridges. */
-function scenery(width: number, height: number, random: () => number): string {
+/** A landscape drawn from the random source: sky, sun and two ridges, as RGBA pixels. */
+function scenery(width: number, height: number, random: () => number): Uint8Array {
   const hue = Math.floor(random() * 360)
-  const ridge = (base: number, jag: number) => {
-    const pts: string[] = [`0,${height}`]
-    for (let x = 0; x <= width; x += width / 8) pts.push(`${x.toFixed(0)},${(base - random() * jag).toFixed(0)}`)
-    pts.push(`${width},${height}`)
-    return pts.join(' ')
+  const skyTop = hsl(hue, 0.7, 0.7)
+  const skyFoot = hsl(hue + 40, 0.7, 0.86)
+  const sun = { x: width * (0.2 + random() * 0.6), y: height * 0.3, r: height * 0.14, rgb: hsl(hue + 180, 0.8, 0.8) }
+  const ridge = (base: number, jag: number, rgb: Rgb) => {
+    const tops = Array.from({ length: 9 }, () => base - random() * jag)
+    const at = (x: number) => {
+      const f = (x / width) * 8
+      const i = Math.min(7, Math.floor(f))
+      return tops[i] + (tops[i + 1] - tops[i]) * (f - i)
+    }
+    return { at, rgb }
   }
-  return (
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},70%,70%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,88%)"/>` +
-    `</linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
-    `<circle cx="${(width * (0.2 + random() * 0.6)).toFixed(0)}" cy="${(height * 0.3).toFixed(0)}" r="${(height * 0.14).toFixed(0)}" fill="hsl(${(hue + 180) % 360},80%,80%)"/>` +
-    `<polygon points="${ridge(height * 0.6, height * 0.25)}" fill="hsl(${(hue + 120) % 360},35%,50%)"/>` +
-    `<polygon points="${ridge(height * 0.85, height * 0.2)}" fill="hsl(${(hue + 140) % 360},40%,35%)"/>`
-  )
+  const ridges = [
+    ridge(height * 0.6, height * 0.25, hsl(hue + 120, 0.35, 0.5)),
+    ridge(height * 0.85, height * 0.2, hsl(hue + 140, 0.4, 0.35)),
+  ]
+  const px = new Uint8Array(width * height * 4)
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1)
+    for (let x = 0; x < width; x++) {
+      let rgb: Rgb = [0, 1, 2].map((k) => Math.round(skyTop[k] + (skyFoot[k] - skyTop[k]) * t)) as Rgb
+      if ((x - sun.x) ** 2 + (y - sun.y) ** 2 <= sun.r ** 2) rgb = sun.rgb
+      for (const r of ridges) if (y >= r.at(x)) rgb = r.rgb
+      px.set([...rgb, 255], (y * width + x) * 4)
+    }
+  }
+  return px
 }
 
 export function createCaptchaService(random: () => number = Math.random): CaptchaService {
-  const puzzles = new Map<string, { x: number; expires: number }>()
-  const verifications = new Map<string, number>()
-  const prune = (now: number) => {
-    for (const [k, p] of puzzles) if (p.expires <= now) puzzles.delete(k)
-    for (const [k, expires] of verifications) if (expires <= now) verifications.delete(k)
-  }
+  // Both expire from the oldest on, without a walk over all of them.
+  const puzzles = new ExpiringMap<string, { x: number }>(CAPTCHA_LIFETIME_MS)
+  const verifications = new ExpiringMap<string, true>(CAPTCHA_LIFETIME_MS)
 
   return {
     issue(w, h) {
@@ -75,44 +106,46 @@ export function createCaptchaService(random: () => number = Math.random): Captch
       const x = Math.round(PIECE_SIZE + 10 + random() * (width - 2 * PIECE_SIZE - 20))
       const y = Math.round(5 + random() * (height - PIECE_SIZE - 10))
       const token = id()
-      prune(Date.now())
-      puzzles.set(token, { x, expires: Date.now() + CAPTCHA_LIFETIME_MS })
-      const at = `translate(${x} ${y})`
-      const background =
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-        scene +
-        `<path d="${PIECE_PATH}" transform="${at}" fill="rgba(0,0,0,0.45)" stroke="rgba(255,255,255,0.8)" stroke-width="1"/>` +
-        `</svg>`
-      const piece =
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${PIECE_SIZE}" height="${PIECE_SIZE}" viewBox="${x} ${y} ${PIECE_SIZE} ${PIECE_SIZE}">` +
-        `<clipPath id="piece"><path d="${PIECE_PATH}" transform="${at}"/></clipPath>` +
-        `<g clip-path="url(#piece)">${scene}</g>` +
-        `<path d="${PIECE_PATH}" transform="${at}" fill="none" stroke="#fff" stroke-width="1.5"/>` +
-        `</svg>`
+      puzzles.set(token, { x })
+      // Both pictures are pixels only: nothing in them states where the hole is.
+      const background = Uint8Array.from(scene)
+      const piece = new Uint8Array(PIECE_SIZE * PIECE_SIZE * 4)
+      for (let j = 0; j < PIECE_SIZE; j++) {
+        for (let i = 0; i < PIECE_SIZE; i++) {
+          if (!inPiece(i, j)) continue
+          const at = ((y + j) * width + x + i) * 4
+          const own = (j * PIECE_SIZE + i) * 4
+          if (onOutline(i, j)) {
+            background.set([...OUTLINE, 255], at)
+            piece.set([...OUTLINE, 255], own)
+            continue
+          }
+          piece.set(scene.subarray(at, at + 4), own)
+          for (let k = 0; k < 3; k++) background[at + k] = Math.round(scene[at + k] * 0.45)
+        }
+      }
       return {
         token,
         width,
         height,
         pieceSize: PIECE_SIZE,
         pieceY: y,
-        backgroundImage: svgDataUrl(background),
-        pieceImage: svgDataUrl(piece),
+        backgroundImage: pngDataUrl(width, height, background),
+        pieceImage: pngDataUrl(PIECE_SIZE, PIECE_SIZE, piece),
       }
     },
     check(token, pointX) {
-      prune(Date.now())
       const x = puzzles.get(token)?.x
       puzzles.delete(token)
       if (x === undefined || !Number.isFinite(pointX) || Math.abs(pointX - x) > SLIDE_TOLERANCE) {
         return { passed: false, captchaVerification: '' }
       }
       const captchaVerification = id()
-      verifications.set(captchaVerification, Date.now() + CAPTCHA_LIFETIME_MS)
+      verifications.set(captchaVerification, true)
       return { passed: true, captchaVerification }
     },
     consume(captchaVerification) {
-      if (typeof captchaVerification !== 'string') return false
-      prune(Date.now())
+      if (typeof captchaVerification !== 'string' || !verifications.has(captchaVerification)) return false
       return verifications.delete(captchaVerification)
     },
   }

@@ -31,6 +31,8 @@ export function publicRoutes(state: DemoState): Hono {
     const b = await body(c)
     const openId = text(b.openId)
     if (!openId) return fail(c, BAD_REQUEST, '微信授权信息缺失')
+    const profile = [openId, text(b.unionId), text(b.nickname), text(b.avatar)]
+    if (profile.some((v) => v.length > 200)) return fail(c, BAD_REQUEST, '微信授权信息有误')
     const user = findUserByOpenId(state, openId)
     if (user?.phone) return ok(c, { ...loginWithUser(state, user), isbind: false }, '登录成功')
     const key = randomBytes(16).toString('hex')

@@ -3,6 +3,11 @@
 import { Hono } from 'hono'
 import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
+import { publicAccount } from '../state'
+
+/** Longest text of a post or comment, and of a whole post as kept. */
+const MAX_CONTENT = 2000
+const MAX_POST = 20000
 
 export function topicRoutes(state: DemoState): Hono {
   const app = new Hono()
@@ -34,7 +39,7 @@ export function topicRoutes(state: DemoState): Hono {
       uid: user.uid,
       nickname: user.nickname,
       avatar: user.avatar,
-      account: user.account,
+      account: publicAccount(user),
       mark: user.mark,
     })
   })
@@ -43,6 +48,9 @@ export function topicRoutes(state: DemoState): Hono {
     const user = requireUser(c, state)
     const fields = await body(c)
     if (!text(fields.content) && !fields.pics && !fields.video) return fail(c, BAD_REQUEST, '请填写内容')
+    const kept = JSON.stringify(fields)
+    if (text(fields.content).length > MAX_CONTENT || kept.length > MAX_POST) return fail(c, BAD_REQUEST, '内容过长')
+    state.uploads.reference(kept)
     const id = state.nextPostId++
     state.posts.set(id, { id, uid: user.uid, fields, comments: [], created: Date.now() })
     return ok(c, { id }, '发布成功')
@@ -70,6 +78,7 @@ export function topicRoutes(state: DemoState): Hono {
     if (!post) return fail(c, BAD_REQUEST, '动态不存在')
     const content = text(b.content)
     if (!content) return fail(c, BAD_REQUEST, '请填写评论内容')
+    if (content.length > MAX_CONTENT) return fail(c, BAD_REQUEST, '内容过长')
     const id = state.nextPostId++
     const replyTo = Number(text(b.comment_id))
     post.comments.push({ id, uid: user.uid, content, ...(replyTo ? { comment_id: replyTo } : {}) })

@@ -1,6 +1,9 @@
 // Picture uploads of the image uploader, the profile editor and the booking forms.
 import { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { clientOf } from '../client'
+import { demoConfig } from '../config'
+import { WindowCounter } from '../expiring'
 import { BAD_REQUEST, fail, ok } from '../reply'
 import { UPLOADED_FILES } from '../signature'
 import type { DemoState } from '../state'
@@ -11,12 +14,18 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 }
-const MAX_BYTES = 10 * 1024 * 1024
+/** The largest picture; the route's body limit adds room for the multipart envelope. */
+export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
+export const UPLOADS_PER_CLIENT = 30
+const UPLOAD_WINDOW_MS = 10 * 60 * 1000
 
 export function uploadRoutes(state: DemoState): Hono {
   const app = new Hono()
+  // Guests upload too (a booking form's picture), so the limit is per client, not per user.
+  const perClient = new WindowCounter<string>(UPLOAD_WINDOW_MS, UPLOADS_PER_CLIENT)
 
   app.post('upload/image', async (c) => {
+    if (!perClient.take(clientOf(c))) return fail(c, BAD_REQUEST, '上传过于频繁，请稍后再试')
     let file: unknown
     try {
       file = (await c.req.formData()).get('pics')
@@ -24,20 +33,21 @@ export function uploadRoutes(state: DemoState): Hono {
       return fail(c, BAD_REQUEST, '上传失败')
     }
     if (!(file instanceof Blob) || file.size === 0) return fail(c, BAD_REQUEST, '请选择图片')
-    if (file.size > MAX_BYTES) return fail(c, BAD_REQUEST, '图片过大')
+    if (file.size > MAX_PICTURE_BYTES) return fail(c, BAD_REQUEST, '图片过大')
     // The name is ours: nothing the client sends reaches the stored path.
     const ext = PICTURE_TYPES[file.type] ?? 'png'
     const name = randomBytes(12).toString('hex') + '.' + ext
-    state.uploads.set(name, {
-      type: file.type in PICTURE_TYPES ? file.type : 'image/png',
-      bytes: await file.arrayBuffer(),
-    })
-    const url = new URL(c.req.url).origin + '/api/' + UPLOADED_FILES + name
+    const type = file.type in PICTURE_TYPES ? file.type : 'image/png'
+    if (!(await state.uploads.put(name, type, new Uint8Array(await file.arrayBuffer())))) {
+      return fail(c, BAD_REQUEST, '存储空间已满，请稍后再试')
+    }
+    // The configured origin, never the Host header a caller wrote (empty: the serving server).
+    const url = demoConfig.pictureOrigin + '/api/' + UPLOADED_FILES + name
     return ok(c, { url, name }, '上传成功')
   })
 
-  app.get(UPLOADED_FILES + ':name', (c) => {
-    const stored = state.uploads.get(c.req.param('name') ?? '')
+  app.get(UPLOADED_FILES + ':name', async (c) => {
+    const stored = await state.uploads.read(c.req.param('name') ?? '')
     if (!stored) return c.body(null, 404)
     return c.body(stored.bytes, 200, { 'content-type': stored.type, 'x-content-type-options': 'nosniff' })
   })

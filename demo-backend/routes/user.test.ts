@@ -1,7 +1,8 @@
 // The Me tab and its pages through the app's own clients: member centre, favourites, history,
 // feedback and agreements.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { testing, testingBackendState } from '@/platform/testing'
+import { testing } from '@/platform/testing'
+import { testingBackendState } from '../inProcess'
 import store, { resetStore } from '@/store'
 import * as account from '@/api/account'
 import * as catalog from '@/api/catalog'
@@ -154,7 +155,7 @@ describe('feedback', () => {
   })
 
   it('stores the feedback with its sender, or none for a guest', async () => {
-    const pics = 'https://tulan.example/api/upload/file/a1.png,https://tulan.example/api/upload/file/b2.png'
+    const pics = 'https://tulan.example/api/upload/file/a1.png,/api/upload/file/b2.png'
     await user.createFeedback(form)
     await signIn(DEMO)
     const res = await user.createFeedback({ ...form, pics })

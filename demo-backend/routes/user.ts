@@ -6,22 +6,24 @@ import { page } from '../data/posters'
 import { specialList } from '../data/specials'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
-import { CODE_LIFETIME_MS, randomCode } from '../state'
+import { CODE_LIFETIME_MS, MAX_CODE_TRIES, publicAccount, randomCode } from '../state'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const MAX_EMAIL = 254
 // The feedback form's own rule: word runs joined by -+. before the at sign, by -. after it.
 const FEEDBACK_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const MAX_FEEDBACK = 2000
 const MAX_PICS = 9
-// Pictures of a feedback are addresses the upload returned, never a path on the phone.
-const UPLOADED = /^https?:\/\/\S+$/
+// Pictures of a feedback are addresses the upload returned (on the serving server when no picture
+// origin is configured), never a path on the phone.
+const UPLOADED = /^(https?:\/\/\S+|\/api\/upload\/file\/\S+)$/
 
 function memberRow(state: DemoState, viewer: DemoUser, other: DemoUser) {
   return {
     uid: other.uid,
     avatar: other.avatar,
     nickname: other.nickname,
-    account: other.account,
+    account: publicAccount(other),
     mark: other.mark,
     is_followed: state.follows.get(viewer.uid)?.has(other.uid) ?? false,
     is_fans: state.follows.get(other.uid)?.has(viewer.uid) ?? false,
@@ -43,9 +45,9 @@ export function userRoutes(state: DemoState): Hono {
   app.post('bind_email_code', async (c) => {
     const user = requireUser(c, state)
     const email = text((await body(c)).email)
-    if (!EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
+    if (email.length > MAX_EMAIL || !EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
     const code = randomCode()
-    state.emailCodes.set(user.uid, { email, code, expiresAt: Date.now() + CODE_LIFETIME_MS })
+    state.emailCodes.set(user.uid, { email, code, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
     console.log(`[demo mail] code for ${email}: ${code}`)
     return ok(c, {}, '验证码已发送，请注意查收')
   })
@@ -55,7 +57,10 @@ export function userRoutes(state: DemoState): Hono {
     const b = await body(c)
     const sent = state.emailCodes.get(user.uid)
     const email = text(b.email)
-    if (!sent || sent.email !== email || sent.expiresAt < Date.now() || sent.code !== text(b.code)) {
+    if (!sent || sent.email !== email || sent.expiresAt < Date.now()) return fail(c, BAD_REQUEST, '验证码错误或已过期')
+    // As with SMS codes, a few wrong guesses spend the code.
+    if (sent.code !== text(b.code)) {
+      if (++sent.tries >= MAX_CODE_TRIES) state.emailCodes.delete(user.uid)
       return fail(c, BAD_REQUEST, '验证码错误或已过期')
     }
     state.emailCodes.delete(user.uid)
@@ -82,6 +87,8 @@ export function userRoutes(state: DemoState): Hono {
     if (message.length > MAX_FEEDBACK || telephone.length > 50) return fail(c, BAD_REQUEST, '反馈内容过长')
     if (pics.length > MAX_PICS) return fail(c, BAD_REQUEST, '最多上传9张图片')
     if (!pics.every((p) => UPLOADED.test(p))) return fail(c, BAD_REQUEST, '请等待图片上传完成')
+    if (pics.some((p) => p.length > 500)) return fail(c, BAD_REQUEST, '反馈内容过长')
+    state.uploads.reference(pics.join(','))
     const fields: Record<string, string> = { module, telephone, email, message, pics: pics.join(',') }
     for (const key of ['source', 'phone_model', 'app_version', 'phone_os_version']) {
       const v = text(b[key])

@@ -14,7 +14,7 @@ import * as topic from './topic'
 import * as user from './user'
 import type { ApiReply } from './request'
 
-type Row = [name: string, call: () => Promise<ApiReply>, method: string, path: string, login: boolean, data?: unknown]
+type Row = [name: string, call: () => Promise<ApiReply>, method: string, path: string, login: boolean, data: unknown]
 
 const q = { page: 1, limit: 10 }
 const handle = { om: 'piao', sign: 's1', ordercode: 'TL20240501' }
@@ -22,39 +22,96 @@ const traveller = { lastname: '李', firstname: '明', nation_flag: '86', mobile
 
 const rows: Row[] = [
   ['home.checkUpdate', () => home.checkUpdate({ app_id: 1 }), 'POST', 'check_update', false, { app_id: 1 }],
-  ['home.getCouponList', () => home.getCouponList({ page: 1 }), 'GET', 'coupon/list', false],
+  ['home.getCouponList', () => home.getCouponList({ page: 1 }), 'GET', 'coupon/list', false, { page: 1 }],
   ['home.getHomeRecommend', () => home.getHomeRecommend(q), 'GET', 'poster/home_recommend', false, q],
-  ['home.getPosterList', () => home.getPosterList({ space_id: '123', page: 1, limit: 5 }), 'GET', 'poster/list', false],
+  [
+    'home.getPosterList',
+    () => home.getPosterList({ space_id: '123', page: 1, limit: 5 }),
+    'GET',
+    'poster/list',
+    false,
+    { space_id: '123', page: 1, limit: 5 },
+  ],
   ['home.getRates', () => home.getRates(), 'POST', 'rates', false, {}],
   ['home.getSpecialDetail', () => home.getSpecialDetail('jeju-spring'), 'GET', 'special/detail/jeju-spring', false, {}],
-  ['home.getSpecialList', () => home.getSpecialList(), 'GET', 'special/list', false],
+  ['home.getSpecialList', () => home.getSpecialList(), 'GET', 'special/list', false, {}],
   ['home.getSpecialReport', () => home.getSpecialReport({ pid: 22 }), 'GET', 'position/data', false, { pid: 22 }],
-  ['home.getSuggestion', () => home.getSuggestion(), 'GET', 'suggestion', false],
-  ['home.getWeather', () => home.getWeather(), 'GET', 'weather', false],
-  ['home.posterBoot', () => home.posterBoot(), 'GET', 'poster/boot', false],
-  ['home.search', () => home.search({ keyword: '乐天', page: 1 }), 'POST', 'search', false],
+  ['home.getSuggestion', () => home.getSuggestion(), 'GET', 'suggestion', false, {}],
+  ['home.getWeather', () => home.getWeather(), 'GET', 'weather', false, {}],
+  ['home.posterBoot', () => home.posterBoot(), 'GET', 'poster/boot', false, {}],
+  [
+    'home.search',
+    () => home.search({ keyword: '乐天', page: 1 }),
+    'POST',
+    'search',
+    false,
+    { keyword: '乐天', page: 1 },
+  ],
   [
     'home.searchSuggestion',
     () => home.searchSuggestion({ keyword: '首尔', limit: 10 }),
     'POST',
     'search/suggestion',
     false,
+    { keyword: '首尔', limit: 10 },
   ],
 
-  ['news.getGuideConfig', () => news.getGuideConfig(), 'GET', 'guide/config', false],
+  ['news.getGuideConfig', () => news.getGuideConfig(), 'GET', 'guide/config', false, {}],
   ['news.getNewsDetail', () => news.getNewsDetail(2031), 'GET', 'news/2031', false, {}],
-  ['news.getNewsList', () => news.getNewsList({ type: 1, ...q }), 'GET', 'news/list', false],
-  ['news.getNewsTypeList', () => news.getNewsTypeList(), 'GET', 'news/cats', false],
+  [
+    'news.getNewsList',
+    () => news.getNewsList({ type: 1, ...q }),
+    'GET',
+    'news/list',
+    false,
+    { type: 1, page: 1, limit: 10 },
+  ],
+  ['news.getNewsTypeList', () => news.getNewsTypeList(), 'GET', 'news/cats', false, {}],
 
-  ['comment.commentLike', () => comment.commentLike({ id: 5, comment_id: 4 }), 'POST', 'comment/like', true],
-  ['comment.commentPost', () => comment.commentPost({ content: '好玩' }), 'POST', 'comment/post', true],
-  ['comment.getCommentDetail', () => comment.getCommentDetail({ id: 4 }), 'GET', 'comment/detail', false],
-  ['comment.getCommentList', () => comment.getCommentList({ content_id: 1 }), 'GET', 'comment/list', false],
+  [
+    'comment.commentLike',
+    () => comment.commentLike({ id: 5, comment_id: 4 }),
+    'POST',
+    'comment/like',
+    true,
+    { id: 5, comment_id: 4 },
+  ],
+  [
+    'comment.commentPost',
+    () => comment.commentPost({ content: '好玩' }),
+    'POST',
+    'comment/post',
+    true,
+    { content: '好玩' },
+  ],
+  ['comment.getCommentDetail', () => comment.getCommentDetail({ id: 4 }), 'GET', 'comment/detail', false, { id: 4 }],
+  [
+    'comment.getCommentList',
+    () => comment.getCommentList({ content_id: 1 }),
+    'GET',
+    'comment/list',
+    false,
+    { content_id: 1 },
+  ],
 
-  ['user.bindEmail', () => user.bindEmail({ email: 'a@b.cn', code: '1234' }), 'POST', 'user/update_email', false],
-  ['user.createFeedback', () => user.createFeedback({ message: 'x' }), 'POST', 'feedback/create', false],
-  ['user.favRemove', () => user.favRemove({ fav_ids: '1,2' }), 'POST', 'fav/remove', true],
-  ['user.favSave', () => user.favSave({ fid: 101, type: 3 }), 'POST', 'fav/save', true],
+  [
+    'user.bindEmail',
+    () => user.bindEmail({ email: 'a@b.cn', code: '1234' }),
+    'POST',
+    'user/update_email',
+    false,
+    { email: 'a@b.cn', code: '1234' },
+  ],
+  [
+    'user.createFeedback',
+    () => user.createFeedback({ message: 'x' }),
+    'POST',
+    'feedback/create',
+    false,
+    { message: 'x' },
+  ],
+  ['user.favRemove', () => user.favRemove({ fav_ids: '1,2' }), 'POST', 'fav/remove', true, { fav_ids: '1,2' }],
+  ['user.favSave', () => user.favSave({ fid: 101, type: 3 }), 'POST', 'fav/save', true, { fid: 101, type: 3 }],
   [
     'user.getFavList',
     () => user.getFavList({ type: 3, page: 1, limit: 10 }),
@@ -64,31 +121,54 @@ const rows: Row[] = [
     { type: 3, page: 1, limit: 10 },
   ],
   ['user.getMessageCount', () => user.getMessageCount({ ignored: 1 }), 'GET', 'user/message_count', false, {}],
-  ['user.getModules', () => user.getModules(), 'GET', 'modules', false],
-  ['user.getOrdersList', () => user.getOrdersList({ pay_state: -3, module: 0, ...q }), 'POST', 'orders', false],
+  ['user.getModules', () => user.getModules(), 'GET', 'modules', false, {}],
+  [
+    'user.getOrdersList',
+    () => user.getOrdersList({ pay_state: -3, module: 0, ...q }),
+    'POST',
+    'orders',
+    false,
+    { pay_state: -3, module: 0, page: 1, limit: 10 },
+  ],
   [
     'user.getTopicUserContents',
     () => user.getTopicUserContents({ ...q, content_type: 0 }),
     'POST',
     'topic/user_contents',
     false,
+    { page: 1, limit: 10, content_type: 0 },
   ],
-  ['user.getUserFans', () => user.getUserFans(q), 'POST', 'user/fans', false],
-  ['user.getUserFollows', () => user.getUserFollows(q), 'POST', 'user/follows', false],
-  ['user.getUserInfo', () => user.getUserInfo(), 'GET', 'user', true],
+  ['user.getUserFans', () => user.getUserFans(q), 'POST', 'user/fans', false, { page: 1, limit: 10 }],
+  ['user.getUserFollows', () => user.getUserFollows(q), 'POST', 'user/follows', false, { page: 1, limit: 10 }],
+  ['user.getUserInfo', () => user.getUserInfo(), 'GET', 'user', true, {}],
   ['user.getUserMember', () => user.getUserMember(), 'POST', 'user/member_center', true, {}],
-  ['user.getUserMessages', () => user.getUserMessages({ ...q, type: 1 }), 'POST', 'user/messages', false],
+  [
+    'user.getUserMessages',
+    () => user.getUserMessages({ ...q, type: 1 }),
+    'POST',
+    'user/messages',
+    false,
+    { page: 1, limit: 10, type: 1 },
+  ],
   [
     'user.getUserTopicContents',
     () => user.getUserTopicContents({ ...q, content_type: 1 }),
     'POST',
     'user/topic_contents',
     false,
+    { page: 1, limit: 10, content_type: 1 },
   ],
-  ['user.messagesRead', () => user.messagesRead({ id: 9 }), 'POST', 'user/messages/read', false],
-  ['user.sendEmailCode', () => user.sendEmailCode({ email: 'a@b.cn' }), 'POST', 'bind_email_code', false],
-  ['user.userCancel', () => user.userCancel(), 'GET', 'user_cancel', true],
-  ['user.visitHistory', () => user.visitHistory({ items: [] }), 'POST', 'user/visit_history', false],
+  ['user.messagesRead', () => user.messagesRead({ id: 9 }), 'POST', 'user/messages/read', false, { id: 9 }],
+  [
+    'user.sendEmailCode',
+    () => user.sendEmailCode({ email: 'a@b.cn' }),
+    'POST',
+    'bind_email_code',
+    false,
+    { email: 'a@b.cn' },
+  ],
+  ['user.userCancel', () => user.userCancel(), 'GET', 'user_cancel', true, {}],
+  ['user.visitHistory', () => user.visitHistory({ items: [] }), 'POST', 'user/visit_history', false, { items: [] }],
 
   [
     'topic.contentApplaud',
@@ -96,11 +176,19 @@ const rows: Row[] = [
     'POST',
     'topic/content/applaud',
     false,
+    { content_id: 3, type: 'show' },
   ],
-  ['topic.deleteTopic', () => topic.deleteTopic({ id: 3 }), 'POST', 'topic/content/delete', false],
+  ['topic.deleteTopic', () => topic.deleteTopic({ id: 3 }), 'POST', 'topic/content/delete', false, { id: 3 }],
   ['topic.getOhterUserFans', () => topic.getOhterUserFans(10002, q), 'GET', 'topic/user_fans/10002', false, q],
   ['topic.getOhterUserFollows', () => topic.getOhterUserFollows(10002, q), 'GET', 'topic/user_follows/10002', false, q],
-  ['topic.getRecommendTopics', () => topic.getRecommendTopics(q), 'GET', 'recommend_topics', false],
+  [
+    'topic.getRecommendTopics',
+    () => topic.getRecommendTopics(q),
+    'GET',
+    'recommend_topics',
+    false,
+    { page: 1, limit: 10 },
+  ],
   [
     'topic.getTopicActiveMembers',
     () => topic.getTopicActiveMembers({ id: 8, ...q }),
@@ -127,25 +215,61 @@ const rows: Row[] = [
     false,
     { id: 8, ...q },
   ],
-  ['topic.getTopicDetailPopular', () => topic.getTopicDetailPopular({ id: 8, ...q }), 'GET', 'topic/popular/8', false],
-  ['topic.getTopicFollows', () => topic.getTopicFollows(q), 'GET', 'topic/follows', false],
-  ['topic.getTopicHots', () => topic.getTopicHots(q), 'GET', 'topic/hots', false],
-  ['topic.getTopicLatest', () => topic.getTopicLatest(q), 'GET', 'topic/latest', false],
-  ['topic.getTopicNearby', () => topic.getTopicNearby({ ...q, lat: 37.56, lng: 126.97 }), 'GET', 'topic/nearby', false],
+  [
+    'topic.getTopicDetailPopular',
+    () => topic.getTopicDetailPopular({ id: 8, ...q }),
+    'GET',
+    'topic/popular/8',
+    false,
+    { id: 8, page: 1, limit: 10 },
+  ],
+  ['topic.getTopicFollows', () => topic.getTopicFollows(q), 'GET', 'topic/follows', false, { page: 1, limit: 10 }],
+  ['topic.getTopicHots', () => topic.getTopicHots(q), 'GET', 'topic/hots', false, { page: 1, limit: 10 }],
+  ['topic.getTopicLatest', () => topic.getTopicLatest(q), 'GET', 'topic/latest', false, { page: 1, limit: 10 }],
+  [
+    'topic.getTopicNearby',
+    () => topic.getTopicNearby({ ...q, lat: 37.56, lng: 126.97 }),
+    'GET',
+    'topic/nearby',
+    false,
+    { page: 1, limit: 10, lat: 37.56, lng: 126.97 },
+  ],
   ['topic.getTopicUserSummary', () => topic.getTopicUserSummary(10001), 'GET', 'topic/user_summary/10001', false, {}],
   ['topic.getUserApplauds', () => topic.getUserApplauds(10001, q), 'GET', 'topic/user_applauds/10001', false, q],
-  ['topic.postComment', () => topic.postComment({ content_id: 3, content: '赞' }), 'POST', 'topic/post_comment', false],
-  ['topic.postTopic', () => topic.postTopic({ content: '景福宫' }), 'POST', 'topic/post', false],
-  ['topic.searchTopic', () => topic.searchTopic({ keyword: '济州', type: 'all', ...q }), 'POST', 'search/topic', false],
+  [
+    'topic.postComment',
+    () => topic.postComment({ content_id: 3, content: '赞' }),
+    'POST',
+    'topic/post_comment',
+    false,
+    { content_id: 3, content: '赞' },
+  ],
+  ['topic.postTopic', () => topic.postTopic({ content: '景福宫' }), 'POST', 'topic/post', false, { content: '景福宫' }],
+  [
+    'topic.searchTopic',
+    () => topic.searchTopic({ keyword: '济州', type: 'all', ...q }),
+    'POST',
+    'search/topic',
+    false,
+    { keyword: '济州', type: 'all', page: 1, limit: 10 },
+  ],
   [
     'topic.searchTopicSuggestion',
     () => topic.searchTopicSuggestion({ keyword: '济州', limit: 10 }),
     'POST',
     'search/topic_suggestion',
     false,
+    { keyword: '济州', limit: 10 },
   ],
 
-  ['pay.checkCoupon', () => pay.checkCoupon({ sn: 'TL1', coupon_code: 'SEOUL10' }), 'POST', 'coupon/check', false],
+  [
+    'pay.checkCoupon',
+    () => pay.checkCoupon({ sn: 'TL1', coupon_code: 'SEOUL10' }),
+    'POST',
+    'coupon/check',
+    false,
+    { sn: 'TL1', coupon_code: 'SEOUL10' },
+  ],
   ['pay.getPackageTrace', () => pay.getPackageTrace(handle), 'POST', 'order/package_trace', false, handle],
   [
     'pay.getPayData',
@@ -153,12 +277,20 @@ const rows: Row[] = [
     'POST',
     'pay_data',
     false,
+    { sn: 'TL1', paytype: 'stripe', coupon_code: '' },
   ],
-  ['pay.newOrderPay', () => pay.newOrderPay({ sn: 'TL1' }), 'POST', 'order_pay', false],
-  ['pay.payCapture', () => pay.payCapture({ id: 'PAY-1' }), 'POST', 'pay/capture', false],
+  ['pay.newOrderPay', () => pay.newOrderPay({ sn: 'TL1' }), 'POST', 'order_pay', false, { sn: 'TL1' }],
+  ['pay.payCapture', () => pay.payCapture({ id: 'PAY-1' }), 'POST', 'pay/capture', false, { id: 'PAY-1' }],
 
-  ['catalog.cancelOrder', () => catalog.cancelOrder({ id: 1, module: 3 }), 'POST', 'order/cancel_order', true],
-  ['catalog.cardCccessApply', () => catalog.cardCccessApply({ id: 1 }), 'POST', 'card_access/apply', true],
+  [
+    'catalog.cancelOrder',
+    () => catalog.cancelOrder({ id: 1, module: 3 }),
+    'POST',
+    'order/cancel_order',
+    true,
+    { id: 1, module: 3 },
+  ],
+  ['catalog.cardCccessApply', () => catalog.cardCccessApply({ id: 1 }), 'POST', 'card_access/apply', true, { id: 1 }],
   [
     'catalog.createOrder',
     () => catalog.createOrder({ id: 1, with_promotion: 0 }),
@@ -184,9 +316,9 @@ const rows: Row[] = [
     { id: 1 },
   ],
   ['catalog.getAgreement', () => catalog.getAgreement(4), 'GET', 'get_agreement/4', false, {}],
-  ['catalog.getCardContacts', () => catalog.getCardContacts(), 'GET', 'card/contacts', false],
-  ['catalog.getConfigs', () => catalog.getConfigs(), 'GET', 'configs', false],
-  ['catalog.getCouponConfig', () => catalog.getCouponConfig(), 'GET', 'coupon/config', false],
+  ['catalog.getCardContacts', () => catalog.getCardContacts(), 'GET', 'card/contacts', false, {}],
+  ['catalog.getConfigs', () => catalog.getConfigs(), 'GET', 'configs', false, {}],
+  ['catalog.getCouponConfig', () => catalog.getCouponConfig(), 'GET', 'coupon/config', false, {}],
   ['catalog.getCouponDetail', () => catalog.getCouponDetail(12), 'GET', 'coupon/detail/12', false, {}],
   ['catalog.getCouponList', () => catalog.getCouponList({ page: 1 }), 'GET', 'coupon/list', false, { page: 1 }],
   ['catalog.getCouponMethods', () => catalog.getCouponMethods(2), 'GET', 'article/details/2', false, {}],
@@ -200,15 +332,23 @@ const rows: Row[] = [
     false,
     {},
   ],
-  ['catalog.getPerformances', () => catalog.getPerformances({ pid: 1 }), 'POST', 'ticket/performances', false],
+  [
+    'catalog.getPerformances',
+    () => catalog.getPerformances({ pid: 1 }),
+    'POST',
+    'ticket/performances',
+    false,
+    { pid: 1 },
+  ],
   [
     'catalog.getPerformancesSeats',
     () => catalog.getPerformancesSeats({ sid: 1 }),
     'POST',
     'ticket/performances/seats',
     false,
+    { sid: 1 },
   ],
-  ['catalog.getPiaoConfig', () => catalog.getPiaoConfig(), 'GET', 'piao/config', false],
+  ['catalog.getPiaoConfig', () => catalog.getPiaoConfig(), 'GET', 'piao/config', false, {}],
   [
     'catalog.getPiaoDetail',
     () => catalog.getPiaoDetail(101, { with_skus: 1 }),
@@ -236,10 +376,10 @@ const rows: Row[] = [
   ],
   ['catalog.getShopConfig', () => catalog.getShopConfig('food'), 'GET', 'poi/food/config', false, {}],
   ['catalog.getShopDetail', () => catalog.getShopDetail(6), 'GET', 'poi/detail/6', false, {}],
-  ['catalog.getShopList', () => catalog.getShopList({ page: 1 }), 'GET', 'poi/list', false],
-  ['catalog.getTicketConfig', () => catalog.getTicketConfig(), 'GET', 'ticket/config', false],
+  ['catalog.getShopList', () => catalog.getShopList({ page: 1 }), 'GET', 'poi/list', false, { page: 1 }],
+  ['catalog.getTicketConfig', () => catalog.getTicketConfig(), 'GET', 'ticket/config', false, {}],
   ['catalog.getTicketDetail', () => catalog.getTicketDetail(9), 'GET', 'ticket/detail/9', false, {}],
-  ['catalog.getTicketList', () => catalog.getTicketList({ page: 1 }), 'GET', 'ticket/list', false],
+  ['catalog.getTicketList', () => catalog.getTicketList({ page: 1 }), 'GET', 'ticket/list', false, { page: 1 }],
   [
     'catalog.getTicketResetCart',
     () => catalog.getTicketResetCart({ id: 9 }),
@@ -261,7 +401,7 @@ const rows: Row[] = [
     {},
   ],
   ['catalog.getTrainProducts', () => catalog.getTrainProducts({ x: 1 }), 'GET', 'train/products', false, {}],
-  ['catalog.getTrainStations', () => catalog.getTrainStations(), 'GET', 'train/stations', false],
+  ['catalog.getTrainStations', () => catalog.getTrainStations(), 'GET', 'train/stations', false, {}],
   ['catalog.getWifiAddress', () => catalog.getWifiAddress({ kid: 3 }), 'POST', 'piao/wifi_address', false, { kid: 3 }],
   [
     'catalog.gettimeSeat',
@@ -273,13 +413,14 @@ const rows: Row[] = [
   ],
   ['catalog.userWeworkStatus', () => catalog.userWeworkStatus(), 'POST', 'user/wework/status', true, {}],
 
-  ['common.getShare', () => common.getShare(), 'GET', 'share', false],
+  ['common.getShare', () => common.getShare(), 'GET', 'share', false, {}],
   [
     'common.getUserPhone',
     () => common.getUserPhone({ encryptedData: 'e', iv: 'i', code: 'c', spread_spid: 0, spread_code: 0 }),
     'POST',
     'wechat/mp_phone_login',
     false,
+    { encryptedData: 'e', iv: 'i', code: 'c', spread_spid: 0, spread_code: 0 },
   ],
   [
     'common.authLogin',
@@ -287,9 +428,10 @@ const rows: Row[] = [
     'POST',
     'wechat/mp_auth_login',
     false,
+    { code: 'c', spread_spid: 0, spread_code: 0 },
   ],
 
-  ['account.getCodeApi', () => account.getCodeApi(), 'GET', 'verify_code', false],
+  ['account.getCodeApi', () => account.getCodeApi(), 'GET', 'verify_code', false, {}],
   [
     'account.registerVerify',
     () =>
@@ -304,6 +446,14 @@ const rows: Row[] = [
     'POST',
     'register/verify',
     false,
+    {
+      nation_flag: '86',
+      phone: '13800138000',
+      type: 'login',
+      key: 'k',
+      captchaType: 'blockPuzzle',
+      captchaVerification: 'v',
+    },
   ],
   [
     'account.loginMobile',
@@ -311,13 +461,28 @@ const rows: Row[] = [
     'POST',
     'login/mobile',
     false,
+    { nation_flag: '86', phone: '13800138000', captcha: '123456' },
   ],
-  ['account.loginH5', () => account.loginH5({ account: '13800138000', password: 'x' }), 'POST', 'login', false],
-  ['account.getUserInfo', () => account.getUserInfo(), 'GET', 'user', true],
-  ['account.userEditBasic', () => account.userEditBasic({ nickname: 'n', sex: 1 }), 'POST', 'user/edit', true],
-  ['account.getLogout', () => account.getLogout(), 'POST', 'logout', true],
+  [
+    'account.loginH5',
+    () => account.loginH5({ account: '13800138000', password: 'x' }),
+    'POST',
+    'login',
+    false,
+    { account: '13800138000', password: 'x' },
+  ],
+  ['account.getUserInfo', () => account.getUserInfo(), 'GET', 'user', true, {}],
+  [
+    'account.userEditBasic',
+    () => account.userEditBasic({ nickname: 'n', sex: 1 }),
+    'POST',
+    'user/edit',
+    true,
+    { nickname: 'n', sex: 1 },
+  ],
+  ['account.getLogout', () => account.getLogout(), 'POST', 'logout', true, {}],
   ['account.userFollow', () => account.userFollow({ fid: 10002 }), 'POST', 'user/follow', true, { fid: 10002 }],
-  ['account.getPassengerList', () => account.getPassengerList(), 'GET', 'passenger/list', true],
+  ['account.getPassengerList', () => account.getPassengerList(), 'GET', 'passenger/list', true, {}],
   ['account.postPassengerAdd', () => account.postPassengerAdd(traveller), 'POST', 'passenger/add', true, traveller],
   [
     'account.postPassengerEdit',
@@ -325,6 +490,7 @@ const rows: Row[] = [
     'POST',
     'passenger/edit',
     true,
+    { id: 1, lastname: '李', firstname: '明', nation_flag: '86', mobile: '13800138000', email: '' },
   ],
   ['account.getPassengerDel', () => account.getPassengerDel(1), 'POST', 'passenger/delete', true, { id: 1 }],
 
@@ -334,6 +500,7 @@ const rows: Row[] = [
     'POST',
     'wechat/app_login',
     false,
+    { openId: 'o', unionId: 'u', nickname: 'n', avatar: '', phone: '', captcha: '' },
   ],
   [
     'public.binding',
@@ -341,8 +508,9 @@ const rows: Row[] = [
     'POST',
     'binding',
     false,
+    { nation_flag: '86', phone: '13800138000', captcha: '1', key: 'k' },
   ],
-  ['public.verifyCode', () => publicApi.verifyCode(), 'GET', 'verify_code', false],
+  ['public.verifyCode', () => publicApi.verifyCode(), 'GET', 'verify_code', false, {}],
   [
     'public.registerVerify',
     () => publicApi.registerVerify('13800138000', 'reset', 'k', 'blockPuzzle', 'v', '86'),
@@ -364,6 +532,7 @@ const rows: Row[] = [
     'POST',
     'user/update_phone',
     true,
+    { phone: '13700137000', captcha: '1', nation_flag: '86' },
   ],
   [
     'public.phoneRegisterReset',
@@ -371,10 +540,11 @@ const rows: Row[] = [
     'POST',
     'register/reset',
     false,
+    { account: '13800138000', captcha: '1', password: 'p' },
   ],
-  ['public.getApiSiteConfig', () => publicApi.getApiSiteConfig(), 'GET', 'site_config', false],
-  ['public.getAllCitys', () => publicApi.getAllCitys(), 'GET', 'city_list', false],
-  ['public.getCity', () => publicApi.getCity(), 'GET', 'city', false],
+  ['public.getApiSiteConfig', () => publicApi.getApiSiteConfig(), 'GET', 'site_config', false, {}],
+  ['public.getAllCitys', () => publicApi.getAllCitys(), 'GET', 'city_list', false, {}],
+  ['public.getCity', () => publicApi.getCity(), 'GET', 'city', false, {}],
 ]
 
 beforeEach(() => {
@@ -394,13 +564,13 @@ describe('API clients', () => {
     expect(rows.map((r) => r[0]).sort()).toEqual(exported.sort())
   })
 
-  it.each(rows)('%s sends the right method and path', async (_name, call, method, path, login, data) => {
+  it.each(rows)('%s sends the right method, path and body', async (_name, call, method, path, login, data) => {
     if (login) store.commit('LOGIN', { token: 'tok' })
     await call()
     expect(testing.http.sent).toHaveLength(1)
     const sent = testing.http.sent[0]
     expect([sent.method, sent.url]).toEqual([method, settings.apiOrigin + '/api/' + path])
-    if (data !== undefined) expect(sent.data).toEqual(data)
+    expect(sent.data).toEqual(data)
   })
 
   it.each(rows.filter((r) => r[4]))('%s needs a login: logged out it sends nothing', async (_name, call) => {
@@ -413,6 +583,12 @@ describe('values written into paths', () => {
   it.each([
     ['a slash and a query', () => home.getSpecialDetail('a/b?x=1'), 'special/detail/a%2Fb%3Fx%3D1'],
     ['a climb out of the path', () => news.getNewsDetail('../user'), 'news/..%2Fuser'],
+    [
+      'a Chinese special key',
+      () => home.getSpecialDetail('首尔购物'),
+      'special/detail/' + encodeURIComponent('首尔购物'),
+    ],
+    ['a special key with dots', () => home.getSpecialDetail('spring.2024.v2'), 'special/detail/spring.2024.v2'],
     ['a forged query value', () => catalog.getOrderDetailId(7, 'x&uid=1'), 'piao/order/detail/7?sign=x%26uid%3D1'],
     [
       'a forged picture size',
@@ -422,5 +598,15 @@ describe('values written into paths', () => {
   ])('keep %s inside one segment or value', async (_n, call, path) => {
     await call()
     expect(testing.http.sent[0].url).toBe(settings.apiOrigin + '/api/' + path)
+  })
+
+  it.each([
+    ['special "."', () => home.getSpecialDetail('.')],
+    ['special ".."', () => home.getSpecialDetail('..')],
+    ['news ".."', () => news.getNewsDetail('..')],
+    ['user summary "."', () => topic.getTopicUserSummary('.')],
+  ])('refuse %s, which would leave its segment, and send nothing', async (_n, call) => {
+    await expect(call()).rejects.toBe('请求失败')
+    expect(testing.http.sent).toHaveLength(0)
   })
 })

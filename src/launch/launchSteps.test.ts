@@ -23,6 +23,13 @@ describe('invitation code', () => {
     expect(globalData.spid).toBe(0)
     expect(storage.get('extension_code')).toBeUndefined()
   })
+
+  it('starts empty again on the next launch (an in-process restart)', () => {
+    applyInviteCode({ query: { invite_code: 'Q1' } })
+    globalData.code = 'C1'
+    applyInviteCode({ path: 'pages/index/index', query: {} })
+    expect(globalData).toEqual({ spid: 0, code: 0 })
+  })
 })
 
 describe('launch advertisement record', () => {

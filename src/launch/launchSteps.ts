@@ -4,10 +4,9 @@ import type { LaunchOptions } from '@/platform'
 import { getShare as fetchShare } from '@/api/common'
 import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
+import { GUIDE_PAGE, HOME_PAGE } from '@/pages'
 import { globalData } from './globalData'
-
-export const GUIDE_ROUTE = '/pages/guide/guide'
-export const HOME_ROUTE = '/pages/index/index'
+import { ADV_DATA, INVITE_CODE, LAUNCH_FLAG, SHARE_INFO, SHOW_ADVERTISING } from '@/utils/storageKeys'
 
 /** What the shell hands the root on launch; a native shell may also pass `invite_code` itself. */
 export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
@@ -15,11 +14,16 @@ export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
 function keepInviteCode(code: unknown): void {
   if (code === undefined || code === null || code === '') return
   globalData.spid = code as string
-  storage.set('extension_code', code)
+  storage.set(INVITE_CODE, code)
 }
 
-/** The field of the launch options wins over the query. */
+/**
+ * The field of the launch options wins over the query. Each launch starts without a code: an
+ * in-process restart must not carry the last launch's code to a sign-in it was not made for.
+ */
 export function applyInviteCode(options: AppLaunchOptions | undefined): void {
+  globalData.spid = 0
+  globalData.code = 0
   keepInviteCode(options?.query?.invite_code)
   keepInviteCode(options?.invite_code)
 }
@@ -27,7 +31,7 @@ export function applyInviteCode(options: AppLaunchOptions | undefined): void {
 export async function getShare(): Promise<void> {
   try {
     const reply = await fetchShare()
-    if (reply?.data) await storage.setAsync('shareInfo', reply.data)
+    if (reply?.data) await storage.setAsync(SHARE_INFO, reply.data)
   } catch {
     // the share mixin keeps its own defaults
   }
@@ -39,12 +43,12 @@ export async function getShare(): Promise<void> {
  */
 export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
-    if (storage.get('launchFlag')) {
+    if (storage.get(LAUNCH_FLAG)) {
       if (isLinkedStart(launchPath)) return
       // the home tab or the shell closes the splash screen
-      await nav.switchTab(HOME_ROUTE)
+      await nav.switchTab(HOME_PAGE)
     } else {
-      await nav.relaunch(GUIDE_ROUTE)
+      await nav.relaunch(GUIDE_PAGE)
       runtime.closeSplash()
     }
   } catch {
@@ -54,7 +58,7 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
 
 function isLinkedStart(launchPath: string | undefined): boolean {
   const route = (launchPath ?? '').replace(/^\//, '')
-  return route !== '' && '/' + route !== HOME_ROUTE && '/' + route !== GUIDE_ROUTE
+  return route !== '' && `/${route}` !== HOME_PAGE && `/${route}` !== GUIDE_PAGE
 }
 
 /** The stored advertisement: the poster's setting, titled by the poster's name when it has one. */
@@ -71,6 +75,6 @@ export async function getAdvertisingInfo(): Promise<void> {
   } catch {
     adv = null
   }
-  storage.set('showAdvertising', adv !== null)
-  storage.set('advData', adv ?? {})
+  storage.set(SHOW_ADVERTISING, adv !== null)
+  storage.set(ADV_DATA, adv ?? {})
 }

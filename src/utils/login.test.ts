@@ -55,6 +55,19 @@ describe('toLogin', () => {
     expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/mycenter/my')
   })
 
+  it('before the first page shows, keeps the return address and records the linked page below the login page', async () => {
+    expect(testing.nav.getPages()).toEqual([])
+    Cache.set(LOGIN_BACK_URL, '/pages/news/detail?id=12')
+    // A shared link is loading when an expired-login reply arrives.
+    const linked = testing.nav.openPage('/pages/news/detail?id=12&from=share')
+    toLogin()
+    expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/news/detail?id=12')
+    await linked
+    await vi.waitFor(() => expect(testing.nav.getPages().at(-1)?.route).toBe('pages/users/login/index'))
+    expect(testing.nav.getPages().map((p) => p.route)).toEqual(['pages/news/detail', 'pages/users/login/index'])
+    expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/news/detail?id=12&from=share')
+  })
+
   it('survives a refused navigation', async () => {
     useStack(['/pages/index/index'])
     testing.impl.nav.openPage = () => Promise.reject(new Error('unknown route'))

@@ -1,12 +1,17 @@
 // The login gate: the one way into the login page, and the test for a live login.
-import { nav } from '@/platform'
+import { nav, type PageEntry } from '@/platform'
+import type { RoutePath } from '@/pages'
 import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache'
 
-export const LOGIN_PAGE = '/pages/users/login/index'
+export const LOGIN_PAGE = '/pages/users/login/index' satisfies RoutePath
 
 // Set while the login page is on its way: the stack changes only once it shows, and several
 // gate hits in one tick (parallel calls, expired-login replies) must open it once.
 let opening = false
+
+function pathOf(page: PageEntry): string {
+  return page.fullPath.startsWith('/') ? page.fullPath : '/' + page.fullPath
+}
 
 /**
  * Records the route on top of the stack (leading "/", with its query) under "login_back_url" and
@@ -17,12 +22,19 @@ export function toLogin(): void {
   if (opening) return
   const pages = nav.getPages()
   const top = pages[pages.length - 1]
-  if (top && '/' + top.route === LOGIN_PAGE) return
-  if (top) Cache.set(LOGIN_BACK_URL, top.fullPath.startsWith('/') ? top.fullPath : '/' + top.fullPath)
-  else Cache.clear(LOGIN_BACK_URL)
+  if (top && `/${top.route}` === LOGIN_PAGE) return
+  if (top) Cache.set(LOGIN_BACK_URL, pathOf(top))
   opening = true
   nav
     .openPage(LOGIN_PAGE)
+    .then(() => {
+      // Before the first page showed (a linked page still loading) there was nothing to record:
+      // the page the login page opened over is the way back.
+      if (top) return
+      const pages = nav.getPages()
+      const below = pages[pages.length - 2]
+      if (below) Cache.set(LOGIN_BACK_URL, pathOf(below))
+    })
     .catch(() => {
       // A refused navigation leaves the user where they are; there is nothing to undo.
     })

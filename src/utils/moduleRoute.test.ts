@@ -113,11 +113,23 @@ describe('checkModuleSkipRoute with hostile input', () => {
     ['news id with a fragment', 10, '12#evil'],
     ['topic id with "="', 99, 'id=3'],
     ['theme id that is a word', 'themeId', 'abc'],
-    ['special key with a path', 'special', '../../user/1'],
-    ['special key with "&"', 'special', 'wifi&title=x'],
-    ['12 key with "?"', 12, 'wifi?x=1'],
+    ['special key "."', 'special', '.'],
+    ['special key ".."', 'special', '..'],
+    ['12 key ".."', 12, '..'],
   ])('%s opens nothing', async (_name, module, id) => {
     expect(await route(module, id)).toBeNull()
+  })
+
+  it.each<[ContentModule, string]>([
+    ['special', '首尔购物'],
+    ['special', 'spring.2024'],
+    [12, 'wifi?x=1'],
+    ['special', 'wifi&title=x'],
+    ['special', '../../user/1'],
+  ])('%s key %j opens its special as one query value', async (module, key) => {
+    const call = await route(module, key)
+    expect(call?.url).toBe('/pages/special/detail?dirname=' + encodeURIComponent(key))
+    expect(new URLSearchParams(call!.url!.split('?')[1]).get('dirname')).toBe(key)
   })
 
   it('a title with "&", "=", "?" and "#" stays one query value', async () => {

@@ -1,6 +1,7 @@
 // Where a tapped poster, banner slide or feed card leads. Modules come from the server as a number
 // or its decimal text; outside links open only as http(s) addresses in the system browser.
 import { nav } from '@/platform'
+import type { RouteUrl } from '@/pages'
 import { settings } from '@/settings'
 import type { PosterItem, PosterSetting } from '@/api/types'
 import { checkModuleSkipRoute, openSystemBrowser } from './moduleRoute'
@@ -81,7 +82,7 @@ export async function routeFeedItem(item: FeedTarget): Promise<void> {
   }
   const id = textOf(item.id)
   if (!/^\d+$/.test(id)) return
-  const path = `${POST_DETAIL}?id=${encodeURIComponent(id)}`
+  const path: RouteUrl = `${POST_DETAIL}?id=${encodeURIComponent(id)}`
   const pages = nav.getPages()
   const below = pages.length >= 2 ? pages[pages.length - 2] : undefined
   try {

@@ -5,6 +5,7 @@ import store from '@/store'
 import { Cache, LOCALE, LOCALE_SET } from '@/utils/cache'
 import { BUILT_IN_MESSAGES, LOCALE_JSON, setLocale, setLocaleMessages } from '@/locale'
 import type { LocaleCode } from '@/locale'
+import { CURRENCY_SET } from './storageKeys'
 
 interface RegionDefault {
   currency: string
@@ -45,7 +46,7 @@ export function setDefaultRegionInfo(): void {
   if (Cache.has(LOCALE_SET)) return
   const { platform, language } = system.info()
   if (platform !== 'ios' && platform !== 'android') return
-  if (storage.get('hasSetMoneyType')) return
+  if (storage.get(CURRENCY_SET)) return
   const found = regionDefaultFor(platform, language)
   const locale: LocaleCode = language === MAINLAND[platform] ? 'zh-CN' : 'zh-Hant'
   if (found) store.commit('hotWords/siteCurrency', found.currency)

@@ -5,6 +5,7 @@ import { i18nPlugin } from '@/locale'
 import { getCodeApi, registerVerify } from '@/api/account'
 import SliderCaptcha, { type CaptchaSuccess } from './sliderCaptcha.vue'
 import { slideOffset } from './slide'
+import { holeX } from '../../../demo-backend/testing/puzzleHole'
 
 it.each([
   [100, 160, 60],
@@ -14,12 +15,6 @@ it.each([
 ])('slideOffset from %i to %i is %i', (start, x, offset) => {
   expect(slideOffset(start, x, 330, 50)).toBe(offset)
 })
-
-// Where the hole is, read back from the picture the backend drew.
-function holeX(background: string): number {
-  const svg = atob(background.split(',')[1])
-  return Number(/translate\((\d+) \d+\)/.exec(svg)![1])
-}
 
 async function openCaptcha() {
   const w = mount(SliderCaptcha, { attachTo: document.body, global: { plugins: [i18nPlugin] } })
@@ -97,6 +92,29 @@ describe('sliderCaptcha', () => {
     expect(remove.mock.calls.map((c) => c[0])).toEqual(
       expect.arrayContaining(['pointermove', 'pointerup', 'pointercancel']),
     )
+    w.unmount()
+  })
+
+  it('drops a verification that comes back after a newer puzzle was fetched', async () => {
+    let answer: (r: { statusCode: number; data: unknown; header: Record<string, string> }) => void = () => {}
+    testing.http.replace('/api/captcha/check', () => new Promise((resolve) => (answer = resolve)))
+    const w = await openCaptcha()
+    const first = w.find('.slider-captcha__bg').attributes('src')!
+    await slide(w, holeX(first))
+    // The page asks again while the slide is being checked: a new puzzle comes.
+    w.vm.open()
+    await flushPromises()
+    const second = w.find('.slider-captcha__bg').attributes('src')!
+    expect(second).not.toBe(first)
+    answer({
+      statusCode: 200,
+      data: { status: 200, msg: 'ok', data: { passed: true, captchaVerification: 'late' } },
+      header: {},
+    })
+    await flushPromises()
+    expect(w.emitted('success')).toBeUndefined()
+    expect(w.text()).not.toContain('验证成功')
+    expect(w.find('.slider-captcha__bg').attributes('src')).toBe(second)
     w.unmount()
   })
 

@@ -225,7 +225,9 @@ export class Navigator implements Navigation {
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task)
-    this.queue = run.catch(() => undefined)
+    this.queue = run.catch(() => {
+      // the caller gets the failure through `run`; the queue only keeps the order
+    })
     return run
   }
 

@@ -22,6 +22,10 @@ describe('parseUrl', () => {
     ['/pages/a?order=' + order + '&id=3', 'pages/a', { order, id: '3' }, '/pages/a?order=' + order + '&id=3'],
     ['/pages/a?list=[1,"&",{"k":"]"}]', 'pages/a', { list: '[1,"&",{"k":"]"}]' }, null],
     ['/pages/a?bad={"x":1&id=3', 'pages/a', { bad: '{"x":1', id: '3' }, null],
+    // JSON typed into an address bar: the browser writes its quotes as %22; decoded once all the same.
+    ['/pages/a?data={%22a%22:%22x&y%22,%22b%22:[1]}&id=3', 'pages/a', { data: '{"a":"x&y","b":[1]}', id: '3' }, null],
+    ['/pages/a?data={%22q%22:%22%5C%22}%22}', 'pages/a', { data: '{"q":"\\"}"}' }, null],
+    ['/pages/a?data=%7B%22a%22%3A1%7D', 'pages/a', { data: '{"a":1}' }, null],
   ])('%s', (url, route, query, fullPath) => {
     const parsed = parseUrl(url)
     expect(parsed.route).toBe(route)
@@ -36,6 +40,7 @@ describe('hash', () => {
     ['/pages/index/index', '#/pages/index/index'],
     ['/pages/a?data=' + encodeURIComponent(JSON.stringify({ a: 'x&y=1' })), null],
     ['/pages/a?order=' + order + '&title=' + encodeURIComponent('首尔 一日游'), null],
+    ['/pages/a?data=' + JSON.stringify({ a: 'x y', n: 'é' }), null],
   ])('%s survives the round trip through the address', (url, hash) => {
     const written = parseUrl(url)
     const h = hashFor(written.route, written.query)

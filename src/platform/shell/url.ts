@@ -19,14 +19,22 @@ function decodeOnce(text: string): string {
 }
 
 // Pages hand records to each other as raw JSON text in the query ("?order={"a":"x&y"}"),
-// so a value that opens with { or [ runs to its matching bracket, whatever it holds.
+// so a value that opens with { or [ runs to its matching bracket, whatever it holds. A browser
+// address bar writes the quotes (and backslashes) as %22 (%5C), so those count as written ones.
 function jsonEnd(text: string, start: number): number {
   let depth = 0
   let inString = false
   for (let i = start; i < text.length; i++) {
-    const c = text[i]
+    let c = text[i]
+    if (c === '%') {
+      const escaped = text.slice(i, i + 3).toUpperCase()
+      if (escaped === '%22' || escaped === '%5C') {
+        c = escaped === '%22' ? '"' : '\\'
+        i += 2
+      }
+    }
     if (inString) {
-      if (c === '\\') i++
+      if (c === '\\') i += text[i + 1] === '%' ? 3 : 1
       else if (c === '"') inString = false
     } else if (c === '"') inString = true
     else if (c === '{' || c === '[') depth++
@@ -61,8 +69,8 @@ export function parseQuery(search: string): Query {
       if (end > 0 && (end === search.length || search[end] === '&')) valueEnd = end
     }
     const raw = search.slice(valueStart, valueEnd)
-    // Raw JSON is kept as written; everything else is decoded exactly once.
-    if (key) query[key] = first === '{' || first === '[' ? raw : decodeOnce(raw)
+    // Decoded exactly once, raw JSON too: typed into an address bar its quotes arrive as %22.
+    if (key) query[key] = decodeOnce(raw)
     i = valueEnd + 1
   }
   return query

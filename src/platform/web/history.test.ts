@@ -61,12 +61,12 @@ describe('back button', () => {
     const entries = history.length
     history.back()
     await vi.waitFor(() => expect(shell.nav.getPages()).toHaveLength(2))
-    await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
+    await vi.waitFor(() => expect(history.state).toMatchObject({ shell: 'guard', n: 3 }))
     expect(location.hash).toBe('#/pages/news/detail?id=1')
     history.back()
     await vi.waitFor(() => expect(shell.nav.getPages()).toHaveLength(1))
-    await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
-    // each press reuses the one guard entry, so leaving later takes one step
+    await vi.waitFor(() => expect(history.state).toMatchObject({ shell: 'guard', n: 3 }))
+    // the guards used up are put back in place, so the history does not grow
     expect(history.length).toBe(entries)
   })
 
@@ -77,7 +77,7 @@ describe('back button', () => {
     shell.nav.registerBackHandler(close)
     history.back()
     await vi.waitFor(() => expect(close).toHaveBeenCalledOnce())
-    await vi.waitFor(() => expect(history.state).toEqual({ shell: 'guard' }))
+    await vi.waitFor(() => expect(history.state).toMatchObject({ shell: 'guard', n: 3 }))
     expect(shell.nav.getPages()).toHaveLength(2)
   })
 
@@ -100,20 +100,58 @@ describe('back button', () => {
     const shell = await started()
     await shell.nav.relaunch('/pages/other')
     vi.spyOn(history, 'back').mockImplementation(() => {})
-    const push = vi.spyOn(history, 'pushState')
     const chain = vi.spyOn(shell.nav, 'back')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
       await vi.advanceTimersByTimeAsync(499)
-      expect(push).not.toHaveBeenCalled()
+      // still on the way out: a press now is a step of the way out, not of the pages
+      const push = vi.spyOn(history, 'pushState')
       await vi.advanceTimersByTimeAsync(1)
-      expect(push).toHaveBeenCalledWith({ shell: 'guard' }, '', '/app/#/pages/other')
+      expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ shell: 'guard', n: 3 }), '', '/app/#/pages/other')
     } finally {
       vi.useRealTimers()
     }
     // The next press runs the back chain again.
     window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
     await vi.waitFor(() => expect(chain).toHaveBeenCalledTimes(2))
+  })
+
+  // The browser went back one entry per press, before the app could answer any of them.
+  function rapidPresses(count: number) {
+    const top = history.state as { gen: number; n: number }
+    for (let i = 1; i <= count; i++) {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'guard', gen: top.gen, n: top.n - i } }))
+    }
+  }
+
+  it.each([
+    [1, ['pages/index/index', 'pages/news/detail', 'pages/other']],
+    [3, ['pages/index/index']],
+  ])('%i presses at once from a deep stack step back one page each, and home stays', async (presses, left) => {
+    const shell = await started()
+    for (const url of ['/pages/news/detail?id=1', '/pages/other', '/pages/news/detail?id=2'])
+      await shell.nav.openPage(url)
+    const entries = history.length
+    const leave = vi.spyOn(history, 'back').mockImplementation(() => {})
+    rapidPresses(presses)
+    await vi.waitFor(() => expect(shell.nav.getPages().map((p) => p.route)).toEqual(left))
+    // the guards come back once the presses stop, and the history keeps its length
+    await vi.waitFor(() => expect(history.state).toMatchObject({ shell: 'guard', n: 3 }))
+    expect(shell.nav.getPages().map((p) => p.route)).toEqual(left)
+    expect(location.hash).toBe('#/' + left.at(-1))
+    expect(history.length).toBe(entries)
+    expect(leave).not.toHaveBeenCalled()
+  })
+
+  it('leaves once from the home tab for several presses at once', async () => {
+    const shell = await started()
+    const leave = vi.spyOn(history, 'back').mockImplementation(() => {})
+    const chain = vi.spyOn(shell.nav, 'back')
+    rapidPresses(3)
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(chain).toHaveBeenCalledOnce()
+    expect(shell.nav.getPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })

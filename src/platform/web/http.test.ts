@@ -44,6 +44,24 @@ describe('web http', () => {
     expect(got).toMatchObject({ statusCode: 200, data: { status: 200 }, header: { 'x-a': '1' } })
   })
 
+  it('sends HEAD data as a query, without a body', async () => {
+    const { calls, fetcher } = fakeFetch(() => new Response(null, { headers: { 'x-n': '3' } }))
+    const got = await createWebHttp(fetcher).request({ url: 'https://api.test/a', method: 'HEAD', data: { id: 7 } })
+    expect(calls[0].url).toBe('https://api.test/a?id=7')
+    expect(calls[0].init).toMatchObject({ method: 'HEAD', body: undefined })
+    expect(got).toMatchObject({ statusCode: 200, data: '', header: { 'x-n': '3' } })
+  })
+
+  it.each(['TRACE', 'CONNECT'] as const)('refuses %s with a clear error and sends nothing', async (method) => {
+    const { calls, fetcher } = fakeFetch(() => new Response('{}'))
+    await expect(createWebHttp(fetcher).request({ url: 'https://api.test/a', method, data: { a: 1 } })).rejects.toEqual(
+      {
+        errMsg: `request:fail method ${method} is not supported by the web build`,
+      },
+    )
+    expect(calls).toEqual([])
+  })
+
   it('hands over a reply that is no JSON as its text', async () => {
     const { fetcher } = fakeFetch(() => new Response('<html>busy</html>', { status: 502 }))
     await expect(createWebHttp(fetcher).request({ url: 'https://api.test/a' })).resolves.toMatchObject({

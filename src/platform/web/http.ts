@@ -68,6 +68,9 @@ async function fileBlob(path: string, fetcher: Fetch, signal: AbortSignal): Prom
   return res.blob()
 }
 
+// fetch refuses these two methods outright; a request for them fails with this text and sends nothing.
+const UNSENDABLE = new Set(['TRACE', 'CONNECT'])
+
 export function createWebHttp(
   fetcher: Fetch = (input, init) => fetch(input, init),
   timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
@@ -75,6 +78,7 @@ export function createWebHttp(
   return {
     request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
       const method = req.method ?? 'GET'
+      if (UNSENDABLE.has(method)) return Promise.reject(fail(`method ${method} is not supported by the web build`))
       let url = req.url
       let body: string | undefined
       if (method === 'GET' || method === 'HEAD') {

@@ -1,10 +1,11 @@
 // The browser build of every facility, around one shell.
 import type { PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
+import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
-import { createWebSystem } from './system'
+import { createWebSystem, type WebAppInfo } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindKeyboardMode } from './keyboard'
 import { bindHistory, hashRoute } from './history'
@@ -28,6 +29,12 @@ export interface WebPlatformOptions {
   entry?: string
   /** Network time-outs of the page table, in ms. */
   timeouts?: Partial<HttpTimeouts>
+  /** The pages of the terms the first-start privacy prompt links to. */
+  privacyPages: PrivacyPages
+  /** The app's build settings the phone's answers come from; read at each call. */
+  app?: () => WebAppInfo
+  /** Where app-store schemes go in the browser (the maker's download page). */
+  downloadPage: () => string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -57,7 +64,7 @@ export function initialRoute(
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
-  const system = createWebSystem()
+  const system = createWebSystem({ app: options.app })
   const privacy = createWebPrivacy()
   const shell = createShell({
     routes: options.routes,
@@ -65,7 +72,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     initialRoute: () => initialRoute(options.routes, options.entry),
     launchQuery: () => launchQuery(),
     onFirstPage: () => runtime.closeSplash(),
-    privacyPrompt: { privacy, platform: () => system.info().platform },
+    privacyPrompt: { privacy, platform: () => system.info().platform, pages: options.privacyPages },
   })
   const stopHistory = bindHistory(shell)
   const stopKeyboard = bindKeyboardMode(shell)
@@ -83,7 +90,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     system,
     privacy,
     statistics: createWebStatistics(),
-    appStore: createWebAppStore(),
+    appStore: createWebAppStore(options.downloadPage),
     browser: createWebBrowser(),
     apps: createWebApps(),
     share: createWebShare(),
@@ -103,4 +110,4 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
 }
 
 export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory, SPLASH_ELEMENT_ID }
-export type { WebRuntime, HttpTimeouts }
+export type { WebRuntime, HttpTimeouts, WebAppInfo }

@@ -1,5 +1,5 @@
 // The browser has no native privacy prompt: the answer is kept in localStorage under a shell key.
-import { t } from '@/locale'
+import { shellText as t } from '../shell/texts'
 import type { Privacy } from '../types'
 import { defaultReload } from './runtime'
 

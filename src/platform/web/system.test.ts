@@ -47,7 +47,7 @@ describe('web system', () => {
       appVersion: '2.3.0',
       channel: 'huawei',
     })
-    const info = createWebSystem().info()
+    const info = createWebSystem({ app: () => settings }).info()
     expect(info).toMatchObject({
       platform: 'ios',
       brand: 'huawei',
