@@ -2,7 +2,8 @@
 // allow-list of tags and attributes, web addresses only, no scripts, handlers, frames or style
 // pictures. Taps on its links go through the deep-link router, never straight to the address.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
-import { checkModuleSkipRoute, isWebAddress } from './moduleRoute'
+import { isHttpAddress as isWebAddress } from '@/platform'
+import { checkModuleSkipRoute } from './moduleRoute'
 import { getUrlParams } from './siteLinks'
 
 /** Styles per tag name that the page lays over the text (the page's own, never the server's). */

@@ -2,6 +2,7 @@
 // page gets it as JSON in its query.
 import type { Store } from 'vuex'
 import { nav } from '@/platform'
+import type { RouteUrl } from '@/pages'
 import type { CommentPostParam } from '@/store/types'
 
 export function commentPostParam(title: unknown, contentId: unknown, moduleId: unknown): CommentPostParam {
@@ -12,7 +13,7 @@ export function commentPostParam(title: unknown, contentId: unknown, moduleId: u
   }
 }
 
-export function reviewListRoute(param: CommentPostParam): string {
+export function reviewListRoute(param: CommentPostParam): RouteUrl {
   // members in this order, whatever order the caller built them in
   const json = JSON.stringify({ title: param.title, content_id: param.content_id, module_id: param.module_id })
   return `/pages/comment/commentList?parameter=${encodeURIComponent(json)}`
