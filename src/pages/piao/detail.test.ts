@@ -304,3 +304,31 @@ describe('product detail: favourites', () => {
     expect(testing.feedback.toasts.at(-1)?.title).toBe('收藏成功')
   })
 })
+
+describe('product detail: sharing', () => {
+  it('shares the product card to a WeChat chat and closes the panel', async () => {
+    const { tap, find, vm } = await openDetail(101)
+    await tap('.piao-detail__share')
+    expect(find('.share-box__panel--open')).not.toBeNull()
+    await tap(find('.share-box__item')!)
+    const share = vm().storeInfo.share as { link: string; title: string; content: string }
+    expect(testing.share.shared).toEqual([
+      expect.objectContaining({
+        scene: 'WXSceneSession',
+        href: share.link,
+        title: share.title,
+        summary: share.content,
+      }),
+    ])
+    expect(find('.share-box__panel--open')).toBeNull()
+  })
+
+  it('says "分享失败" and closes the panel when the share fails', async () => {
+    const { tap, find } = await openDetail(101)
+    testing.share.shareFailure = { code: -2, message: 'cancelled' }
+    await tap('.fixed-bottom__item:nth-child(3)')
+    await tap(find('.share-box__item:nth-child(2)')!)
+    expect(testing.feedback.toasts.at(-1)).toMatchObject({ title: '分享失败', duration: 2000 })
+    expect(find('.share-box__panel--open')).toBeNull()
+  })
+})
