@@ -34,6 +34,18 @@ export const settings = {
   /** Payment provider keys (publishable only). */
   cardPublishableKey: read('VITE_CARD_PUBLISHABLE_KEY', 'pk_demo_tulan'),
   walletClientId: read('VITE_WALLET_CLIENT_ID', 'demo-wallet-client'),
+  /** The app's logo on the login page, a picture of the maker's mobile site. */
+  loginLogo: read(
+    'VITE_LOGIN_LOGO',
+    read('VITE_MOBILE_SITE_ORIGIN', ownOrigin()) + '/statics/images/mobile/login/logo.png',
+  ),
+  /** The logo of the mini-program sign-in pages, on the maker's site. */
+  miniProgramLogo: read(
+    'VITE_MINIPROGRAM_LOGO',
+    read('VITE_SITE_ORIGIN', ownOrigin()) + '/statics/images/miniProgram/logo.png',
+  ),
+  /** The login page's footer line while the backend has given none. */
+  copyrightLine: read('VITE_COPYRIGHT_LINE', 'Copyright © 2026 途岚网 版权所有'),
   /** Overrides of what the web build guesses from the user agent. */
   platformOverride: read('VITE_PLATFORM', ''),
   brandOverride: read('VITE_BRAND', ''),

@@ -411,10 +411,33 @@ export interface Permissions {
   request(permission: string): Promise<boolean>
 }
 
+/** The WeChat user as the WeChat app hands it over; field names come in either letter case. */
+export interface WechatUserProfile {
+  openId?: string
+  openid?: string
+  unionId?: string
+  unionid?: string
+  nickName?: string
+  nickname?: string
+  avatarUrl?: string
+  avatarurl?: string
+}
+
 /** Sign-in with the WeChat platform. */
 export interface WechatSignIn {
   /** A one-time sign-in code for the backend; rejects with { errMsg } when none can be had. */
   getCode(): Promise<string>
+  /** Signs in through the WeChat app; rejects with { errMsg } when WeChat is missing or the user refuses. */
+  signIn(): Promise<void>
+  /** The profile of the WeChat user signed in last; rejects with { errMsg } before a sign-in. */
+  getUserProfile(): Promise<WechatUserProfile>
+  /** The mini-program's grant of the user's phone number, encrypted for the backend; rejects with { errMsg } elsewhere. */
+  getPhoneNumber(): Promise<WechatPhoneGrant>
+}
+
+export interface WechatPhoneGrant {
+  encryptedData: string
+  iv: string
 }
 
 export interface PlatformImpl {

@@ -63,7 +63,7 @@ function build() {
     location: createTestingLocation(),
     media: createTestingMedia(),
     permissions: createTestingPermissions(),
-    wechatSignIn: createTestingWechatSignIn(),
+    wechatSignIn: createTestingWechatSignIn(() => backend.fetch),
   }
   const impl: PlatformImpl = { ...facilities }
   return { ...facilities, impl, text }
