@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict'
 import { expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
+import { signInByCode } from './login'
 
 const DETAIL = 'pages/piao/detail'
 // Journeys leave their pictures here when asked (SHOTS=/some/dir) so the page can be looked at.
 const SHOTS = process.env.SHOTS
 
 journey(
-  'a product detail: its tabs, the series chooser, the favourite and the way to the order page',
+  'a product detail: its tabs, a favourite after signing in, the series chooser and the way to the order page',
   async ({ page, context, pageErrors }) => {
     await returningVisitor(context)
-    await openApp(page, `${DETAIL}?id=101`)
+    await openApp(page, `${DETAIL}?id=102`)
     const detail = await expectPage(page, DETAIL)
     await detail.locator('.pro-type__row').first().waitFor()
     const navTabs = detail.locator('.detail-navbar__tabs')
@@ -38,12 +39,18 @@ journey(
       await page.screenshot({ path: `${SHOTS}/detail-reviews.png` })
     }
 
-    // a guest's favourite opens the login page
-    await detail.locator('.fixed-bottom__fav').tap()
-    await expectPage(page, 'pages/users/login/index')
-    assert.equal(await hashRoute(page), 'pages/users/login/index')
-    await page.goBack()
+    // a guest's favourite opens the login page, which comes back here once signed in
+    const fav = detail.locator('.fixed-bottom__fav')
+    assert.equal((await fav.innerText()).trim(), '收藏')
+    await fav.tap()
+    const login = await expectPage(page, 'pages/users/login/index')
+    // a number of its own: the demo backend sends one code per number per minute to the whole run
+    await signInByCode(page, login, '13700137002')
     await expectPage(page, DETAIL)
+    assert.equal(await hashRoute(page), DETAIL)
+    await fav.tap()
+    await page.locator('.shell-toast', { hasText: '收藏成功' }).waitFor()
+    assert.equal((await fav.innerText()).trim(), '已收藏')
 
     // the buy button opens the series chooser; a series opens its order page
     await detail.locator('.fixed-bottom__buy').tap()
@@ -60,7 +67,7 @@ journey(
     await chooser.locator('.pro-type__btn--on').first().tap()
     await expectPage(page, 'pages/piao/order')
     assert.equal(await hashRoute(page), 'pages/piao/order')
-    assert.match(await page.evaluate(() => location.hash), /id=1011$/)
+    assert.match(await page.evaluate(() => location.hash), /id=1021$/)
     assert.deepEqual(pageErrors, [])
   },
 )

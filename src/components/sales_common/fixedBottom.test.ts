@@ -49,3 +49,43 @@ describe('detail bottom bar', () => {
     expect(testing.nav.calls.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
   })
 })
+
+describe('favourite toggle', () => {
+  const reply = (data: unknown, msg: string) => () => ({
+    statusCode: 200,
+    header: {},
+    data: { status: 200, msg, data },
+  })
+
+  it.each([
+    // shown, backend answer, shown after
+    ['收藏', { is_fav: true }, '已收藏'],
+    // a bar loaded before the login shows 收藏 for a product the user had: the backend removed it
+    ['收藏', { is_fav: false }, '收藏'],
+    ['已收藏', { is_fav: false }, '收藏'],
+    ['收藏', null, '已收藏'],
+    ['已收藏', [], '收藏'],
+  ])('%s, the backend answers %j: %s', async (before, data, after) => {
+    const store = resetStore()
+    store.commit('LOGIN', { token: 'a'.repeat(48) })
+    testing.http.replace('fav/save', reply(data, '好'))
+    const w = mount(fixedBottom, {
+      props: { pro_id: 101, fid: 101, isFavoriteStatus: before === '已收藏' ? 0 : 1 },
+      global: { plugins: [store, i18nPlugin] },
+    })
+    await w.find('.fixed-bottom__fav').trigger('click')
+    await flushPromises()
+    expect(w.find('.fixed-bottom__fav').text()).toBe(after)
+    expect(testing.feedback.toasts.at(-1)?.title).toBe('好')
+  })
+
+  it('changes nothing when the request fails', async () => {
+    const store = resetStore()
+    store.commit('LOGIN', { token: 'a'.repeat(48) })
+    testing.http.replace('fav/save', () => 'fail')
+    const w = mount(fixedBottom, { props: { pro_id: 101, fid: 101 }, global: { plugins: [store, i18nPlugin] } })
+    await w.find('.fixed-bottom__fav').trigger('click')
+    await flushPromises()
+    expect(w.find('.fixed-bottom__fav').text()).toBe('收藏')
+  })
+})
