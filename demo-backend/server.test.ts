@@ -73,6 +73,8 @@ describe('pictures and maker pages', () => {
     ['/demo/kefu', '在线客服'],
     ['/demo/download', '下载应用'],
     ['/demo/metro', '地铁应用'],
+    ['/demo/weibo', '途岚网官方微博'],
+    ['/demo/weixin', '途岚网官方微信'],
   ])('shows a demo page for %s', async (path, title) => {
     const res = await get(path)
     expect(res.status).toBe(200)
@@ -109,6 +111,10 @@ describe('maker-site pages and pictures the app loads', () => {
     '/statics/images/member/nophoto.png',
     '/statics/images/miniProgram/logo.png',
     '/statics/images/mobile/app_weather/1.png',
+    '/statics/images/mobile/aboutus/logo.png',
+    '/statics/images/mobile/aboutus/weibo.png',
+    '/statics/images/mobile/aboutus/unknown.png',
+    '/uploads/wx-statics/static/images/productReview/code.jpg',
   ])('draws a picture for %s', async (path) => {
     const res = await get(path)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])

@@ -9,6 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
 import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
+import { aboutPictures } from './data/aboutPictures'
+import QRCode from 'qrcode'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -82,6 +84,7 @@ const DEMO_PAGES: Record<string, { title: string; body: string }> = {
   kefu: { title: '在线客服', body: '这里是制作方的客服会话页面。在正式应用中，这里会打开企业微信客服。' },
   download: { title: '下载应用', body: '这里是制作方的应用下载页面。在正式应用中，这里会打开应用商店。' },
   metro: { title: '地铁应用', body: '这里是制作方地铁应用的网页版。在正式应用中，已安装时会直接打开地铁应用。' },
+  weixin: { title: '途岚网官方微信', body: '这里是制作方微信公众号的介绍页面：关注后可及时获取韩国旅游资讯。' },
   weibo: { title: '途岚网官方微博', body: '这里是制作方的微博主页：每日更新韩国旅游资讯、优惠活动与达人攻略。' },
 }
 
@@ -246,6 +249,16 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The node request goes along, so that the backend sees the caller's address.
   app.all('/api/*', (c) => api.fetch(c.req.raw, c.env))
 
+  // The official account's QR picture is a real code, leading to the demo page of the account.
+  app.get('/uploads/wx-statics/static/images/productReview/code.jpg', async (c) =>
+    c.body(await QRCode.toString(new URL('/demo/weixin', c.req.url).href, { type: 'svg', margin: 2 }), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+      'content-security-policy': INERT,
+      'x-content-type-options': 'nosniff',
+    }),
+  )
+
   app.get('/uploads/wx-statics/*', (c) =>
     c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
       'content-type': 'image/svg+xml',
@@ -258,6 +271,17 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   app.get('/demo/*', (c) =>
     c.html(demoPage(c.req.path), demoPageOf(c.req.path) ? 200 : 404, { 'content-security-policy': INERT }),
   )
+
+  app.get('/statics/images/mobile/aboutus/:name', (c) => {
+    const name = c.req.param('name')
+    const picture = Object.hasOwn(aboutPictures, name) ? aboutPictures[name] : undefined
+    return c.body(picture ?? placeholderSvg(new URL(c.req.url).pathname), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+      'content-security-policy': INERT,
+      'x-content-type-options': 'nosniff',
+    })
+  })
 
   // Browsers ask for /favicon.ico on their own: the app's icon.
   app.get('/favicon.ico', async (c) => {

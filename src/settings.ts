@@ -50,6 +50,15 @@ export const settings = {
   platformOverride: read('VITE_PLATFORM', ''),
   brandOverride: read('VITE_BRAND', ''),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  /** The maker's identifiers on the about page. */
+  makerSlogan: read('VITE_MAKER_SLOGAN', '韩国旅游，就上途岚网'),
+  makerPhoneKorea: read('VITE_MAKER_PHONE_KR', '+82-2-6925-0101'),
+  makerPhoneChina: read('VITE_MAKER_PHONE_CN', '0532-8090-6600'),
+  makerCoopEmail: read('VITE_MAKER_COOP_EMAIL', 'bd@tulan.example'),
+  makerAdEmail: read('VITE_MAKER_AD_EMAIL', 'ad@tulan.example'),
+  makerXiaohongshu: read('VITE_MAKER_XIAOHONGSHU', '9527301846'),
+  /** The maker's micro-blog page, shown in a web view of the follow-us page. */
+  makerWeiboUrl: read('VITE_MAKER_WEIBO_URL', ownOrigin() + '/demo/weibo'),
   channel: read('VITE_CHANNEL', ''),
 }
 

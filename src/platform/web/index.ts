@@ -21,6 +21,8 @@ import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
+import { createWebCache } from './cache'
+import { createWebPhone } from './phone'
 
 export interface WebPlatformOptions {
   routes: readonly ShellRoute[]
@@ -118,6 +120,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     media: lazyWebMedia(),
     permissions: createWebPermissions(),
     wechatSignIn: createWebWechatSignIn(options.wechatServiceOrigin),
+    cache: createWebCache(),
+    phone: createWebPhone(),
     disconnect() {
       stopHistory()
       stopKeyboard()
