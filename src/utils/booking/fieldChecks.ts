@@ -3,18 +3,7 @@ import type { BookingField as BaseField } from '@/utils/bookingFields'
 import { compileServerPattern, matchesBounded, patternSource } from './serverPattern'
 
 export type FieldKind =
-  | 'text'
-  | 'textarea'
-  | 'number'
-  | 'email'
-  | 'address'
-  | 'date'
-  | 'time'
-  | 'id'
-  | 'phone'
-  | 'radio'
-  | 'select'
-  | 'img'
+  'text' | 'textarea' | 'number' | 'email' | 'address' | 'date' | 'time' | 'id' | 'phone' | 'radio' | 'select' | 'img'
 
 export interface FieldOption {
   name: string

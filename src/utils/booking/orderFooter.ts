@@ -13,14 +13,18 @@ export interface FooterRow {
 
 /** The sum of the rows' promotion savings, two decimals ("0.00" when none). */
 export function promotionDiscount(rows: readonly FooterRow[] | null | undefined): string {
-  const sum = (rows ?? []).reduce((acc, r) => acc + (r.promotionBreakdown ? cents(r.promotionBreakdown.discount) : 0), 0)
+  const sum = (rows ?? []).reduce(
+    (acc, r) => acc + (r.promotionBreakdown ? cents(r.promotionBreakdown.discount) : 0),
+    0,
+  )
   return new Big(sum).div(100).toFixed(2)
 }
 
 /** Rows whose promotion saves something or is limited. */
 export function promotionItems(rows: readonly FooterRow[] | null | undefined): FooterRow[] {
   return (rows ?? []).filter(
-    (r) => !!r.promotionBreakdown && (cents(r.promotionBreakdown.discount) > 0 || r.promotionBreakdown.remaining !== null),
+    (r) =>
+      !!r.promotionBreakdown && (cents(r.promotionBreakdown.discount) > 0 || r.promotionBreakdown.remaining !== null),
   )
 }
 

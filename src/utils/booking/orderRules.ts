@@ -82,7 +82,12 @@ export function saleDays(
 /** A price reply offers something to book. */
 export function hasSku(priceStock: unknown): boolean {
   if (Array.isArray(priceStock)) return priceStock.length > 0
-  return !!priceStock && typeof priceStock === 'object' && 'price' in priceStock && !!(priceStock as { price: unknown }).price
+  return (
+    !!priceStock &&
+    typeof priceStock === 'object' &&
+    'price' in priceStock &&
+    !!(priceStock as { price: unknown }).price
+  )
 }
 
 /** Seat-type prices in force: the package's map in date mode 2, else the chosen day's entries. */
@@ -137,9 +142,7 @@ export function promotionDays(dateMode: DateMode, selection: CalendarSelection):
 }
 
 export function buyList(rows: readonly QuantityRow[], days: number): BuyRow[] {
-  return rows
-    .filter((r) => r.value > 0)
-    .map((r) => ({ ...r, promotionBreakdown: breakdown(r, r.value * days) }))
+  return rows.filter((r) => r.value > 0).map((r) => ({ ...r, promotionBreakdown: breakdown(r, r.value * days) }))
 }
 
 export function depositNum(rows: readonly { value: number }[]): number {

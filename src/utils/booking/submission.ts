@@ -161,7 +161,8 @@ export function submitGate(state: SubmissionState, forms: Pick<SubmissionForms, 
     if (state.mail.quoteLoading || !state.mail.hasQuote || state.mail.error) return { go: false, message: '' }
   } else {
     if (state.quoteLoading) return { go: false, message: '' }
-    if (state.quoteError || state.selectionError) return { go: false, message: state.quoteError || state.selectionError }
+    if (state.quoteError || state.selectionError)
+      return { go: false, message: state.quoteError || state.selectionError }
   }
   if (state.mail?.needsAddress && !forms.getAddress?.()) return { go: false, message: MAIL_ADDRESS_INCOMPLETE }
   if (!state.isHasSku) return { go: false, message: NO_SKU }
@@ -170,8 +171,7 @@ export function submitGate(state: SubmissionState, forms: Pick<SubmissionForms, 
 }
 
 export type CheckResult =
-  | { ok: true; body: OrderBody; email: string }
-  | { ok: false; message: string; openInsurer?: boolean }
+  { ok: true; body: OrderBody; email: string } | { ok: false; message: string; openInsurer?: boolean }
 
 /** The checks in their order and the body they build; forms show their own messages. */
 export function checkSubmission(state: SubmissionState, forms: SubmissionForms): CheckResult {

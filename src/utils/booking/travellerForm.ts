@@ -132,9 +132,7 @@ export function seatParams(groups: readonly TravellerGroup[], modelName = 'piao'
   for (const group of groups) {
     const key = String(modelName === 'piao' ? group.id : group.grade_id)
     out[key] = (group.list ?? []).map((rows) =>
-      rows
-        .filter((row) => Array.isArray(row) && row.length > 0)
-        .map((row) => row.map((f) => ({ [f.param]: f.value }))),
+      rows.filter((row) => Array.isArray(row) && row.length > 0).map((row) => row.map((f) => ({ [f.param]: f.value }))),
     )
   }
   return out
