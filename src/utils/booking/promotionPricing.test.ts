@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { breakdown, crossing, crossingToast, promotionInfoView, subtotal, type PricedItem } from './promotionPricing'
 import { depositTotal, promotionDiscount, promotionItems } from './orderFooter'
 
-const promo = (remaining: number | string | null | undefined, o = 19.99, p = 9.99): PricedItem => ({
+const promo = (
+  remaining: number | string | null | undefined,
+  o: number | string = 19.99,
+  p: number | string = 9.99,
+): PricedItem => ({
   price: p,
   promotion: { original_price: o, promotion_price: p, remaining_limit: remaining },
 })
 
 describe('subtotal', () => {
-  it.each([
+  it.each<[string, PricedItem, unknown, number]>([
     ['2 remaining, 3 units', promo(2), 3, 39.97],
     ['unlimited', promo(null), 3, 29.97],
     ['absent limit', promo(undefined), 2, 19.98],
@@ -45,7 +49,7 @@ describe('breakdown', () => {
     })
   })
 
-  it.each([
+  it.each<[string, PricedItem, unknown, object]>([
     ['unlimited', promo(null), 3, { remaining: null, discounted: 3, regular: 0, discount: '30.00' }],
     ['none remaining', promo(0), 2, { remaining: 0, discounted: 0, regular: 2, discount: '0.00' }],
     ['units -2', promo(2), -2, { units: 0, regular: 0, total: '0.00' }],
