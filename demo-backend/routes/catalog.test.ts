@@ -194,16 +194,16 @@ describe('booking settings of ordinary series', () => {
   }
 
   it.each([
-    [1021, 0],
-    [5541, 1],
-    [1011, 2],
-  ])('series %i opens with its package, seat type and date mode %i', async (id, mode) => {
+    [1021, 0, 3],
+    [5541, 1, 2],
+    [1011, 2, 2],
+  ])('series %i opens with its packages, seat type and date mode %i', async (id, mode, packages) => {
     const { serieInfo, timeSeat } = (await catalog.gettimeSeat(id)).data as {
       serieInfo: Row
       timeSeat: { time_names: Row[]; seat_types: Row[] }
     }
     expect(serieInfo).toMatchObject({ id, date_mode: mode, mail_enabled: 0 })
-    expect(timeSeat.time_names).toHaveLength(1)
+    expect(timeSeat.time_names).toHaveLength(packages)
     expect(timeSeat.seat_types[0]).toMatchObject({ min_amount_limit: 1, max_amount_limit: expect.any(Number) })
     const reply = await priceStock(id, Number(timeSeat.time_names[0].id))
     expect(reply.currency).toBe('CNY')
@@ -212,7 +212,7 @@ describe('booking settings of ordinary series', () => {
       expect(Object.values(map.price[String(timeSeat.time_names[0].id)])[0]).toMatchObject({ price_configured: true })
     } else {
       const days = reply.priceStock as Array<{ date: string; price: Row[] }>
-      expect(days.length).toBe(60)
+      expect(days.length).toBe(90)
       expect(days.map((d) => d.date)).toEqual([...days.map((d) => d.date)].sort())
       expect(days.some((d) => d.price.length === 0)).toBe(true)
     }
