@@ -8,6 +8,7 @@ import * as comment from '@/api/comment'
 import { get } from '@/api/request'
 import * as user from '@/api/user'
 import type { GoodsItem, Row } from '@/api/types'
+import { generateParamsList } from '@/utils/bookingFields'
 
 interface Series {
   id: number
@@ -229,6 +230,49 @@ describe('booking settings of ordinary series', () => {
 
   it('leaves mail series, withdrawn products and unknown series to their own answers', async () => {
     for (const id of [6011, 1991, 9999]) await expect(catalog.gettimeSeat(id)).rejects.toBe('产品不存在')
+  })
+
+  it('has a series that switches on every extra field, travellers, insurance and pick-up', async () => {
+    const { serieInfo, timeSeat } = (await catalog.gettimeSeat(1081)).data as {
+      serieInfo: Row & { customer_info_fields: Array<Array<{ type: string; reg?: string }>> }
+      timeSeat: { seat_types: Row[] }
+    }
+    expect(generateParamsList(serieInfo).map((f) => f.param)).toEqual([
+      'weixin',
+      'passport',
+      'hotel_address',
+      'sex',
+      'go_flight',
+      'back_flight',
+      'plane_arrival_time',
+      'leave_hotel_time',
+      'address',
+      'photos',
+      'message',
+    ])
+    expect(serieInfo).toMatchObject({ isCustomerinfoShow: 1, is_insurance: 1, get_address: 1, address_id: 5 })
+    expect(timeSeat.seat_types).toHaveLength(2)
+    const specs = serieInfo.customer_info_fields.flat()
+    expect(new Set(specs.map((f) => f.type))).toEqual(new Set(['input', 'radio', 'select', 'date']))
+    const regs = specs.map((f) => f.reg).filter(Boolean) as string[]
+    expect(regs.some((r) => !r.startsWith('/'))).toBe(true)
+    expect(regs.some((r) => /^\/.+\/[a-z]+$/.test(r))).toBe(true)
+    expect(
+      regs.filter((r) => {
+        try {
+          new RegExp(r)
+          return false
+        } catch {
+          return true
+        }
+      }),
+    ).toHaveLength(1)
+  })
+
+  it('serves the insurance agreement as an article', async () => {
+    const article = (await catalog.getCouponMethods(4)).data
+    expect(article.title).toBe('途岚网保险经纪委托协议')
+    expect(article.content).toContain('<h3>')
   })
 
   it('lists the pick-up points of the airport wifi counters', async () => {

@@ -50,7 +50,9 @@ describe('PosterCanvasDetail', () => {
       ['fillText', '扫码查看详情', 510, top + 281],
       ['draw', false],
     ])
-    expect(testing.canvas.exports).toEqual([{ canvasId: 'myCanvas', destWidth: 750, destHeight: 1030, fileType: 'png' }])
+    expect(testing.canvas.exports).toEqual([
+      { canvasId: 'myCanvas', destWidth: 750, destHeight: 1030, fileType: 'png' },
+    ])
     expect(done).toHaveBeenCalledWith('memory://canvas/myCanvas-1.png')
     expect(testing.feedback.loading).toBe(false)
   })
@@ -103,10 +105,7 @@ describe('PosterCanvasDetail', () => {
   it.each([
     ['首尔乐天世界一日门票含快速通道', ['首尔乐天世界一日门票', '含快速通道']],
     ['一二三四五六七八九十一二三四五六七八九十', ['一二三四五六七八九十', '一二三四五六七八九十']],
-    [
-      '一二三四五六七八九十一二三四五六七八九十三',
-      ['一二三四五六七八九十', '一二三四五六七八九十……'],
-    ],
+    ['一二三四五六七八九十一二三四五六七八九十三', ['一二三四五六七八九十', '一二三四五六七八九十……']],
     ['短', ['短']],
   ])('title %j is drawn as %j', async (title, lines) => {
     expect(posterTitleLines(title)).toEqual(lines)

@@ -1,7 +1,9 @@
 // The two pictures the poster carries itself: the band's brand mark and the badge in the code.
 const svg = (body: string, w: number, h: number) =>
   'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )
 
 /** Drawn 241 x 68 on the band's left. */
 export const POSTER_BAND_IMAGE = svg(
