@@ -25,8 +25,28 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       // Route and component names follow the page table and the names the pages use.
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       'no-empty': ['error', { allowEmptyCatch: false }],
+      // A dropped error says why in a comment: `.catch(() => {})` alone is refused.
+      '@typescript-eslint/no-empty-function': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name="catch"] > ArrowFunctionExpression[params.length=0][body.type!="BlockStatement"][body.type!="CallExpression"][body.type!="AwaitExpression"]',
+          message: 'A dropped error says why: write the handler as a block with a short comment.',
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests declare the small pages they mount beside each other.
+    files: ['**/*.test.ts', 'e2e/**'],
+    rules: {
+      'vue/one-component-per-file': 'off',
+      // Stubs and silenced console methods.
+      '@typescript-eslint/no-empty-function': ['error', { allow: ['arrowFunctions', 'methods'] }],
     },
   },
 )

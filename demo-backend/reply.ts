@@ -3,6 +3,7 @@ import type { Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import type { DemoState, DemoUser } from './state'
 import { nowSeconds } from './state'
+import { text as asText } from '../src/utils/text'
 
 export type Fields = Record<string, unknown>
 
@@ -33,9 +34,7 @@ export function query(c: Context): Fields {
 
 /** A field as trimmed text; numbers count, anything else is empty. */
 export function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
+  return asText(v).trim()
 }
 
 const BEARER = /^Bearer\s+(\S+)$/

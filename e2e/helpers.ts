@@ -54,7 +54,9 @@ export function journey(name: string, fn: (j: JourneyContext) => Promise<void>):
       } catch (err) {
         mkdirSync(ARTIFACTS, { recursive: true })
         const shot = join(ARTIFACTS, fileName(name))
-        await page.screenshot({ path: shot }).catch(() => undefined)
+        await page.screenshot({ path: shot }).catch(() => {
+          // the journey's own failure is what gets reported
+        })
         const extra = pageErrors.length ? `\nErrors in the page:\n  ${pageErrors.join('\n  ')}` : ''
         if (err instanceof Error) err.message += `\nScreenshot: ${shot}${extra}`
         throw err

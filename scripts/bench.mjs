@@ -1,12 +1,29 @@
-// npm run bench: what the entry screen costs, then the address recogniser's parse time (scripts/bench/). Gzipped JS and CSS it loads, and the median time from
-// navigation to the first rendered page at a 4x CPU slowdown.
+// npm run bench: what the first screen costs: the gzipped JS and CSS of the entry alone (what
+// index.html loads), and of what a returning start (the home tab) and a first start (the guide)
+// load, with the median time from navigation to the first rendered page at a 4x CPU slowdown; sizes
+// in KiB (1024 bytes) with the exact bytes beside them. Then how the waterfall feed holds up:
+// DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
+// then the address recogniser's parse time (scripts/bench/).
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { CHROMIUM_ARGS, INSTALL_CHROMIUM, build, ensureDependencies, findChromium, startServer } from './lib.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import {
+  CHROMIUM_ARGS,
+  INSTALL_CHROMIUM,
+  REPO,
+  bin,
+  build,
+  ensureDependencies,
+  findChromium,
+  run,
+  startServer,
+} from './lib.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
-const FIRST_RUN = process.env.FIRST_RUN === '1'
+const FEED_DIST = join(REPO, 'node_modules', '.bench', 'feed')
+const FEED_ROWS = 1000
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -15,8 +32,11 @@ if (!executablePath) {
 }
 await ensureDependencies()
 await build()
+console.log('Building the feed bench page...')
+await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 const { chromium } = await import('playwright-core')
 const server = await startServer({ quiet: true })
+const feedServer = await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
 // Marks the moment the first page is drawn: the shell sets data-first-page, or removes the splash
@@ -40,30 +60,42 @@ function watchFirstPage() {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-page'] })
 }
 
-async function oneRun(collectBytes) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+async function oneRun(collectBytes, firstRun) {
+  // A phone set to simplified Chinese, as in the journeys; another language makes the first start
+  // choose traditional Chinese and load its dictionary.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const bytes = { js: 0, css: 0, files: [] }
   const pending = []
+  const seen = new Set()
   if (collectBytes) {
     page.on('response', (res) => {
       const type = res.request().resourceType()
       if (type !== 'script' && type !== 'stylesheet') return
+      // a preloaded file is reported again when it is used
+      const path = new URL(res.url()).pathname
+      if (seen.has(path)) return
+      seen.add(path)
       pending.push(
         res.body().then((body) => {
           const gz = gzipSync(body).length
           bytes[type === 'script' ? 'js' : 'css'] += gz
-          bytes.files.push([new URL(res.url()).pathname, gz])
+          bytes.files.push([path, gz])
         }),
       )
     })
   }
   await page.addInitScript(watchFirstPage)
-  // A returning visitor sees the home tab; FIRST_RUN=1 measures the first-run guide instead.
-  if (!FIRST_RUN) {
+  // A returning visitor sees the home tab; a first start the guide.
+  if (!firstRun) {
     await page.addInitScript(() => {
-      localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
-      localStorage.getItem('__shell_privacy_agreed') ?? localStorage.setItem('__shell_privacy_agreed', '1')
+      if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+      if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
     })
   }
   const cdp = await context.newCDPSession(page)
@@ -85,28 +117,128 @@ async function oneRun(collectBytes) {
   return { ms, bytes }
 }
 
-try {
+// Scrolls the feed page by 100 px a frame (a brisk fling at the slowed frame rate) until the last of
+// its 1,000 cards has loaded and the end shows; the longest gap between two frames is the longest frame.
+async function feedRun() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  await context.addInitScript(() => localStorage.setItem('__shell_privacy_agreed', '1'))
+  const page = await context.newPage()
+  await page.goto(feedServer.url + '/#/pages/bench/feed', { waitUntil: 'networkidle' })
+  await page.locator('.waterfall__card').first().waitFor({ timeout: 30000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const r = await page.evaluate(async () => {
+    const area = document.querySelector('.paged-list')
+    let longest = 0
+    let over50 = 0
+    let frames = 0
+    let maxNodes = 0
+    let last = 0
+    // Long animation frames (over 50 ms of work), where the browser reports them.
+    const long = []
+    try {
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
+        type: 'long-animation-frame',
+      })
+    } catch {
+      // not reported by this browser: the frame gaps below still are
+    }
+    await new Promise((done) => {
+      const step = (now) => {
+        if (last) {
+          const gap = now - last
+          longest = Math.max(longest, gap)
+          if (gap > 50) over50++
+        }
+        last = now
+        frames++
+        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length)
+        area.scrollTop += 100
+        const end = area.scrollTop + area.clientHeight >= area.scrollHeight - 2
+        if ((end && document.querySelector('.paged-list__footer--done')) || frames > 30000) return done()
+        requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+    await new Promise((r) => setTimeout(r, 200))
+    const cols = [...document.querySelectorAll('.waterfall__track')].map((t) =>
+      parseFloat(/** @type {HTMLElement} */ (t).style.height),
+    )
+    return {
+      longest,
+      over50,
+      frames,
+      maxNodes,
+      nodes: document.getElementsByTagName('*').length,
+      cols,
+      longFrames: long.length,
+      longestWork: Math.max(0, ...long),
+    }
+  })
+  await context.close()
+  return r
+}
+
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+const both = (n) => `${kib(n)} (${n} bytes)`
+
+/** The script and stylesheets index.html loads itself, gzipped. */
+function entryBytes() {
+  const html = readFileSync(join(REPO, 'dist', 'index.html'), 'utf8')
+  const tags = /<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g
+  const files = [...html.matchAll(tags)].map((m) => m[1])
+  const sized = files.map((path) => ({ path, gz: gzipSync(readFileSync(join(REPO, 'dist', path))).length }))
+  const sum = (ext) => sized.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.gz, 0)
+  return { files: sized.map((f) => [f.path, f.gz]), js: sum('.js'), css: sum('.css') }
+}
+
+function report(title, bytes) {
+  console.log(`\n${title}`)
+  const largest = [...bytes.files].sort((a, b) => b[1] - a[1])
+  for (const [path, gz] of largest) console.log(`  ${kib(gz).padStart(10)}  ${path}`)
+  console.log(`  JS gzipped:  ${both(bytes.js)}`)
+  console.log(`  CSS gzipped: ${both(bytes.css)}`)
+}
+
+async function measure(firstRun) {
   const times = []
   let bytes
   for (let i = 0; i < RUNS; i++) {
-    const r = await oneRun(i === 0)
+    const r = await oneRun(i === 0, firstRun)
     if (i === 0) bytes = r.bytes
     times.push(r.ms)
   }
   times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+  return { bytes, times, median: times[Math.floor(times.length / 2)] }
+}
+
+try {
+  const feed = await feedRun()
+  report('Entry alone (the script and stylesheet of index.html)', entryBytes())
+  for (const [firstRun, title] of [
+    [false, 'Returning start (the home tab)'],
+    [true, 'First start (the guide)'],
+  ]) {
+    const { bytes, times, median } = await measure(firstRun)
+    report(title, bytes)
+    console.log(`  First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
+    console.log(`    runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  }
   console.log(
-    FIRST_RUN ? '\nEntry screen (first start: the guide)' : '\nEntry screen (returning visitor: the home tab)',
+    `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
   )
-  for (const [path, gz] of bytes.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(gz).padStart(9)}  ${path}`)
-  console.log(`JS gzipped:  ${bytes.js} bytes (${kb(bytes.js)})`)
-  console.log(`CSS gzipped: ${bytes.css} bytes (${kb(bytes.css)})`)
-  console.log(`First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
-  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  console.log(`DOM nodes at the end: ${feed.nodes} (most while scrolling: ${feed.maxNodes})`)
+  console.log(
+    `Longest frame while scrolling: ${feed.longest.toFixed(1)} ms (${feed.over50} of ${feed.frames} frames over 50 ms)`,
+  )
+  console.log(
+    `Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`,
+  )
+  console.log(`Column heights: ${feed.cols.map((h) => h.toFixed(0)).join(' px, ')} px`)
 } finally {
   await browser.close()
   await server.stop()
+  await feedServer.stop()
 }
 
 const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {

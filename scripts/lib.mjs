@@ -1,7 +1,7 @@
 // Shared steps of the start, dev, bench and journey scripts. Only Node's own modules here:
 // `npm start` on a fresh clone runs this before node_modules exists.
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -23,8 +23,16 @@ export function bin(name) {
   return join(BIN, name)
 }
 
+/** The declared packages that node_modules lacks (all of them on a fresh clone). */
+export function missingDependencies() {
+  const pkg = JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8'))
+  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+  if (!existsSync(join(REPO, 'node_modules', '.package-lock.json'))) return names
+  return names.filter((name) => !existsSync(join(REPO, 'node_modules', name, 'package.json')))
+}
+
 export async function ensureDependencies() {
-  if (existsSync(join(REPO, 'node_modules', '.package-lock.json'))) return
+  if (missingDependencies().length === 0) return
   console.log('Installing dependencies (npm ci)...')
   await run('npm', ['ci'])
 }
@@ -59,11 +67,11 @@ export async function buildIfStale() {
  * Starts demo-backend/server.ts (port 0 picks a free one) and resolves once it listens.
  * `quiet` keeps its output out of the terminal unless it fails to start.
  */
-export function startServer({ port = 0, host = '127.0.0.1', quiet = false } = {}) {
+export function startServer({ port = 0, host = '127.0.0.1', quiet = false, env = {} } = {}) {
   return new Promise((ok, fail) => {
     const child = spawn(bin('tsx'), ['demo-backend/server.ts'], {
       cwd: REPO,
-      env: { ...process.env, PORT: String(port), HOST: host },
+      env: { ...process.env, ...env, PORT: String(port), HOST: host },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''

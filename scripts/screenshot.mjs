@@ -28,9 +28,9 @@ try {
   })
   if (!firstRun) {
     await context.addInitScript(() => {
-      localStorage.getItem('launchFlag') ?? localStorage.setItem('launchFlag', 'true')
+      if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
       // a returning visitor has answered the shell's privacy prompt
-      localStorage.getItem('__shell_privacy_agreed') ?? localStorage.setItem('__shell_privacy_agreed', '1')
+      if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
     })
   }
   const page = await context.newPage()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav, storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import { createShell, type Shell } from '@/platform/shell'
-import { ENTRY_ROUTE, routes } from '@/pages'
+import { HOME_PAGE, routeOf, routes } from '@/pages'
 import { setLocale } from '@/locale'
 import store from '@/store'
 import { startApp, type Running } from './boot'
@@ -18,7 +18,7 @@ afterEach(() => {
 
 /** Starts the whole app on the testing platform, as main.ts does in the browser. */
 function start(link?: string): Running & { shell: Shell } {
-  const shell = createShell({ routes, entry: ENTRY_ROUTE, initialRoute: link ? () => link : undefined })
+  const shell = createShell({ routes, entry: routeOf(HOME_PAGE), initialRoute: link ? () => link : undefined })
   testing.impl.nav = shell.nav
   const el = document.createElement('div')
   document.body.appendChild(el)
@@ -255,5 +255,24 @@ describe('login across a restart', () => {
     await landedOn('pages/index/index')
     expect(store.state.app.token).toBe(false)
     expect(store.getters.isLogin).toBe(false)
+  })
+})
+
+describe('usage statistics of page loads', () => {
+  it('reports each page the shell loads on iOS, under its name and id', async () => {
+    testing.system.set({ platform: 'ios' })
+    storage.set('launchFlag', true)
+    start()
+    await landedOn('pages/index/index')
+    await nav.openPage(`/pages/piao/detail?id=${encodeURIComponent('538')}`)
+    await landedOn('pages/piao/detail')
+    await vi.waitFor(() =>
+      expect(testing.statistics.events).toContainEqual({
+        event: 'route_page',
+        attributes: { pagec: '门票详情', sid: '538' },
+      }),
+    )
+    expect(testing.statistics.events).toContainEqual({ event: 'app_index' })
+    expect(testing.statistics.events.filter((e) => e.event === 'route_page')).toHaveLength(2)
   })
 })

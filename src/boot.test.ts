@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createShell } from '@/platform/shell'
-import { ENTRY_ROUTE, routes } from '@/pages'
+import { HOME_PAGE, routeOf, routes } from '@/pages'
 import { settings } from '@/settings'
 import { Cache } from '@/utils/cache'
 import { requestConfig } from '@/api/config'
@@ -10,7 +10,7 @@ import { statisticsMixin } from '@/mixins/statistics'
 import { createAppRoot } from './boot'
 
 describe('the globals of every page and component', () => {
-  const app = () => createAppRoot(createShell({ routes, entry: ENTRY_ROUTE }))
+  const app = () => createAppRoot(createShell({ routes, entry: routeOf(HOME_PAGE) })).app
 
   it('offers the helper object, configuration, cache and picture base', () => {
     const g = app().config.globalProperties

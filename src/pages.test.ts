@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { ENTRY_ROUTE, PageTable, TAB_ROUTES, findRoute, hasPageFile, routes } from './pages'
+import {
+  HOME_PAGE,
+  PageTable,
+  TAB_ROUTES,
+  findRoute,
+  hasPageFile,
+  routeOf,
+  routes,
+  type Route,
+  type RouteUrl,
+} from './pages'
 
 const SUB_PACKAGE_SIZES: Array<[string, number]> = [
   ['pages/coupon', 3],
@@ -31,7 +41,7 @@ describe('route list', () => {
     ])
     expect(PageTable.subPackages.map((p) => [p.root, p.pages.length])).toEqual(SUB_PACKAGE_SIZES)
     expect(new Set(routes.map((r) => r.route)).size).toBe(101)
-    expect(routes[0].route).toBe(ENTRY_ROUTE)
+    expect(routes[0].route).toBe(routeOf(HOME_PAGE))
   })
 
   it.each([
@@ -197,5 +207,20 @@ describe('page loading', () => {
     expect(wrapper.text()).toContain('此页面尚未建成')
     expect(wrapper.text()).toContain(a.route)
     expect(mount(pageB).text()).toContain(b.route)
+  })
+})
+
+describe('typed routes', () => {
+  it('accepts the addresses of the table and fails the type check for any other', () => {
+    const open = (url: RouteUrl): Route => routeOf(url)
+    const id = encodeURIComponent('3')
+    expect(open(`/pages/piao/detail?id=${id}`)).toBe('pages/piao/detail')
+    expect(open(HOME_PAGE)).toBe('pages/index/index')
+    // @ts-expect-error a route missing from the table
+    open('/pages/piao/detal')
+    // @ts-expect-error a query on a route missing from the table
+    open(`/pages/nope/detail?id=${id}`)
+    // @ts-expect-error a route needs its leading slash
+    open('pages/piao/detail')
   })
 })

@@ -25,7 +25,7 @@ export interface PageDecl {
 
 export interface SubPackage {
   root: string
-  pages: PageDecl[]
+  pages: readonly PageDecl[]
 }
 
 export interface TabBarEntry {
@@ -37,8 +37,8 @@ export interface TabBarEntry {
 }
 
 export interface PageTableShape {
-  mainPackage: PageDecl[]
-  subPackages: SubPackage[]
+  mainPackage: readonly PageDecl[]
+  subPackages: readonly SubPackage[]
   globalStyle: {
     titleBarTextColor: 'black' | 'white'
     titleBarBackgroundColor: string
@@ -52,7 +52,7 @@ export interface PageTableShape {
     selectedColor: string
     backgroundColor: string
     borderStyle: 'white' | 'black'
-    list: TabBarEntry[]
+    list: readonly TabBarEntry[]
   }
   /** Milliseconds. */
   networkTimeout: { request: number; uploadFile: number; connectSocket: number; downloadFile: number }
@@ -63,7 +63,7 @@ const TAB_ICONS = 'static/images/tabbar/'
 /** Title bar of the platform, showing the declared title. */
 const titled = (title: string): PageStyle => ({ titleBar: 'platform', title })
 
-export const PageTable: PageTableShape = {
+export const PageTable = {
   mainPackage: [
     { path: 'pages/index/index', style: { bounce: false, adjustResize: true } },
     { path: 'pages/topics/index', style: { bounce: false, adjustResize: true } },
@@ -251,6 +251,41 @@ export const PageTable: PageTableShape = {
     ],
   },
   networkTimeout: { request: 20000, uploadFile: 20000, connectSocket: 60000, downloadFile: 60000 },
+} as const satisfies PageTableShape
+
+type Table = typeof PageTable
+type SubRoute<P> = P extends { root: infer R extends string; pages: readonly { path: infer S extends string }[] }
+  ? `${R}/${S}`
+  : never
+
+/** A route of the page table, no leading slash: "pages/news/detail". */
+export type Route = Table['mainPackage'][number]['path'] | SubRoute<Table['subPackages'][number]>
+/** A route as pages open it: "/pages/news/detail". */
+export type RoutePath = `/${Route}`
+/** An address of a page in the table, with or without a query: `/pages/news/detail?id=${id}`. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+// Every page change the app asks of the platform is checked against the table.
+declare module '@/platform' {
+  interface AppRoutes {
+    url: RouteUrl
+  }
+}
+
+// The tab bar names routes of the table.
+type TabPath = Table['tabBar']['list'][number]['pagePath']
+const tabsAreRoutes: TabPath extends Route ? true : never = true
+void tabsAreRoutes
+
+export const HOME_PAGE = '/pages/index/index' satisfies RoutePath
+export const SOCIAL_TAB = '/pages/topics/index' satisfies RoutePath
+export const GUIDE_PAGE = '/pages/guide/guide' satisfies RoutePath
+export const PROTOCOL_PAGE = '/pages/my/protocol' satisfies RoutePath
+export const PRIVACY_POLICY_PAGE = '/pages/my/privacyProtocol' satisfies RoutePath
+
+/** The route of a page address: "/pages/news/detail?id=3" to "pages/news/detail". */
+export function routeOf(url: RouteUrl): Route {
+  return routePath(url) as Route
 }
 
 export type PageModule = { default: Component }
@@ -270,10 +305,8 @@ export interface RouteEntry extends ShellRoute {
   load: () => Promise<PageModule>
 }
 
-export const ENTRY_ROUTE = 'pages/index/index'
-
 /** Tab routes in tab order (index 0 to 4), which differs from the main package order. */
-export const TAB_ROUTES: readonly string[] = PageTable.tabBar.list.map((e) => e.pagePath)
+export const TAB_ROUTES: readonly Route[] = PageTable.tabBar.list.map((e) => e.pagePath)
 
 // Page files are found by name, so a page added under src/pages/ is picked up without touching this table.
 // Pieces under a components/ folder are no pages.
@@ -300,7 +333,7 @@ function loaderFor(route: string): () => Promise<PageModule> {
 }
 
 function entry(route: string, style: PageStyle = {}): RouteEntry {
-  const isTab = TAB_ROUTES.includes(route)
+  const isTab = (TAB_ROUTES as readonly string[]).includes(route)
   return {
     route,
     isTabBar: isTab,
@@ -316,8 +349,10 @@ function entry(route: string, style: PageStyle = {}): RouteEntry {
 
 /** Every route in page-list order: the main package, then the sub-packages in table order. */
 export const routes: RouteEntry[] = [
-  ...PageTable.mainPackage.map((p) => entry(p.path, p.style)),
-  ...PageTable.subPackages.flatMap((sp) => sp.pages.map((p) => entry(`${sp.root}/${p.path}`, p.style))),
+  ...(PageTable.mainPackage as readonly PageDecl[]).map((p) => entry(p.path, p.style)),
+  ...(PageTable.subPackages as readonly SubPackage[]).flatMap((sp) =>
+    sp.pages.map((p) => entry(`${sp.root}/${p.path}`, p.style)),
+  ),
 ]
 
 const byRoute = new Map(routes.map((r) => [r.route, r]))
@@ -330,6 +365,14 @@ export function routePath(url: string): string {
 /** The route entry for a route with or without leading slash and query. */
 export function findRoute(url: string): RouteEntry | undefined {
   return byRoute.get(routePath(url))
+}
+
+/** An address from outside (server data, a link) as a page address, when its route is in the table. */
+export function asRouteUrl(url: unknown): RouteUrl | null {
+  if (typeof url !== 'string') return null
+  const path = url.trim()
+  const withSlash = path.startsWith('/') ? path : `/${path}`
+  return findRoute(withSlash) && !withSlash.includes('#') ? (withSlash as RouteUrl) : null
 }
 
 /** Whether a page file exists for the route (otherwise the placeholder stands in). */

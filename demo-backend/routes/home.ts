@@ -1,5 +1,6 @@
 // Home tab: launch advertisement, posters, feed, weather, rates, specials, search and the update check.
 import { Hono } from 'hono'
+import { demoFeedPage } from '../data/demoFeed'
 import { launchAdvertisement, page, posterSpaces, recommendedFeed, suggestions } from '../data/posters'
 import { displayCurrency, ratesReply } from '../data/rates'
 import { updateInfo } from '../data/site'
@@ -25,6 +26,12 @@ export function homeRoutes(): Hono {
   app.get('poster/home_recommend', (c) => {
     const q = query(c)
     return ok(c, page(recommendedFeed(displayCurrency(c.req.header('mx-currency'))), q.page, q.limit))
+  })
+
+  // Not an endpoint of the real backend: the long feed that `npm run bench` scrolls.
+  app.get('demo/feed', (c) => {
+    const q = query(c)
+    return ok(c, demoFeedPage(q.page, q.limit))
   })
 
   app.get('suggestion', (c) => ok(c, suggestions))

@@ -1,7 +1,8 @@
 // The Me tab and its pages through the app's own clients: member centre, favourites, history,
 // feedback and agreements.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { testing, testingBackendState } from '@/platform/testing'
+import { testing } from '@/platform/testing'
+import { testingBackendState } from '../inProcess'
 import store, { resetStore } from '@/store'
 import * as account from '@/api/account'
 import * as catalog from '@/api/catalog'

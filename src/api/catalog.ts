@@ -1,5 +1,6 @@
 // Catalogue, performances, rail, places, coupons, orders and the remote configuration.
 import { get, post } from './request'
+import { catalogPaths as paths } from './paths'
 import type { ApiReply } from './request'
 import type {
   Article,
@@ -22,90 +23,90 @@ function withPromotion<T extends object>(data: T): T & { with_promotion: 1 } {
 }
 
 export function cancelOrder(data: { id: Id; module: Id } | Fields): Promise<ApiReply<Row>> {
-  return post('order/cancel_order', data)
+  return post(paths.cancelOrder, data)
 }
 
 // Spelled so on the backend's side too.
 export function cardCccessApply(data: Fields): Promise<ApiReply<Row>> {
-  return post('card_access/apply', data)
+  return post(paths.cardCccessApply, data)
 }
 
 export function createOrder(data: Fields): Promise<ApiReply<OrderHandle>> {
-  return post('piao/order/create', withPromotion(data), open)
+  return post(paths.createOrder, withPromotion(data), open)
 }
 
 export function createTicketOrder(data: Fields): Promise<ApiReply<Partial<OrderHandle>>> {
-  return post('ticket/order/create', data, open)
+  return post(paths.createTicketOrder, data, open)
 }
 
 export function createTrainOrder(data: Fields): Promise<ApiReply<{ order: Partial<OrderHandle> }>> {
-  return post('train/order/create', data, open)
+  return post(paths.createTrainOrder, data, open)
 }
 
 export function getAgreement(id: Id): Promise<ApiReply<Article>> {
-  return get('get_agreement/' + segment(id), {}, open)
+  return get(paths.getAgreement + segment(id), {}, open)
 }
 
 export function getCardContacts(): Promise<ApiReply<Row[]>> {
-  return get('card/contacts', {}, open)
+  return get(paths.getCardContacts, {}, open)
 }
 
 /** The remote configuration. */
 export function getConfigs(): Promise<ApiReply<RemoteConfig>> {
-  return get('configs', {}, open)
+  return get(paths.getConfigs, {}, open)
 }
 
 export function getCouponConfig(): Promise<ApiReply<Row>> {
-  return get('coupon/config', {}, open)
+  return get(paths.getCouponConfig, {}, open)
 }
 
 export function getCouponDetail(id: Id): Promise<ApiReply<Row>> {
-  return get('coupon/detail/' + segment(id), {}, open)
+  return get(paths.getCouponDetail + segment(id), {}, open)
 }
 
 export function getCouponList(data: Fields = {}): Promise<ApiReply<Row[]>> {
-  return get('coupon/list', data, open)
+  return get(paths.getCouponList, data, open)
 }
 
 /** An article (callers fetch articles 2 and 4). */
 export function getCouponMethods(id: Id): Promise<ApiReply<Article>> {
-  return get('article/details/' + segment(id), {}, open)
+  return get(paths.getCouponMethods + segment(id), {}, open)
 }
 
 export function getDestinations(data: Fields = {}): Promise<ApiReply<Record<string, string>>> {
-  return post('card_access/destinations', data)
+  return post(paths.getDestinations, data)
 }
 
 export function getOrderDetail(handle: OrderHandle): Promise<ApiReply<Row>> {
-  return post('order/info', handle, open)
+  return post(paths.getOrderDetail, handle, open)
 }
 
 export function getOrderDetailId(id: Id, sign: string): Promise<ApiReply<Row>> {
-  return get('piao/order/detail/' + segment(id) + '?sign=' + queryValue(sign), {}, open)
+  return get(paths.getOrderDetailId + segment(id) + '?sign=' + queryValue(sign), {}, open)
 }
 
 export function getPerformances(data: Fields): Promise<ApiReply<Row>> {
-  return post('ticket/performances', data, open)
+  return post(paths.getPerformances, data, open)
 }
 
 export function getPerformancesSeats(data: Fields): Promise<ApiReply<Row>> {
-  return post('ticket/performances/seats', data, open)
+  return post(paths.getPerformancesSeats, data, open)
 }
 
 export function getPiaoConfig(): Promise<ApiReply<Row>> {
-  return get('piao/config', {}, open)
+  return get(paths.getPiaoConfig, {}, open)
 }
 
 export function getPiaoDetail(id: Id, extra: Fields = {}): Promise<ApiReply<Row>> {
-  return get('piao/detail/' + segment(id), withPromotion(extra), open)
+  return get(paths.getPiaoDetail + segment(id), withPromotion(extra), open)
 }
 
 export function getPiaoList(data: Fields = {}): Promise<ApiReply<GoodsItem[]>> {
-  return get('piao/list', withPromotion(data), open)
+  return get(paths.getPiaoList, withPromotion(data), open)
 }
 
 export function getPoster(spaceId: Id): Promise<ApiReply<PosterItem[]>> {
-  return get('poster/list', { space_id: spaceId }, open)
+  return get(paths.getPoster, { space_id: spaceId }, open)
 }
 
 /** Price and stock of a series; `type_id` the package, mail quotes add the dates. */
@@ -115,73 +116,73 @@ export function getResetCart(data: {
   start_date?: string
   end_date?: string
 }): Promise<ApiReply<PriceStockReply>> {
-  return post('piao/price_stock/' + segment(data.id), withPromotion(data), open)
+  return post(paths.getResetCart + segment(data.id), withPromotion(data), open)
 }
 
 export function getShopConfig(type: Id): Promise<ApiReply<Row>> {
-  return get('poi/' + segment(type) + '/config', {}, open)
+  return get(paths.getShopConfig + segment(type) + '/config', {}, open)
 }
 
 export function getShopDetail(id: Id): Promise<ApiReply<Row>> {
-  return get('poi/detail/' + segment(id), {}, open)
+  return get(paths.getShopDetail + segment(id), {}, open)
 }
 
 export function getShopList(data: Fields = {}): Promise<ApiReply<Row[]>> {
-  return get('poi/list', data, open)
+  return get(paths.getShopList, data, open)
 }
 
 export function getTicketConfig(): Promise<ApiReply<Row>> {
-  return get('ticket/config', {}, open)
+  return get(paths.getTicketConfig, {}, open)
 }
 
 export function getTicketDetail(id: Id): Promise<ApiReply<Row>> {
-  return get('ticket/detail/' + segment(id), {}, open)
+  return get(paths.getTicketDetail + segment(id), {}, open)
 }
 
 export function getTicketList(data: Fields = {}): Promise<ApiReply<Row[]>> {
-  return get('ticket/list', data, open)
+  return get(paths.getTicketList, data, open)
 }
 
 export function getTicketResetCart(data: { id: Id } & Fields): Promise<ApiReply<Row>> {
-  return post('ticket/price_stock/' + segment(data.id), data, open)
+  return post(paths.getTicketResetCart + segment(data.id), data, open)
 }
 
 export function getTicketTimeSeat(id: Id): Promise<ApiReply<Row>> {
-  return get('ticket/time_seat/' + segment(id), {}, open)
+  return get(paths.getTicketTimeSeat + segment(id), {}, open)
 }
 
 export function getTrainConfig(_ignored?: unknown): Promise<ApiReply<Row>> {
-  return get('train/configs', {}, open)
+  return get(paths.getTrainConfig, {}, open)
 }
 
 export function getTrainInitDate(data: Fields = {}): Promise<ApiReply<Row>> {
-  return get('train/init_date', data, open)
+  return get(paths.getTrainInitDate, data, open)
 }
 
 export function getTrainList(data: Fields): Promise<ApiReply<Row>> {
-  return get('train/list', data, open)
+  return get(paths.getTrainList, data, open)
 }
 
 export function getTrainPopularTravel(_ignored?: unknown): Promise<ApiReply<Row[]>> {
-  return get('train/popular_travel', {}, open)
+  return get(paths.getTrainPopularTravel, {}, open)
 }
 
 export function getTrainProducts(_ignored?: unknown): Promise<ApiReply<Row[]>> {
-  return get('train/products', {}, open)
+  return get(paths.getTrainProducts, {}, open)
 }
 
 export function getTrainStations(): Promise<ApiReply<Row[]>> {
-  return get('train/stations', {}, open)
+  return get(paths.getTrainStations, {}, open)
 }
 
 export function getWifiAddress(data: { kid: Id }): Promise<ApiReply<Row[]>> {
-  return post('piao/wifi_address', data, open)
+  return post(paths.getWifiAddress, data, open)
 }
 
 export function gettimeSeat(id: Id, extra: Fields = {}): Promise<ApiReply<Row>> {
-  return get('piao/time_seat/' + segment(id), withPromotion(extra), open)
+  return get(paths.gettimeSeat + segment(id), withPromotion(extra), open)
 }
 
 export function userWeworkStatus(): Promise<ApiReply<Row>> {
-  return post('user/wework/status', {})
+  return post(paths.userWeworkStatus, {})
 }

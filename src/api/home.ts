@@ -1,5 +1,6 @@
 // Home tab, search, specials, weather, rates and the update check.
 import { get, post } from './request'
+import { homePaths as paths } from './paths'
 import type { ApiReply } from './request'
 import type {
   Fields,
@@ -21,49 +22,48 @@ const open = { noAuth: true }
 
 /** `app_id` 1 on Android, 3 on iOS. */
 export function checkUpdate(data: { app_id: number }): Promise<ApiReply<UpdateInfo>> {
-  return post('check_update', data, open)
+  return post(paths.checkUpdate, data, open)
 }
 
-export function getCouponList(data: Fields = {}): Promise<ApiReply<Row[]>> {
-  return get('coupon/list', data, open)
-}
+/** The coupon list; one call with the catalog client's. */
+export { getCouponList } from './catalog'
 
 export function getHomeRecommend(data: Paging): Promise<ApiReply<PosterItem[]>> {
-  return get('poster/home_recommend', data, open)
+  return get(paths.getHomeRecommend, data, open)
 }
 
 /** `space_id`: one poster space, or several joined by commas. */
 export function getPosterList(data: { space_id: string } & Partial<Paging>): Promise<ApiReply<PosterItem[]>> {
-  return get('poster/list', data, open)
+  return get(paths.getPosterList, data, open)
 }
 
 export function getRates(): Promise<ApiReply<RatesReply>> {
-  return post('rates', {}, open)
+  return post(paths.getRates, {}, open)
 }
 
 export function getSpecialDetail(dirname: string): Promise<ApiReply<SpecialDetail>> {
-  return get('special/detail/' + segment(dirname), {}, open)
+  return get(paths.getSpecialDetail + segment(dirname), {}, open)
 }
 
 export function getSpecialList(data: Fields = {}): Promise<ApiReply<SpecialItem[]>> {
-  return get('special/list', data, open)
+  return get(paths.getSpecialList, data, open)
 }
 
 export function getSpecialReport(data: { pid: number }): Promise<ApiReply<SpecialReportItem[]>> {
-  return get('position/data', data, open)
+  return get(paths.getSpecialReport, data, open)
 }
 
 export function getSuggestion(): Promise<ApiReply<PosterItem[]>> {
-  return get('suggestion', {}, open)
+  return get(paths.getSuggestion, {}, open)
 }
 
 export function getWeather(): Promise<ApiReply<WeatherReply>> {
-  return get('weather', {}, open)
+  return get(paths.getWeather, {}, open)
 }
 
 /** The launch advertisement. */
 export function posterBoot(): Promise<ApiReply<PosterBoot>> {
-  return get('poster/boot', {}, open)
+  return get(paths.posterBoot, {}, open)
 }
 
 export interface SearchQuery extends Partial<Paging> {
@@ -73,9 +73,9 @@ export interface SearchQuery extends Partial<Paging> {
 }
 
 export function search(data: SearchQuery): Promise<ApiReply<{ results: Row; [key: string]: unknown }>> {
-  return post('search', data, open)
+  return post(paths.search, data, open)
 }
 
 export function searchSuggestion(data: { keyword: string; limit: number }): Promise<ApiReply<Suggestion[]>> {
-  return post('search/suggestion', data, open)
+  return post(paths.searchSuggestion, data, open)
 }

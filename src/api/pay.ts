@@ -1,5 +1,6 @@
 // Payment.
 import { post } from './request'
+import { payPaths as paths } from './paths'
 import type { ApiReply } from './request'
 import type { Fields, OrderPayReply, PayCaptureReply, PayDataReply, Row } from './types'
 
@@ -9,7 +10,7 @@ export function checkCoupon(data: {
   sn: string
   coupon_code: string
 }): Promise<ApiReply<{ discount: number | string; [key: string]: unknown }>> {
-  return post('coupon/check', data, open)
+  return post(paths.checkCoupon, data, open)
 }
 
 export function getPackageTrace(data: {
@@ -17,7 +18,7 @@ export function getPackageTrace(data: {
   ordercode: string
   om?: string
 }): Promise<ApiReply<{ info: Row[]; [key: string]: unknown }>> {
-  return post('order/package_trace', data, open)
+  return post(paths.getPackageTrace, data, open)
 }
 
 export function getPayData(data: {
@@ -25,14 +26,14 @@ export function getPayData(data: {
   paytype: string
   coupon_code: string
 }): Promise<ApiReply<PayDataReply>> {
-  return post('pay_data', data, open)
+  return post(paths.getPayData, data, open)
 }
 
 export function newOrderPay(data: Fields): Promise<ApiReply<OrderPayReply>> {
-  return post('order_pay', data, open)
+  return post(paths.newOrderPay, data, open)
 }
 
 /** `id`: the wallet provider's order id. */
 export function payCapture(data: { id: string }): Promise<ApiReply<PayCaptureReply>> {
-  return post('pay/capture', data, open)
+  return post(paths.payCapture, data, open)
 }

@@ -2,6 +2,7 @@
 import { get, post } from './request'
 import type { ApiReply } from './request'
 import { accountPaths as paths } from './paths'
+import { registerVerify as accountRegisterVerify } from './account'
 import type { KeyReply, LoginResult, RegionTree, Row, SiteConfig, WechatLoginReply } from './types'
 
 const open = { noAuth: true }
@@ -42,11 +43,7 @@ export function registerVerify(
   captchaVerification: string,
   nationFlag: string,
 ): Promise<ApiReply<Row>> {
-  return post(
-    paths.registerVerify,
-    { phone, type, key, captchaType, captchaVerification, nation_flag: nationFlag },
-    open,
-  )
+  return accountRegisterVerify({ phone, type, key, captchaType, captchaVerification, nation_flag: nationFlag })
 }
 
 export function updatePhone(data: { phone: string; captcha: string; nation_flag: string }): Promise<ApiReply<Row>> {

@@ -3,11 +3,13 @@ import { events, feedback, http, storage, system } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform'
 import { t } from '@/locale'
 import { settings } from '@/settings'
-import store from '@/store'
-import { Cache } from '@/utils/cache'
+import { Cache, LOCALE } from '@/utils/cache'
+import { text } from '@/utils/text'
+import { sessionToken } from '@/utils/session'
 import { checkLogin, toLogin } from '@/utils/login'
 import { md5 } from '@/utils/md5'
 import { requestConfig } from './config'
+import { CURRENCY } from '@/utils/storageKeys'
 
 /** The JSON body of every backend reply. */
 export type ApiReply<T = unknown> = { status: number; msg: string; data: T }
@@ -62,41 +64,31 @@ function tr(text: string): string {
 function safely(fn: () => unknown): void {
   try {
     const r = fn()
-    if (r instanceof Promise) r.catch(() => {})
+    if (r instanceof Promise)
+      r.catch(() => {
+        // as below: the call's own outcome is what the caller gets
+      })
   } catch {
     // a failing side effect must not change what the call rejects with
   }
 }
 
-function currentToken(): string {
-  try {
-    const token: unknown = store.state.app.token
-    return typeof token === 'string' ? token : ''
-  } catch {
-    return ''
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function headerLanguage(): string {
-  const locale = text(Cache.get('locale'))
+  const locale = text(Cache.get(LOCALE))
   return locale === 'zh-Hant' ? 'zh-TW' : locale
 }
 
 /** The headers of one call, in the order the backend documents them. */
 export function buildHeaders(path: string, timestamp: number = Date.now()): Record<string, string> {
   const header: Record<string, string> = { ...requestConfig.HEADER }
-  const token = currentToken()
+  const token = sessionToken()
   if (token) header[requestConfig.TOKENNAME] = 'Bearer ' + token
   const lang = headerLanguage()
   if (lang) {
     header['Mx-lang'] = lang
     header['Accept-Language'] = lang
   }
-  header['mx-currency'] = text(storage.get('mxCurrency')) || 'CNY'
+  header['mx-currency'] = text(storage.get(CURRENCY)) || 'CNY'
   header['mx-device'] = 'app'
   const info = system.info()
   header['mx-app-version'] = info.resourceVersion
@@ -111,7 +103,7 @@ function emitFailure(): void {
 }
 
 function isLoggedIn(): boolean {
-  if (currentToken()) return true
+  if (sessionToken()) return true
   try {
     return Boolean(checkLogin())
   } catch {

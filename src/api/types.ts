@@ -53,14 +53,48 @@ export interface PosterBoot {
 /** Product, performance, news or special card of the lists. */
 export interface GoodsItem {
   id: number
+  /** "news" and "special" pick those cards; anything else is a product card. */
   sub_module?: string
   thumb?: string
   title?: string
+  views?: number
+  tags?: string
+  isBookToday?: number
+  is_book_today?: number
+  isBookTomorrow?: number
+  is_book_tomorrow?: number
+  isSale?: boolean
+  /** 0: confirmed at once. */
+  booking_mode?: number
+  is_chinese_service?: number
+  discount?: number | string
+  score?: number | string
+  /** Sold count: the first of these that is not empty is shown. */
+  rankCount?: number | string
+  salenum?: number | string
+  sale_num?: number | string
+  city?: string
   currency?: string
   sales_price?: number | string
   price?: number | string
   market_price?: number | string
-  city?: string
+  dirname?: string
+  url?: string
+  type?: number | string
+  link_setting?: PosterSetting
+  [key: string]: unknown
+}
+
+/** A post as the feeds show it. */
+export interface TopicContent {
+  id: Id
+  cover_pic?: string
+  content?: string
+  avatar?: string
+  nickname?: string
+  is_applauded?: boolean
+  applauds?: number
+  waterfallType?: string
   [key: string]: unknown
 }
 

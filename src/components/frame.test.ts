@@ -19,6 +19,15 @@ describe('frame components', () => {
     ['tuiUploadCustomize', '.tui-upload'],
     ['tuiUpload', '.tui-upload'],
     ['CityPickers', '.city-pickers'],
+    ['Banner', '.banner'],
+    ['banner', '.banner'],
+    ['MiniBanner', '.banner'],
+    ['goodslist', '.goodslist'],
+    ['proLarge', '.pro-large'],
+    ['productConSwiper', '.con-swiper'],
+    ['ProductConSwiper', '.con-swiper'],
+    ['UvWaterfall', '.waterfall'],
+    ['PagedList', '.paged-list'],
   ])('%s is registered under its name and loads when first drawn', async (name, selector) => {
     const Page = defineComponent({ render: () => h(resolveComponent(name)) })
     const w = mount(Page, {

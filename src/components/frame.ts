@@ -6,6 +6,8 @@ const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncCompone
 
 // one component under both of the names the pages use
 const uploader = lazy(() => import('./tuiUpload/tuiUploadCustomize.vue'))
+const banner = lazy(() => import('./Banner.vue'))
+const mediaSwiper = lazy(() => import('./productConSwiper.vue'))
 
 export const frameComponents: Record<string, Component> = {
   tuiNavbar: lazy(() => import('./tuiNavbar/tuiNavbar.vue')),
@@ -22,6 +24,15 @@ export const frameComponents: Record<string, Component> = {
   tuiUpload: uploader,
   ykAuthpup: lazy(() => import('./ykAuthpup/ykAuthpup.vue')),
   CityPickers: lazy(() => import('./CityPickers/CityPickers.vue')),
+  Banner: banner,
+  banner,
+  MiniBanner: banner,
+  goodslist: lazy(() => import('./goodslist.vue')),
+  proLarge: lazy(() => import('./proLarge.vue')),
+  productConSwiper: mediaSwiper,
+  ProductConSwiper: mediaSwiper,
+  UvWaterfall: lazy(() => import('./waterfall/UvWaterfall.vue')),
+  PagedList: lazy(() => import('./pagedList/PagedList.vue')),
 }
 
 export function registerFrameComponents(app: App): void {

@@ -1,10 +1,11 @@
 // Coming back after more than half an hour in the background starts the app afresh.
 import { runtime, storage } from '@/platform'
+import { BACKGROUND_STAMP } from '@/utils/storageKeys'
 
 export const BACKGROUND_LIMIT_MS = 1_800_000
 
 export function stampBackground(now = Date.now()): void {
-  storage.set('timestamp', now)
+  storage.set(BACKGROUND_STAMP, now)
 }
 
 /**
@@ -14,14 +15,14 @@ export function stampBackground(now = Date.now()): void {
  */
 export function checkBackgroundExpiry(now = Date.now(), coldStart = false): void {
   try {
-    const since = storage.get('timestamp')
+    const since = storage.get(BACKGROUND_STAMP)
     if (since === undefined || since === null || since === '') return
     if (now - Number(since) > BACKGROUND_LIMIT_MS) {
       // removed first, so the start-up that follows does not restart again
-      storage.remove('timestamp')
+      storage.remove(BACKGROUND_STAMP)
       if (!coldStart) runtime.restart()
     } else {
-      storage.set('timestamp', now)
+      storage.set(BACKGROUND_STAMP, now)
     }
   } catch {
     // a failed check must not break coming back

@@ -4,10 +4,9 @@ import type { LaunchOptions } from '@/platform'
 import { getShare as fetchShare } from '@/api/common'
 import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
+import { findRoute, GUIDE_PAGE, HOME_PAGE } from '@/pages'
 import { globalData } from './globalData'
-
-export const GUIDE_ROUTE = '/pages/guide/guide'
-export const HOME_ROUTE = '/pages/index/index'
+import { ADV_DATA, INVITE_CODE, LAUNCH_FLAG, SHARE_INFO, SHOW_ADVERTISING } from '@/utils/storageKeys'
 
 /** What the shell hands the root on launch; a native shell may also pass `invite_code` itself. */
 export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
@@ -15,7 +14,7 @@ export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }
 function keepInviteCode(code: unknown): void {
   if (code === undefined || code === null || code === '') return
   globalData.spid = code as string
-  storage.set('extension_code', code)
+  storage.set(INVITE_CODE, code)
 }
 
 /**
@@ -32,7 +31,7 @@ export function applyInviteCode(options: AppLaunchOptions | undefined): void {
 export async function getShare(): Promise<void> {
   try {
     const reply = await fetchShare()
-    if (reply?.data) await storage.setAsync('shareInfo', reply.data)
+    if (reply?.data) await storage.setAsync(SHARE_INFO, reply.data)
   } catch {
     // the share mixin keeps its own defaults
   }
@@ -44,12 +43,18 @@ export async function getShare(): Promise<void> {
  */
 export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
-    if (storage.get('launchFlag')) {
+    if (storage.get(LAUNCH_FLAG)) {
       if (isLinkedStart(launchPath)) return
       // the home tab or the shell closes the splash screen
-      await nav.switchTab(HOME_ROUTE)
+      await nav.switchTab(HOME_PAGE)
     } else {
-      await nav.relaunch(GUIDE_ROUTE)
+      // its code loads beside the entry page's instead of after it
+      findRoute(GUIDE_PAGE)
+        ?.load()
+        .catch(() => {
+          // the relaunch below loads it again and reports a failure
+        })
+      await nav.relaunch(GUIDE_PAGE)
       runtime.closeSplash()
     }
   } catch {
@@ -59,7 +64,7 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
 
 function isLinkedStart(launchPath: string | undefined): boolean {
   const route = (launchPath ?? '').replace(/^\//, '')
-  return route !== '' && '/' + route !== HOME_ROUTE && '/' + route !== GUIDE_ROUTE
+  return route !== '' && `/${route}` !== HOME_PAGE && `/${route}` !== GUIDE_PAGE
 }
 
 /** The stored advertisement: the poster's setting, titled by the poster's name when it has one. */
@@ -76,6 +81,6 @@ export async function getAdvertisingInfo(): Promise<void> {
   } catch {
     adv = null
   }
-  storage.set('showAdvertising', adv !== null)
-  storage.set('advData', adv ?? {})
+  storage.set(SHOW_ADVERTISING, adv !== null)
+  storage.set(ADV_DATA, adv ?? {})
 }

@@ -2,9 +2,10 @@
 import { nextTick } from 'vue'
 import { nav } from '@/platform'
 import type { NavArgs, NavKind } from '@/platform'
+import type { Route } from '@/pages'
 
 /** Leaving the history page itself records nothing. */
-export const HISTORY_PAGE_ROUTE = 'pages/my/latestRead'
+export const HISTORY_PAGE_ROUTE = 'pages/my/latestRead' satisfies Route
 
 const NAV_KINDS: NavKind[] = ['openPage', 'redirect', 'relaunch', 'switchTab', 'goBack']
 

@@ -1,4 +1,6 @@
 // Readable page names for the usage statistics, keyed by route without "/" and query.
+import type { Route } from '@/pages'
+
 export const PAGE_NAMES: Readonly<Record<string, string>> = {
   'pages/index/index': 'APP首页',
   'pages/piao/index': '门票列表',
@@ -68,7 +70,7 @@ export const PAGE_NAMES: Readonly<Record<string, string>> = {
   'pages/topics/index': '社交首页',
   'pages/users/login/index': '登录',
   'pages/guide/guide': '引导页',
-}
+} satisfies Partial<Record<Route, string>>
 
 export type RouteNameRecord = Record<string, string> & { pageName: string }
 

@@ -5,7 +5,7 @@ import { favSave } from '@/api/user'
 import { t } from '@/locale'
 import { toLogin } from '@/utils/login'
 import { Tips } from '@/utils/tips'
-import { HOME_TAB } from '@/utils/navbarRules'
+import { HOME_PAGE } from '@/pages'
 
 export interface DropdownEntry {
   name: string
@@ -58,7 +58,9 @@ export const rightTopMore = defineComponent({
     dropDownList(position: number): void {
       if (position === 0) {
         this.$store.commit('SET_CURRENT_TABBAR', 0)
-        nav.switchTab(HOME_TAB).catch(() => undefined)
+        nav.switchTab(HOME_PAGE).catch(() => {
+          // a refused switch leaves the user on this page
+        })
       } else if (position === 1) this.shareOn()
       else if (position === 2) void this.handleFav()
       else if (position === 3) this.handleReport()
@@ -82,7 +84,9 @@ export const rightTopMore = defineComponent({
     },
     handleReport(): void {
       const id = encodeURIComponent(String((this as unknown as HostPage).id ?? ''))
-      nav.openPage(`/pages/topic/report?id=${id}`).catch(() => undefined)
+      nav.openPage(`/pages/topic/report?id=${id}`).catch(() => {
+        // a refused page change leaves the user on this page
+      })
     },
     handleBlack(): void {
       ;(this as unknown as Record<string, unknown>).blackModal = true

@@ -5,8 +5,6 @@ import { testing } from '@/platform/testing'
 import { defaultShareData, shareMixin, type ShareInfo } from './share'
 
 const Page = defineComponent({
-  mixins: [shareMixin],
-  template: '<div><Popup ref="sharepopup"/></div>',
   components: {
     Popup: defineComponent({
       data: () => ({ opened: 0 }),
@@ -18,6 +16,8 @@ const Page = defineComponent({
       template: '<i/>',
     }),
   },
+  mixins: [shareMixin],
+  template: '<div><Popup ref="sharepopup"/></div>',
 })
 
 describe('share mixin', () => {

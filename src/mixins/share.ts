@@ -1,6 +1,8 @@
 // Gives every page its share data and the means to open its share sheet.
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
+import type { RoutePath } from '@/pages'
+import { SHARE_INFO } from '@/utils/storageKeys'
 
 /** What a page shares. Detail pages fill it from their replies, list pages from the share defaults. */
 export interface ContentShare {
@@ -21,8 +23,7 @@ export interface ShareInfo {
   img?: string
 }
 
-export const SHARE_INFO_KEY = 'shareInfo'
-export const DEFAULT_SHARE_ROUTE = '/pages/piao/index'
+export const DEFAULT_SHARE_ROUTE = '/pages/piao/index' satisfies RoutePath
 
 export function defaultShareData(): ContentShare {
   return {
@@ -56,7 +57,7 @@ export const shareMixin = defineComponent({
   },
   methods: {
     getShareInfo(route: string = DEFAULT_SHARE_ROUTE): void {
-      applyShareInfo(this.sharedata, storage.get<ShareInfo>(SHARE_INFO_KEY), route)
+      applyShareInfo(this.sharedata, storage.get<ShareInfo>(SHARE_INFO), route)
     },
     handleShare(): void {
       const popup = this.$refs.sharepopup as SharePopup | undefined

@@ -8,7 +8,9 @@ import util from '@/utils/util'
 /** The layout is made for a 750 x 880 source: the file is then exactly the 750 x 1030 canvas. */
 export const POSTER_SIZE_SOURCE =
   'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="750" height="880"><rect width="750" height="880" fill="#fff"/></svg>')
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="880"><rect width="750" height="880" fill="#fff"/></svg>',
+  )
 
 /** The fields of the detail record the poster shows. */
 export interface PosterRecord {

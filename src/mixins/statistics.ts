@@ -1,13 +1,16 @@
 // Reports every page load on iOS to the phone's usage statistics, under the page's readable name.
 import { defineComponent } from 'vue'
 import { nav, statistics, system } from '@/platform'
+import { HOME_PAGE, routeOf, type RoutePath } from '@/pages'
 import { getCnName } from './pageNames'
+
+const TICKET_LIST_PAGE = '/pages/piao/index' satisfies RoutePath
 
 /** Sends the events of one page load; nothing is sent off iOS. */
 export function trackPageLoad(fullRoute: string): void {
   if (system.info().platform !== 'ios') return
-  if (fullRoute.includes('pages/index/index')) statistics.track('app_index')
-  if (fullRoute.includes('pages/piao/index')) statistics.track('piao_list')
+  if (fullRoute.includes(routeOf(HOME_PAGE))) statistics.track('app_index')
+  if (fullRoute.includes(routeOf(TICKET_LIST_PAGE))) statistics.track('piao_list')
   const { pageName, id } = getCnName(fullRoute)
   statistics.track('route_page', id ? { pagec: pageName, sid: id } : { pagec: pageName })
 }

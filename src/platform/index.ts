@@ -1,12 +1,20 @@
 // The one door to the phone. Pages and modules import facilities from here, never from web/ or testing/.
-import type { BackHandler, PlatformImpl } from './types'
+import type { AppUrl, BackHandler, Navigation, PlatformImpl } from './types'
+import { setShellTranslator } from './shell/texts'
 
 export * from './types'
+export { isHttpAddress } from './address'
 
 let current: PlatformImpl | null = null
 
-export function installPlatform(impl: PlatformImpl): void {
+export interface InstallOptions {
+  /** The app's translation, for the shell's own texts. */
+  translate?: (text: string) => string
+}
+
+export function installPlatform(impl: PlatformImpl, options: InstallOptions = {}): void {
   current = impl
+  if (options.translate) setShellTranslator(options.translate)
 }
 
 export function currentPlatform(): PlatformImpl {
@@ -25,7 +33,8 @@ function facility<K extends keyof PlatformImpl>(key: K): PlatformImpl[K] {
   })
 }
 
-export const nav = facility('nav')
+/** Page changes, typed by the app's own addresses. */
+export const nav: Navigation<AppUrl> = facility('nav')
 export const storage = facility('storage')
 export const events = facility('events')
 export const http = facility('http')

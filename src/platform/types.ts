@@ -24,11 +24,19 @@ export interface NavInterceptor {
   invoke?: (args: NavArgs) => void
 }
 
-export interface Navigation {
-  openPage(url: string): Promise<void>
-  redirect(url: string): Promise<void>
-  relaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+/**
+ * The app names the addresses of its pages by declaring `url` here (`declare module '@/platform'`),
+ * so that every page change it asks for is checked; the shell itself takes any text.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppRoutes {}
+export type AppUrl = AppRoutes extends { url: infer U extends string } ? U : string
+
+export interface Navigation<Url extends string = string> {
+  openPage(url: Url): Promise<void>
+  redirect(url: Url): Promise<void>
+  relaunch(url: Url): Promise<void>
+  switchTab(url: Url): Promise<void>
   goBack(delta?: number): Promise<void>
   addInterceptor(kind: NavKind, interceptor: NavInterceptor): () => void
   getPages(): PageEntry[]
@@ -292,6 +300,9 @@ export interface PushPlugin {
   onPushMessage(handler: (message: PushMessage) => void): void
   initUmPush(callback: (result: unknown) => void): void
 }
+/** The name of the push plugin this app is built with. */
+export const PUSH_PLUGIN = 'spx-umpush'
+
 export interface PushPlugins {
   /** The native push plugin of that name, or null when this build has none. */
   plugin(name: string): PushPlugin | null

@@ -16,7 +16,7 @@ export type { CommentState, LikeableComment, LikeToggle } from './modules/commen
 export type { OrderState } from './modules/order'
 export type { TopicState, TopicDraft } from './modules/topic'
 export type { RootGetters } from './getters'
-export { defaultTabBarList, TOPICS_TAB } from './modules/app'
+export { defaultTabBarList } from './modules/app'
 
 export function createStore(): Store<RootState> {
   const store = createVuexStore<RootState>({

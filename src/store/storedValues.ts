@@ -2,6 +2,7 @@
 // hand edit), so each reader checks the shape and falls back to the default.
 import { storage } from '@/platform'
 import type { PhoneNation, TrainOrderInfo } from './types'
+import { CURRENCY, SITE_CONFIG, TRAIN_ORDER_INFO, VISIT_HISTORY } from '@/utils/storageKeys'
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -13,7 +14,7 @@ function isPhoneNation(v: unknown): v is PhoneNation {
 
 /** `siteConfig` holds the JSON text of the calling-code list. */
 export function readSiteConfig(): PhoneNation[] {
-  const raw = storage.get('siteConfig')
+  const raw = storage.get(SITE_CONFIG)
   let list: unknown = raw
   if (typeof raw === 'string') {
     try {
@@ -31,16 +32,16 @@ export function readSiteConfig(): PhoneNation[] {
 }
 
 export function readTrainOrderInfo(): TrainOrderInfo {
-  const v = storage.get('trainOrderInfo')
+  const v = storage.get(TRAIN_ORDER_INFO)
   return isRecord(v) ? (v as TrainOrderInfo) : {}
 }
 
 export function readVisitHistory(): string[] {
-  const v = storage.get('visitHistory')
+  const v = storage.get(VISIT_HISTORY)
   return Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : []
 }
 
 export function readCurrency(): string {
-  const v = storage.get('mxCurrency')
+  const v = storage.get(CURRENCY)
   return typeof v === 'string' && v !== '' ? v : 'CNY'
 }

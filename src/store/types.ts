@@ -1,4 +1,5 @@
 // State shapes of the store, shared by pages that read it.
+import type { RoutePath } from '@/pages'
 import type { PhoneNation } from '@/api/types'
 import type { AppState } from './modules/app'
 import type { HotWordsState } from './modules/hotWords'
@@ -20,7 +21,7 @@ export interface RootState {
 /** One item of the custom tab bar; `text` is a translation key. */
 export interface TabBarItem {
   text: string
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
   color: string

@@ -1,4 +1,5 @@
 // The browsing history: one list in storage, oldest first.
+import type { RoutePath } from '@/pages'
 
 export const HISTORY_LIMIT = 30
 
@@ -9,7 +10,7 @@ export const RECORDED_DETAIL_PAGES = [
   '/pages/news/detail?id=',
   '/pages/special/detail?dirname=',
   '/pages/topic/topicDetailForImg?id=',
-]
+] as const satisfies readonly `${RoutePath}?${string}=`[]
 
 export function isRecordedVisit(url: string | undefined): url is string {
   return !!url && RECORDED_DETAIL_PAGES.some((p) => url.includes(p))

@@ -1,8 +1,9 @@
 // The login gate: the one way into the login page, and the test for a live login.
 import { nav, type PageEntry } from '@/platform'
+import type { RoutePath } from '@/pages'
 import { Cache, LOGIN_BACK_URL, LOGIN_STATUS } from './cache'
 
-export const LOGIN_PAGE = '/pages/users/login/index'
+export const LOGIN_PAGE = '/pages/users/login/index' satisfies RoutePath
 
 // Set while the login page is on its way: the stack changes only once it shows, and several
 // gate hits in one tick (parallel calls, expired-login replies) must open it once.
@@ -21,7 +22,7 @@ export function toLogin(): void {
   if (opening) return
   const pages = nav.getPages()
   const top = pages[pages.length - 1]
-  if (top && '/' + top.route === LOGIN_PAGE) return
+  if (top && `/${top.route}` === LOGIN_PAGE) return
   if (top) Cache.set(LOGIN_BACK_URL, pathOf(top))
   opening = true
   nav

@@ -1,9 +1,11 @@
 // The deep-link router: a content module and id (or a link) to the screen that shows it.
 // Ids and titles come from posters, pushes and web pages, so each is checked against the form
 // its page expects and encoded, and only web addresses ever reach a web view or the browser.
-import { apps, browser, nav } from '@/platform'
+import { apps, browser, isHttpAddress, nav } from '@/platform'
+import { HOME_PAGE, SOCIAL_TAB, type RouteUrl } from '@/pages'
 import { settings } from '@/settings'
 import { originForms } from './siteLinks'
+import { text } from './text'
 
 /** A content module: a number (3 and "3" are the same) or a word. */
 export type ContentModule = number | string
@@ -16,18 +18,11 @@ function isSpecialKey(key: string): boolean {
   return key !== '.' && key !== '..'
 }
 
-export const HOME_TAB = '/pages/index/index'
-export const SOCIAL_TAB = '/pages/topics/index'
-
-function text(v: Id): string {
-  return v === undefined || v === null ? '' : typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : String(v)
-}
-
 function q(v: string): string {
   return encodeURIComponent(v)
 }
 
-async function go(kind: 'openPage' | 'switchTab', url: string): Promise<void> {
+async function go(kind: 'openPage' | 'switchTab', url: RouteUrl): Promise<void> {
   try {
     await nav[kind](url)
   } catch (e) {
@@ -47,19 +42,9 @@ export function upgradedWebAddress(link: unknown): string | null {
   }
 }
 
-/** True for an http or https address with a host; every other scheme is refused. */
-export function isWebAddress(link: unknown): link is string {
-  if (typeof link !== 'string' || !/^https?:\/\//i.test(link)) return false
-  try {
-    return new URL(link).hostname !== ''
-  } catch {
-    return false
-  }
-}
-
 /** Opens an http or https address in the system browser; anything else opens nothing. */
 export async function openSystemBrowser(link: unknown): Promise<boolean> {
-  if (!isWebAddress(link)) return false
+  if (!isHttpAddress(link)) return false
   try {
     await browser.open(link)
     return true
@@ -88,8 +73,8 @@ async function followLink(link: unknown): Promise<void> {
   const url = upgradedWebAddress(link)
   if (!url) return
   const home = originForms(settings.siteOrigin).https
-  if (url === home || url === home + '/') return go('switchTab', HOME_TAB)
-  return go('openPage', '/pages/news/detailForOhter?path=' + q(url))
+  if (url === home || url === home + '/') return go('switchTab', HOME_PAGE)
+  return go('openPage', `/pages/news/detailForOhter?path=${q(url)}`)
 }
 
 /**
@@ -110,38 +95,38 @@ export async function checkModuleSkipRoute(
     case '3':
     case 'piao':
       if (!key) return go('openPage', '/pages/piao/index')
-      if (numeric) return go('openPage', '/pages/piao/detail?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/piao/detail?id=${q(key)}`)
       break
     case '2':
     case 'ticket':
       if (!key) return go('openPage', '/pages/ticket/index')
-      if (numeric) return go('openPage', '/pages/ticket/detail?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/ticket/detail?id=${q(key)}`)
       break
     case '10':
     case 'news':
-      if (numeric) return go('openPage', '/pages/news/detail?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/news/detail?id=${q(key)}`)
       break
     case 'special':
-      if (isSpecialKey(key)) return go('openPage', '/pages/special/detail?dirname=' + q(key))
+      if (isSpecialKey(key)) return go('openPage', `/pages/special/detail?dirname=${q(key)}`)
       break
     case 'train':
       return go('openPage', '/pages/train/index')
     case 'ditie':
       return launchMetroApp()
     case 'themeId':
-      if (numeric) return go('openPage', '/pages/piao/index?themeId=' + q(key))
+      if (numeric) return go('openPage', `/pages/piao/index?themeId=${q(key)}`)
       break
     case '12': {
       if (!isSpecialKey(key)) break
       const name = text(title)
-      if (name) return go('openPage', '/pages/special/detail?dirname=' + q(key) + '&title=' + q(name))
-      if (key) return go('openPage', '/pages/special/detail?dirname=' + q(key))
+      if (name) return go('openPage', `/pages/special/detail?dirname=${q(key)}&title=${q(name)}`)
+      if (key) return go('openPage', `/pages/special/detail?dirname=${q(key)}`)
       return go('openPage', '/pages/special/index')
     }
     case '99':
     case 'topic':
       if (!key) return go('switchTab', SOCIAL_TAB)
-      if (numeric) return go('openPage', '/pages/topic/topicDetailForImg?id=' + q(key))
+      if (numeric) return go('openPage', `/pages/topic/topicDetailForImg?id=${q(key)}`)
       break
   }
   return followLink(link)

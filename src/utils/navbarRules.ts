@@ -63,8 +63,6 @@ export function backOnePage(): void {
   })
 }
 
-export const HOME_TAB = '/pages/index/index'
-
 /** Defaults of the general bar, kept beside the colour rule that reads them. */
 export const NAVBAR_TITLE_COLOR = '#333'
 export const NAVBAR_BACKGROUND = '#fff'

@@ -2,6 +2,7 @@
 import { location, storage, system } from '@/platform'
 import store from '@/store'
 import type { GeoPoint } from '@/store/types'
+import { LOCATION, LOCATION_AUTHORIZED, LOCATION_GPS } from './storageKeys'
 
 function failureText(e: unknown): string {
   if (typeof e === 'string') return e
@@ -19,10 +20,10 @@ export async function setLocationInfo(): Promise<void> {
     const pos = await location.getPosition({ type: 'wgs84' })
     const p: GeoPoint = { lat: pos.latitude, lng: pos.longitude }
     await store.dispatch('topic/getLocation', p)
-    storage.set('location', p)
-    storage.set('locationAuthorized', 'authorized')
+    storage.set(LOCATION, p)
+    storage.set(LOCATION_AUTHORIZED, 'authorized')
     if (android) {
-      storage.set('locationGps', true)
+      storage.set(LOCATION_GPS, true)
       await store.dispatch('topic/setLocationGps', true)
     }
   } catch (e) {
@@ -30,7 +31,7 @@ export async function setLocationInfo(): Promise<void> {
     try {
       const gps = await location.isGpsEnabled()
       await store.dispatch('topic/setLocationGps', gps)
-      storage.set('locationGps', gps)
+      storage.set(LOCATION_GPS, gps)
     } catch {
       // the location service did not answer; keep what the store has
     }

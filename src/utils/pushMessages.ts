@@ -1,10 +1,8 @@
 // Push messages open their content page through the deep-link router. A message comes from
 // outside: anything that does not read as {module, id} is dropped quietly.
-import { push, system } from '@/platform'
+import { PUSH_PLUGIN, push, system } from '@/platform'
 import type { Platform, PushMessage } from '@/platform'
 import { checkModuleSkipRoute } from './moduleRoute'
-
-export const PUSH_PLUGIN = 'spx-umpush'
 
 export interface PushTarget {
   module: string | number
@@ -59,5 +57,7 @@ export function initUmpush(): void {
   if (!plugin) return
   // The plugin keeps one handler, so a second start (consent, then the home tab) opens a page once.
   plugin.onPushMessage(onMessage)
-  plugin.initUmPush(() => {})
+  plugin.initUmPush(() => {
+    // the start report carries nothing the app acts on; messages come through the handler
+  })
 }

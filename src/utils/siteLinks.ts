@@ -1,5 +1,6 @@
 // Reading links of the maker's two web sites: which content module and id a link names.
 import { settings } from '@/settings'
+import { HOME_PAGE, type RoutePath, type RouteUrl } from '@/pages'
 
 /** What the link readers give: module word `c`, content id or special key `id`, and more. */
 export interface SiteLinkParams {
@@ -28,7 +29,7 @@ export function checkHasMoudle(name: unknown): name is KnownModule {
   return typeof name === 'string' && (KNOWN_MODULES as readonly string[]).includes(name)
 }
 
-const MODULE_INDEX: Readonly<Record<string, string>> = {
+const MODULE_INDEX: Readonly<Record<string, RoutePath>> = {
   piao: '/pages/piao/index',
   ticket: '/pages/ticket/index',
   news: '/pages/news/index',
@@ -40,7 +41,7 @@ const MODULE_INDEX: Readonly<Record<string, string>> = {
 }
 
 /** The list route of a module word, or undefined when the word has none. */
-export function getMoudleIndexUrl(word: string): string | undefined {
+export function getMoudleIndexUrl(word: string): RoutePath | undefined {
   return Object.prototype.hasOwnProperty.call(MODULE_INDEX, word) ? MODULE_INDEX[word] : undefined
 }
 
@@ -216,12 +217,12 @@ export function getNavigateToUrl(link: string): string | SiteLinkParams {
   let result = ''
   if (link.includes(f.http + '/') || link.includes(f.https + '/')) {
     const p = getUrlParamsFromPcUrl(link)
-    if (link === f.http + '/appversion.html') result = '/pages/index/index'
+    if (link === f.http + '/appversion.html') result = HOME_PAGE
     if (!p.id && checkHasMoudle(p.c)) result = getMoudleIndexUrl(p.c) ?? result
     if (link === f.http + '/special/duty_free_shop.html' || link === f.http + '/a/special/duty_free_shop.html') {
       result = f.http + '/special/duty_free_shop.html'
     }
-    if (link === f.http + '/a/special/wifi/') result = '/pages/piao/index?themeId=226'
+    if (link === f.http + '/a/special/wifi/') result = '/pages/piao/index?themeId=226' satisfies RouteUrl
   }
   return result
 }

@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/pages'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
@@ -59,7 +60,7 @@ describe('tap rule of the home, guide and Me pages', () => {
       const review = reviewOn(brand, flags)
       expect(isStoreReview()).toBe(review)
       if (review) store.commit('DEL_TOPIC_MENU_FOR_XIAOMI')
-      const list = store.getters.tabBarList as { pagePath: string }[]
+      const list = store.getters.tabBarList as { pagePath: RoutePath }[]
       const serviceIndex = review ? 2 : 3
       expect(list[serviceIndex].pagePath).toBe('/pages/mycenter/onlineService')
 

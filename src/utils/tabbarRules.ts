@@ -1,7 +1,8 @@
 // Store-review mode and where the customer-service tab sits: the bar and the tab pages' tap rules
 // must agree on it.
 import { nav, storage } from '@/platform'
-import { TOPICS_TAB, type TabBarItem } from '@/store'
+import type { TabBarItem } from '@/store'
+import { SOCIAL_TAB, type RoutePath } from '@/pages'
 import { openCustomerServiceChat } from './customerService'
 import type { RemoteConfig } from '@/api/types'
 import { checkIsHuawei, checkIsXiaomi } from './device'
@@ -27,7 +28,8 @@ export type TabPageKind = 'home' | 'guide' | 'my' | 'social'
 
 export interface TabTap {
   index: number
-  pagePath?: string
+  /** '' for an item without a page. */
+  pagePath?: RoutePath | ''
 }
 
 /** The store members the rules use. */
@@ -36,7 +38,7 @@ export interface TabStore {
   getters: Record<string, unknown>
 }
 
-function switchTo(pagePath: string): void {
+function switchTo(pagePath: RoutePath): void {
   nav.switchTab(pagePath).catch(() => {
     // a refused switch leaves the bar on the page the user is on
   })
@@ -55,7 +57,7 @@ export function handleTabTap(kind: TabPageKind, tap: TabTap, store: TabStore, ne
   if (kind === 'social') {
     if (tap.index === 3) return void openCustomerServiceChat()
     select(store, tap.index)
-    if (tap.pagePath === TOPICS_TAB) newPost?.()
+    if (tap.pagePath === SOCIAL_TAB) newPost?.()
     else if (tap.pagePath) switchTo(tap.pagePath)
     return
   }
@@ -76,9 +78,9 @@ export function handleTabTap(kind: TabPageKind, tap: TabTap, store: TabStore, ne
 export function onTabPageShow(store: TabStore): void {
   if (isStoreReview()) {
     const list = (store.getters.tabBarList ?? []) as TabBarItem[]
-    if (list.some((i) => i.pagePath === TOPICS_TAB)) store.commit('DEL_TOPIC_MENU_FOR_XIAOMI')
+    if (list.some((i) => i.pagePath === SOCIAL_TAB)) store.commit('DEL_TOPIC_MENU_FOR_XIAOMI')
     return
   }
   const pages = nav.getPages()
-  store.commit('SET_HUMP', pages[pages.length - 1]?.fullPath === TOPICS_TAB)
+  store.commit('SET_HUMP', pages[pages.length - 1]?.fullPath === SOCIAL_TAB)
 }

@@ -43,7 +43,9 @@ export function Tips(options: TipsOptions, next?: TipsNext): void {
   if (next?.tab === 3) {
     const delta = Math.max(1, Math.trunc(Number(next.url)) || 1)
     setTimeout(() => {
-      nav.goBack(delta).catch(() => {})
+      nav.goBack(delta).catch(() => {
+        // nothing left to go back to: the user stays on the page
+      })
     }, duration)
   }
 }

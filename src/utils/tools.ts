@@ -1,15 +1,7 @@
 // The shared tools: deep-link routing, site-link readers, booking fields, device, region, dates and files.
 import { feedback, nav } from '@/platform'
 
-export {
-  checkModuleSkipRoute,
-  launchMetroApp,
-  openSystemBrowser,
-  isWebAddress,
-  upgradedWebAddress,
-  HOME_TAB,
-  SOCIAL_TAB,
-} from './moduleRoute'
+export { checkModuleSkipRoute, launchMetroApp, openSystemBrowser, upgradedWebAddress } from './moduleRoute'
 export type { ContentModule } from './moduleRoute'
 export {
   getUrlParams,

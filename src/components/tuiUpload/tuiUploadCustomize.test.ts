@@ -67,7 +67,11 @@ describe('tuiUploadCustomize', () => {
     expect(sent.url).toBe(SERVER)
     expect(sent.data).toEqual({ filename: 'pics', pics: 'memory://album/a.jpg' })
     expect(Object.keys(sent.header ?? {})).toEqual(expect.arrayContaining(['tl-sign', 'tl-t', 'content-type']))
-    expect(testing.media.chooseCalls[0]).toEqual({ count: 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    expect(testing.media.chooseCalls[0]).toEqual({
+      count: 9,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    })
   })
 
   it.each([

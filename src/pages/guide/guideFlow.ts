@@ -1,13 +1,8 @@
 // The first-run guide: when it shows, what leaving it stores, and the iOS privacy consent.
 import { nav, privacy, runtime, storage, system } from '@/platform'
+import { HOME_PAGE } from '@/pages'
 import { initUmpush } from '@/utils/pushMessages'
-
-/** Set once the user has skipped or finished the slides; later starts go straight home. */
-export const LAUNCH_FLAG = 'launchFlag'
-export const PLATFORM_TYPE = 'platform_type'
-export const HOME_TAB = '/pages/index/index'
-export const PROTOCOL_PAGE = '/pages/my/protocol'
-export const PRIVACY_PROTOCOL_PAGE = '/pages/my/privacyProtocol'
+import { LAUNCH_FLAG, PLATFORM_TYPE } from '@/utils/storageKeys'
 
 /** Colour of each slide (pictures in the Guide component, same order): its active dot and its skip button. */
 export const SLIDE_COLORS: readonly string[] = ['#ffb45b', '#fd7ca5', '#5fd66e', '#FF6A28']
@@ -21,7 +16,7 @@ export interface GuideOpening {
 }
 
 function goHome(): void {
-  nav.switchTab(HOME_TAB).catch(() => {
+  nav.switchTab(HOME_PAGE).catch(() => {
     // the home tab cannot fail to exist; nothing sensible is left to do
   })
 }

@@ -1,5 +1,6 @@
 // The currency page's list and selection.
 import { storage } from '@/platform'
+import { CURRENCY } from '@/utils/storageKeys'
 
 export interface CurrencyRow {
   code: string
@@ -19,7 +20,7 @@ export function currencyRows(currencies: unknown): CurrencyRow[] {
 
 /** The stored choice; nothing stored means the default. */
 export function storedCurrency(): string {
-  const v = storage.get<unknown>('mxCurrency')
+  const v = storage.get<unknown>(CURRENCY)
   return typeof v === 'string' && v !== '' ? v : DEFAULT_CURRENCY
 }
 

@@ -1,9 +1,12 @@
 import { defineComponent, h, type Component } from 'vue'
-import { nav, feedback } from '@/platform'
+import { nav as appNav, feedback, type Navigation } from '@/platform'
 import { testing } from '@/platform/testing'
 import { setLocale } from '@/locale'
 import { mountShell } from '@/platform/testing/mountShell'
 import { fakeRoute } from '../testing/routes'
+
+// These tests open routes of a table of their own.
+const nav: Navigation = appNav
 
 const log: string[] = []
 const hooks = (name: string) => ({
@@ -165,13 +168,13 @@ describe('pages in the shell', () => {
 
   it('lets pages call methods of the page below through the stack', async () => {
     const Picker = defineComponent({
-      render: () => h('div'),
       methods: {
         pick() {
           const below = nav.getPages().at(-2)!.instance as unknown as { setCode(c: string): void }
           below.setCode('+82')
         },
       },
+      render: () => h('div'),
     })
     const Form = defineComponent({
       data: () => ({ code: '' }),
@@ -213,6 +216,27 @@ describe('pages in the shell', () => {
     await mountShell({ routes: ROUTES })
     expect(testing.runtime.isSplashShown()).toBe(false)
     expect(testing.runtime.splashCloses).toBe(1)
+  })
+
+  it('keeps the splash over the entry page while the root relaunches another one', async () => {
+    // what was drawn each time a page rendered, and whether the splash still covered it
+    const frames: string[] = []
+    const drawn = (name: string) =>
+      defineComponent({
+        mounted: () => void frames.push(`${name} ${testing.runtime.isSplashShown() ? 'covered' : 'visible'}`),
+        render: () => h('div', name),
+      })
+    const root = defineComponent({
+      onLaunch: () => void nav.relaunch('/pages/guide'),
+      render: () => null,
+    })
+    const shell = await mountShell({
+      routes: [fakeRoute('pages/home', drawn('home')), fakeRoute('pages/guide', drawn('guide'))],
+      root,
+    })
+    await shell.shell.ready()
+    expect(frames).toEqual(['home covered', 'guide covered'])
+    expect(testing.runtime.isSplashShown()).toBe(false)
   })
 })
 

@@ -214,6 +214,15 @@ export class Navigator implements Navigation {
     this.queue = Promise.resolve()
   }
 
+  /** Resolves once every page change queued so far, and those they queued, has finished. */
+  async settled(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.queue
+      await seen
+    } while (seen !== this.queue)
+  }
+
   private async pop(kind: NavKind, delta: number): Promise<void> {
     const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
     if (this.stack.length < 2) throw failure(kind, 'no page to go back to')
@@ -225,7 +234,9 @@ export class Navigator implements Navigation {
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task)
-    this.queue = run.catch(() => undefined)
+    this.queue = run.catch(() => {
+      // the caller gets the failure through `run`; the queue only keeps the order
+    })
     return run
   }
 

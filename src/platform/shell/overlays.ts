@@ -1,7 +1,7 @@
 // Toast, loading, dialogs and the waiting dialog, drawn by the shell above the pages.
 // The state is reactive; ShellOverlays.vue draws it.
 import { reactive } from 'vue'
-import { t } from '@/locale'
+import { shellText as t } from './texts'
 import type { ActionSheetOptions, BackHandler, Feedback, ModalResult, ToastIcon } from '../types'
 
 export interface ToastView {

@@ -15,7 +15,11 @@ const ROUTES = [
 ]
 
 async function start(first = 'pages/guide/guide') {
-  const app = await mountShell({ routes: ROUTES, route: first, privacyPrompt: true })
+  const app = await mountShell({
+    routes: ROUTES,
+    route: first,
+    privacyPrompt: { protocol: '/pages/my/protocol', policy: '/pages/my/privacyProtocol' },
+  })
   const prompt = () => app.wrapper.find('.shell-privacy')
   const tap = async (sel: string, i = 0) => {
     const el = (app.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(sel)[i]

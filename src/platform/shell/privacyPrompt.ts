@@ -3,13 +3,17 @@
 import { reactive } from 'vue'
 import type { BackHandler, Platform, Privacy } from '../types'
 
+/** The app's pages of the terms the prompt links to. */
+export interface PrivacyPages {
+  protocol: string
+  policy: string
+}
+
 export interface PrivacyPromptOptions {
   privacy: Privacy
   platform: () => Platform
+  pages: PrivacyPages
 }
-
-export const PROTOCOL_PAGE = '/pages/my/protocol'
-export const PRIVACY_POLICY_PAGE = '/pages/my/privacyProtocol'
 
 interface PromptNav {
   openPage(url: string): Promise<void>
@@ -26,6 +30,7 @@ export interface PrivacyPromptState {
 
 export interface PrivacyPrompt {
   readonly state: PrivacyPromptState
+  readonly pages: PrivacyPages
   /** At start: opens the prompt on Android while the terms are not agreed. */
   check(): void
   /** Whether the prompt shows over this stack (top last). */
@@ -59,6 +64,7 @@ export function createPrivacyPrompt(options: PrivacyPromptOptions, nav: PromptNa
 
   return {
     state,
+    pages: options.pages,
     check() {
       if (state.open || options.platform() !== 'android' || options.privacy.isAgreed()) return
       state.open = true

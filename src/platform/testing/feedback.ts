@@ -41,7 +41,9 @@ export function createTestingFeedback(): TestingFeedback {
       sheetIndex = 0
     },
     toast: (opts) => void fb.toasts.push(opts),
-    hideToast: () => {},
+    hideToast: () => {
+      // toasts stay recorded for the test to read
+    },
     modal(opts): Promise<ModalResult> {
       fb.modals.push(opts)
       const confirm = modalConfirm || opts.showCancel === false

@@ -20,101 +20,65 @@ import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
-import { createApp as createBackend } from '../../../demo-backend/app'
-import { createState as createBackendState } from '../../../demo-backend/state'
-import type { DemoState } from '../../../demo-backend/state'
-import { routes } from '../../pages'
 import { createHeadlessNav } from './nav'
+import type { ShellRoute } from '../types'
 
-let backendState: DemoState = createBackendState()
-let backend: { fetch: Fetcher } = createBackend(backendState)
+/** What the app hands the testing platform: its page table and its in-process backend. */
+export interface TestingConfig {
+  routes: readonly ShellRoute[]
+  backend: () => { fetch: Fetcher }
+  /** The app's translation, for the shell's own texts. */
+  translate?: (text: string) => string
+}
+
+const NO_BACKEND = { fetch: () => Promise.reject(new Error('no backend configured')) }
+let config: TestingConfig = { routes: [], backend: () => NO_BACKEND }
+let backend: { fetch: Fetcher } = NO_BACKEND
+
+/** Set once by the test setup of the app; every reset then builds on it. */
+export function configureTesting(c: TestingConfig): void {
+  config = c
+}
 
 function build() {
-  const nav = createHeadlessNav(routes)
-  const http = createTestingHttp(() => backend.fetch)
-  const feedback = createTestingFeedback()
-  const system = createTestingSystem()
-  const runtime = createTestingRuntime()
   const text = memoryTextStore()
-  const storage = createStorage(text)
-  const events = createEventBus()
-  const privacy = createTestingPrivacy()
-  const statistics = createTestingStatistics()
-  const appStore = createTestingAppStore()
-  const permissions = createTestingPermissions()
-  const wechatSignIn = createTestingWechatSignIn()
-  const browser = createTestingBrowser()
-  const apps = createTestingApps()
-  const share = createTestingShare()
-  const clipboard = createTestingClipboard()
-  const canvas = createTestingCanvas()
-  const push = createTestingPush()
-  const location = createTestingLocation()
-  const media = createTestingMedia()
-  const impl: PlatformImpl = {
-    nav,
-    storage,
-    events,
-    http,
-    system,
-    feedback,
-    runtime,
-    privacy,
-    statistics,
-    appStore,
-    permissions,
-    wechatSignIn,
-    browser,
-    apps,
-    share,
-    clipboard,
-    canvas,
-    push,
-    location,
-    media,
+  // One line per facility: the handles a test reads are the facilities the app gets.
+  const facilities = {
+    nav: createHeadlessNav(config.routes),
+    storage: createStorage(text),
+    events: createEventBus(),
+    http: createTestingHttp(() => backend.fetch),
+    system: createTestingSystem(),
+    feedback: createTestingFeedback(),
+    runtime: createTestingRuntime(),
+    privacy: createTestingPrivacy(),
+    statistics: createTestingStatistics(),
+    appStore: createTestingAppStore(),
+    browser: createTestingBrowser(),
+    apps: createTestingApps(),
+    share: createTestingShare(),
+    clipboard: createTestingClipboard(),
+    canvas: createTestingCanvas(),
+    push: createTestingPush(),
+    location: createTestingLocation(),
+    media: createTestingMedia(),
+    permissions: createTestingPermissions(),
+    wechatSignIn: createTestingWechatSignIn(),
   }
-  return {
-    impl,
-    nav,
-    http,
-    feedback,
-    system,
-    runtime,
-    storage,
-    events,
-    text,
-    privacy,
-    statistics,
-    appStore,
-    permissions,
-    wechatSignIn,
-    browser,
-    apps,
-    share,
-    clipboard,
-    canvas,
-    push,
-    location,
-    media,
-  }
+  const impl: PlatformImpl = { ...facilities }
+  return { ...facilities, impl, text }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */
 export let testing = build()
 
 export function resetTestingPlatform(): void {
-  backendState = createBackendState()
-  backend = createBackend(backendState)
+  backend = config.backend()
   testing = build()
-  installPlatform(testing.impl)
+  installPlatform(testing.impl, { translate: config.translate })
 }
 
 /** A fresh demo backend (its state starts over), e.g. to check what it stored. */
 export function testingBackend(): { fetch: Fetcher } {
   return backend
-}
-
-/** What that backend has stored so far. */
-export function testingBackendState(): DemoState {
-  return backendState
 }

@@ -7,6 +7,7 @@ import ShellRoot from '../shell/ShellRoot.vue'
 import { createShell, type Shell } from '../shell/shell'
 import { installLifecycle } from '../shell/lifecycle'
 import type { BackOutcome } from '../shell/navigator'
+import type { PrivacyPages } from '../shell/privacyPrompt'
 import { TestingNav } from './nav'
 import { testing } from './index'
 
@@ -20,8 +21,8 @@ export interface MountShellOptions {
   global?: GlobalMountOptions
   /** Draw toasts, dialogs and action sheets with the shell instead of recording them in testing.feedback. */
   drawnFeedback?: boolean
-  /** Ask the shell's own privacy prompt at start, as the Android shell does (testing.privacy, testing.system). */
-  privacyPrompt?: boolean
+  /** Ask the shell's own privacy prompt at start, linking to these pages, as the Android shell does (testing.privacy, testing.system). */
+  privacyPrompt?: PrivacyPages
 }
 
 export interface MountedShell {
@@ -62,7 +63,11 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
     onFirstPage: () => testing.runtime.closeSplash(),
     navigator: (routes, host) => new TestingNav(routes, host),
     privacyPrompt: options.privacyPrompt
-      ? { privacy: testing.impl.privacy, platform: () => testing.impl.system.info().platform }
+      ? {
+          privacy: testing.impl.privacy,
+          platform: () => testing.impl.system.info().platform,
+          pages: options.privacyPrompt,
+        }
       : undefined,
   })
   const nav = shell.nav as TestingNav

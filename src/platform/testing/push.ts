@@ -1,4 +1,4 @@
-import type { PushMessage, PushPlugin, PushPlugins } from '../types'
+import { PUSH_PLUGIN, type PushMessage, type PushPlugin, type PushPlugins } from '../types'
 
 export interface TestingPush extends PushPlugins {
   /** Whether this build has the push plugin (default true). */
@@ -16,8 +16,6 @@ export interface TestingPush extends PushPlugins {
   iosMessage(payload: Record<string, unknown>): PushMessage
   reset(): void
 }
-
-export const PUSH_PLUGIN_NAME = 'spx-umpush'
 
 export function createTestingPush(): TestingPush {
   let handler: ((m: PushMessage) => void) | null = null
@@ -38,7 +36,7 @@ export function createTestingPush(): TestingPush {
     starts: 0,
     plugin(name) {
       p.loads.push(name)
-      return p.available && name === PUSH_PLUGIN_NAME ? plugin : null
+      return p.available && name === PUSH_PLUGIN ? plugin : null
     },
     deliver(message) {
       if (!handler) return false

@@ -2,13 +2,15 @@ import { createWebPlatform, type WebPlatform } from './index'
 import { fakeRoute, fakeTab } from '../testing/routes'
 
 const route = (path: string, isTab = false) => (isTab ? fakeTab(path) : fakeRoute(path))
+const NO_PAGES = { protocol: '/pages/my/protocol', policy: '/pages/my/privacyProtocol' }
+const downloadPage = () => '/demo/download'
 
 let platform: WebPlatform | null = null
 afterEach(() => platform?.disconnect())
 
 describe('web platform', () => {
   it('follows page visibility with the app going to the background and back', () => {
-    platform = createWebPlatform({ routes: [route('pages/index/index', true)] })
+    platform = createWebPlatform({ routes: [route('pages/index/index', true)], privacyPages: NO_PAGES, downloadPage })
     const hide = vi.spyOn(platform.shell, 'appHide')
     const show = vi.spyOn(platform.shell, 'appShow')
     const state = vi.spyOn(document, 'visibilityState', 'get')
@@ -24,7 +26,11 @@ describe('web platform', () => {
 
   it('opens the page of the address at the first launch only, and closes the splash', async () => {
     history.replaceState(null, '', '/?invite_code=K7#/pages/news/detail?id=3')
-    platform = createWebPlatform({ routes: [route('pages/index/index', true), route('pages/news/detail')] })
+    platform = createWebPlatform({
+      routes: [route('pages/index/index', true), route('pages/news/detail')],
+      privacyPages: NO_PAGES,
+      downloadPage,
+    })
     const launched: unknown[] = []
     const root = { $options: { onLaunch: (o: unknown) => launched.push(o) } }
     await platform.shell.launch(root as never)

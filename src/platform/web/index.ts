@@ -1,10 +1,11 @@
 // The browser build of every facility, around one shell.
-import type { PlatformImpl, Query, ShellRoute } from '../types'
+import type { Media, PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
+import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
 import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
-import { createWebSystem } from './system'
+import { createWebSystem, type WebAppInfo } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindKeyboardMode } from './keyboard'
 import { bindHistory, hashRoute } from './history'
@@ -18,7 +19,6 @@ import { createWebClipboard } from './clipboard'
 import { createWebCanvas } from './canvas'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
 
@@ -28,6 +28,12 @@ export interface WebPlatformOptions {
   entry?: string
   /** Network time-outs of the page table, in ms. */
   timeouts?: Partial<HttpTimeouts>
+  /** The pages of the terms the first-start privacy prompt links to. */
+  privacyPages: PrivacyPages
+  /** The app's build settings the phone's answers come from; read at each call. */
+  app?: () => WebAppInfo
+  /** Where app-store schemes go in the browser (the maker's download page). */
+  downloadPage: () => string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -55,9 +61,25 @@ export function initialRoute(
   return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
 }
 
+// Pictures are chosen long after the start: their code loads with the first call, well within
+// the moment a tap allows a file dialog to open.
+function lazyWebMedia(): Media {
+  let loaded: Promise<Media> | undefined
+  const media = () => (loaded ??= import('./media').then((m) => m.createWebMedia()))
+  return {
+    chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
+    fileSize: (path) => media().then((m) => m.fileSize(path)),
+    compressImage: (opts) => media().then((m) => m.compressImage(opts)),
+    getImageInfo: (src) => media().then((m) => m.getImageInfo(src)),
+    saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+    // nothing to answer: a chunk that fails to load leaves the page as it is
+    previewImage: (opts) => void media().then((m) => m.previewImage(opts), console.error),
+  }
+}
+
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
-  const system = createWebSystem()
+  const system = createWebSystem({ app: options.app })
   const privacy = createWebPrivacy()
   const shell = createShell({
     routes: options.routes,
@@ -65,7 +87,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     initialRoute: () => initialRoute(options.routes, options.entry),
     launchQuery: () => launchQuery(),
     onFirstPage: () => runtime.closeSplash(),
-    privacyPrompt: { privacy, platform: () => system.info().platform },
+    privacyPrompt: { privacy, platform: () => system.info().platform, pages: options.privacyPages },
   })
   const stopHistory = bindHistory(shell)
   const stopKeyboard = bindKeyboardMode(shell)
@@ -83,7 +105,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     system,
     privacy,
     statistics: createWebStatistics(),
-    appStore: createWebAppStore(),
+    appStore: createWebAppStore(options.downloadPage),
     browser: createWebBrowser(),
     apps: createWebApps(),
     share: createWebShare(),
@@ -91,7 +113,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     canvas: createWebCanvas(),
     push: createWebPush(),
     location: createWebLocation(),
-    media: createWebMedia(),
+    media: lazyWebMedia(),
     permissions: createWebPermissions(),
     wechatSignIn: createWebWechatSignIn(),
     disconnect() {
@@ -103,4 +125,4 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
 }
 
 export { createWebStorage, createWebHttp, createWebSystem, createWebRuntime, bindHistory, SPLASH_ELEMENT_ID }
-export type { WebRuntime, HttpTimeouts }
+export type { WebRuntime, HttpTimeouts, WebAppInfo }

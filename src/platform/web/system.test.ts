@@ -47,7 +47,7 @@ describe('web system', () => {
       appVersion: '2.3.0',
       channel: 'huawei',
     })
-    const info = createWebSystem().info()
+    const info = createWebSystem({ app: () => settings }).info()
     expect(info).toMatchObject({
       platform: 'ios',
       brand: 'huawei',
@@ -93,6 +93,22 @@ describe('web system', () => {
     stop()
     window.dispatchEvent(new Event('offline'))
     expect(seen).toEqual([false, true])
+  })
+})
+
+describe('reading the system info at start', () => {
+  it('measures nothing for the platform and the language; sizes and safe area on first read', () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const info = createWebSystem().info()
+    void [info.platform, info.language, info.brand]
+    expect(styles).not.toHaveBeenCalled()
+    expect(width).not.toHaveBeenCalled()
+    width.mockReturnValue(390)
+    expect(info.windowWidth).toBe(390)
+    expect(typeof info.safeAreaBottom).toBe('number')
+    void info.safeAreaBottom
+    expect(styles).toHaveBeenCalledOnce()
   })
 })
 

@@ -1,7 +1,6 @@
 // The phone as a browser sees it: platform, brand and model from the user agent (settings may
 // override), sizes from the phone column, connectivity from navigator.onLine and connection.
 import type { NetworkType, Platform, System, SystemInfo } from '../types'
-import { settings } from '@/settings'
 
 /** Width of the phone column the app draws in. */
 export const COLUMN_MAX_WIDTH = 480
@@ -91,9 +90,29 @@ function measureSafeAreaBottom(): number {
   return Number.isFinite(px) ? px : 0
 }
 
+/** What the app's build settings tell the browser build about the phone it stands for. */
+export interface WebAppInfo {
+  /** "ios" or "android" (any case) overrides the platform guessed from the user agent. */
+  platformOverride: string
+  /** Overrides the brand guessed from the user agent. */
+  brandOverride: string
+  appVersion: string
+  /** Install channel, '' when unknown. */
+  channel: string
+}
+
+export const DEFAULT_APP_INFO: WebAppInfo = {
+  platformOverride: '',
+  brandOverride: '',
+  appVersion: '1.0.0',
+  channel: '',
+}
+
 export interface WebSystemOptions {
   /** Height of a status bar above the page, in px; a browser has none. */
   statusBarHeight?: number
+  /** Read at each call, so a change shows at once. */
+  app?: () => WebAppInfo
 }
 
 export function createWebSystem(options: WebSystemOptions = {}): System {
@@ -104,17 +123,25 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
   return {
     info(): SystemInfo {
       const ua = navigator.userAgent
+      const settings = options.app?.() ?? DEFAULT_APP_INFO
       const override = settings.platformOverride.toLowerCase()
       const platform: Platform = override === 'ios' || override === 'android' ? override : platformFromUa(ua)
-      safeAreaBottom ??= measureSafeAreaBottom()
       return {
         platform,
         brand: settings.brandOverride ? settings.brandOverride.toLowerCase() : brandFromUa(ua),
         model: modelFromUa(ua),
-        windowWidth: columnWidth(),
-        windowHeight: window.innerHeight,
+        // window sizes and the safe area are read when asked for: each read costs a layout, and
+        // most callers (the start included) only want the platform or the language
+        get windowWidth() {
+          return columnWidth()
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         statusBarHeight: options.statusBarHeight ?? 0,
-        safeAreaBottom,
+        get safeAreaBottom() {
+          return (safeAreaBottom ??= measureSafeAreaBottom())
+        },
         appVersion: settings.appVersion,
         resourceVersion: settings.appVersion,
         channel: settings.channel,

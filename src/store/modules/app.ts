@@ -1,12 +1,13 @@
 // Login, tab bar, loading flag and the rail hand-over: the state most pages share.
 import type { Module } from 'vuex'
 import { storage } from '@/platform'
+import { HOME_PAGE, SOCIAL_TAB, type RoutePath } from '@/pages'
 import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
 import { readTrainOrderInfo } from '../storedValues'
+import { cachedToken, setSessionToken } from '@/utils/session'
 import type { UserInfo } from '@/api/types'
 import type { RootState, TabBarItem, TrainOrderInfo } from '../types'
-
-export const TOPICS_TAB = '/pages/topics/index'
+import { TRAIN_ORDER_INFO } from '@/utils/storageKeys'
 
 /** The signed-in user's record; empty until a login or a page sets it. */
 export type StoreUserInfo = Partial<UserInfo>
@@ -29,7 +30,7 @@ export interface AppState {
 }
 
 export function defaultTabBarList(): TabBarItem[] {
-  const item = (text: string, pagePath: string, icon: string, selected: string, onlyIcon?: boolean): TabBarItem => ({
+  const item = (text: string, pagePath: RoutePath, icon: string, selected: string, onlyIcon?: boolean): TabBarItem => ({
     text,
     pagePath,
     iconPath: `/static/images/tabbar/${icon}.png`,
@@ -39,17 +40,12 @@ export function defaultTabBarList(): TabBarItem[] {
     ...(onlyIcon ? { onlyIcon: true } : {}),
   })
   return [
-    item('首页', '/pages/index/index', 'indexicon', 'indexicon', true),
+    item('首页', HOME_PAGE, 'indexicon', 'indexicon', true),
     item('指南', '/pages/koreaGuide/koreaGuide', 'guideIcon', 'guideSelectedIcon'),
-    item('社交', TOPICS_TAB, 'topicIcon', 'topicSelectedIcon', true),
+    item('社交', SOCIAL_TAB, 'topicIcon', 'topicSelectedIcon', true),
     item('客服', '/pages/mycenter/onlineService', 'shoppingIcon', 'shoppingSelectedIcon'),
     item('我的', '/pages/mycenter/my', 'myIcon', 'mySelectedIcon'),
   ]
-}
-
-function cachedToken(): string | false {
-  const v = Cache.get(LOGIN_STATUS)
-  return typeof v === 'string' && v !== '' ? v : false
 }
 
 function cachedUid(): number | string {
@@ -58,8 +54,10 @@ function cachedUid(): number | string {
 }
 
 export function createAppState(): AppState {
+  const token = cachedToken()
+  setSessionToken(token)
   return {
-    token: cachedToken(),
+    token,
     userInfo: {},
     uid: cachedUid(),
     requestLoading: false,
@@ -91,10 +89,12 @@ export function createAppModule(): Module<AppState, RootState> {
     mutations: {
       LOGIN(state, payload: LoginPayload) {
         state.token = payload.token
+        setSessionToken(payload.token)
         Cache.set(LOGIN_STATUS, payload.token, payload.time)
       },
       LOGOUT(state) {
         state.token = false
+        setSessionToken(false)
         state.uid = 0
         state.userInfo = {}
         Cache.clear(LOGIN_STATUS)
@@ -120,11 +120,11 @@ export function createAppModule(): Module<AppState, RootState> {
         state.needScrollToFlag = flag
       },
       SET_HUMP(state, flag: boolean) {
-        const item = state.tabBarList.find((i) => i.pagePath === TOPICS_TAB)
+        const item = state.tabBarList.find((i) => i.pagePath === SOCIAL_TAB)
         if (item) item.hump = flag
       },
       DEL_TOPIC_MENU_FOR_XIAOMI(state) {
-        state.tabBarList = state.tabBarList.filter((i) => i.pagePath !== TOPICS_TAB)
+        state.tabBarList = state.tabBarList.filter((i) => i.pagePath !== SOCIAL_TAB)
       },
       SET_MODULE_ID(state, id: number | string) {
         state.moduleId = id
@@ -138,11 +138,11 @@ export function createAppModule(): Module<AppState, RootState> {
       setOrderInfo(state, info: TrainOrderInfo) {
         state.trainOrderInfo = info
         // synchronous: the page being opened reads it back while it loads
-        storage.set('trainOrderInfo', info)
+        storage.set(TRAIN_ORDER_INFO, info)
       },
       removeOrderInfo(state) {
         state.trainOrderInfo = {}
-        storage.remove('trainOrderInfo')
+        storage.remove(TRAIN_ORDER_INFO)
       },
       SET_CITYS(state, citys: unknown[]) {
         state.citys = citys

@@ -5,6 +5,7 @@ import { getApiSiteConfig } from '@/api/public'
 import { readCurrency, readSiteConfig, readVisitHistory } from '../storedValues'
 import { isRecordedVisit, withVisit } from '../visitHistory'
 import type { PhoneNation, RootState } from '../types'
+import { CURRENCY, SITE_CONFIG, VISIT_HISTORY } from '@/utils/storageKeys'
 
 export interface HotWordsState {
   siteConfig: PhoneNation[]
@@ -26,11 +27,11 @@ export function createHotWordsModule(): Module<HotWordsState, RootState> {
       siteConfig(state, list: PhoneNation[]) {
         const entries = Array.isArray(list) ? list : []
         state.siteConfig = entries.map((e) => ({ ...e, newName: `${e.name}${e.code}` }))
-        storage.set('siteConfig', JSON.stringify(entries.map(({ newName: _label, ...e }) => e)))
+        storage.set(SITE_CONFIG, JSON.stringify(entries.map(({ newName: _label, ...e }) => e)))
       },
       siteCurrency(state, code: string) {
         state.currency = code
-        storage.set('mxCurrency', code)
+        storage.set(CURRENCY, code)
       },
     },
     actions: {
@@ -47,7 +48,10 @@ export function createHotWordsModule(): Module<HotWordsState, RootState> {
       async setReadHistory(_ctx, url?: string) {
         if (!isRecordedVisit(url)) return
         const next = withVisit(readVisitHistory(), url)
-        await storage.setAsync('visitHistory', next).catch(() => undefined)
+        await storage.setAsync(VISIT_HISTORY, next).catch((e) => {
+          // the visit is lost, the page goes on
+          console.warn('[history] could not store the visit', e)
+        })
       },
     },
   }

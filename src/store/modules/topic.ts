@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import { storage } from '@/platform'
 import type { GeoPoint, RootState } from '../types'
+import { TOPIC_DRAFT } from '@/utils/storageKeys'
 
 /** The social post being edited again; the editor owns its fields. */
 export type TopicDraft = Record<string, unknown> | string
@@ -14,7 +15,7 @@ export interface TopicState {
 }
 
 function readDraft(): TopicDraft {
-  const v = storage.get('draftForTopic')
+  const v = storage.get(TOPIC_DRAFT)
   return typeof v === 'string' || (typeof v === 'object' && v !== null && !Array.isArray(v)) ? (v as TopicDraft) : ''
 }
 
@@ -30,7 +31,7 @@ export function createTopicModule(): Module<TopicState, RootState> {
         state.locationGps = on
       },
       SET_DRAFT_FOR_TOPIC(state, draft: TopicDraft) {
-        storage.set('draftForTopic', draft)
+        storage.set(TOPIC_DRAFT, draft)
         state.draftForTopic = draft
       },
     },

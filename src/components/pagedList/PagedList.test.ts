@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { testing } from '@/platform/testing'
+import { mountShell } from '@/platform/testing/mountShell'
+import { fakeRoute } from '@/platform/testing/routes'
+import { i18nPlugin } from '@/locale'
+import { getHomeRecommend } from '@/api/home'
+import type { PosterItem } from '@/api/types'
+import PagedList from './PagedList.vue'
+
+type ListVm = InstanceType<typeof PagedList>
+
+/** A list page as the feed pages are written: it answers each query with the reply, and does nothing on failure. */
+function listPage(pageSize = 5) {
+  return defineComponent({
+    name: 'ListPage',
+    data: () => ({ rows: [] as PosterItem[], asked: [] as number[] }),
+    methods: {
+      async query(page: number, limit: number) {
+        this.asked.push(page)
+        try {
+          const reply = await getHomeRecommend({ page, limit })
+          ;(this.$refs.list as ListVm).complete(reply.data, { page })
+        } catch {
+          // the list shows its error state on the failure event
+        }
+      },
+    },
+    render() {
+      return h(
+        PagedList,
+        {
+          ref: 'list',
+          modelValue: this.rows,
+          'onUpdate:modelValue': (v: unknown[]) => (this.rows = v as PosterItem[]),
+          pageSize,
+          onQuery: this.query,
+        },
+        () => this.rows.map((r) => h('div', { class: 'row' }, r.name)),
+      )
+    },
+  })
+}
+
+/** Twelve rows in pages, as the backend pages them. */
+const FEED = Array.from({ length: 12 }, (_, i) => ({ name: `行${i + 1}` }))
+function serveFeed() {
+  testing.http.replace('poster/home_recommend', (req) => {
+    const { page, limit } = req.data as { page: number; limit: number }
+    return {
+      statusCode: 200,
+      data: { status: 200, msg: '', data: FEED.slice((page - 1) * limit, page * limit) },
+      header: {},
+    }
+  })
+}
+
+async function open(pageSize = 5, { feed = true } = {}) {
+  if (feed) serveFeed()
+  const app = await mountShell({
+    routes: [fakeRoute('pages/list/index', listPage(pageSize))],
+    global: { plugins: [i18nPlugin] },
+  })
+  await flushPromises()
+  const page = () => app.topVm<{ rows: PosterItem[]; asked: number[]; $refs: { list: ListVm } }>()
+  const rows = () => [...app.topElement().querySelectorAll('.row')].map((r) => r.textContent)
+  const text = (sel: string) => app.topElement().querySelector(sel)?.textContent?.trim() ?? null
+  return { app, page, rows, text, list: () => page().$refs.list }
+}
+
+/** Holds the replies of one path until released. */
+function holdReplies(path: string) {
+  const held: Array<() => void> = []
+  testing.http.replace(path, async (req) => {
+    await new Promise<void>((go) => held.push(go))
+    testing.http.reset()
+    serveFeed()
+    return testing.http.request(req)
+  })
+  return () => held.splice(0).forEach((go) => go())
+}
+
+describe('paged list', () => {
+  it('asks for page 1 by itself and shows its rows', async () => {
+    const { page, rows, text } = await open()
+    expect(page().asked).toEqual([1])
+    const sent = testing.http.sent.find((r) => r.url.includes('poster/home_recommend'))
+    expect(sent?.data).toEqual({ page: 1, limit: 5 })
+    expect(rows()).toHaveLength(5)
+    expect(rows()[0]).toBe('行1')
+    expect(text('.paged-list__empty')).toBeNull()
+  })
+
+  it('appends the next pages near the end and says when there are no more', async () => {
+    const { app, page, rows, text } = await open()
+    const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
+    // each row 250 px high in an 800 px window
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => rows().length * 250 })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    const scrollNearEnd = async () => {
+      body.scrollTop = body.scrollHeight - 800 - 50
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollNearEnd()
+    expect(page().asked).toEqual([1, 2])
+    expect(rows()).toHaveLength(10)
+    expect(rows()[5]).toBe('行6')
+    await scrollNearEnd()
+    // 12 rows: the third page holds 2 and is the last
+    expect(rows()).toHaveLength(12)
+    expect(text('.paged-list__footer')).toBe('没有更多了')
+    await scrollNearEnd()
+    expect(page().asked).toEqual([1, 2, 3])
+  })
+
+  it('shows the empty state when page 1 has no rows', async () => {
+    testing.http.replace('poster/home_recommend', () => ({
+      statusCode: 200,
+      data: { status: 200, msg: '', data: [] },
+      header: {},
+    }))
+    const { app, rows, text } = await open(5, { feed: false })
+    expect(rows()).toEqual([])
+    expect(text('.paged-list__empty')).toBe('暂无数据')
+    expect(app.topElement().querySelector('.paged-list__empty img')?.getAttribute('src')).toMatch(
+      /\/static\/images\/defaultImgs\/mydd\.png$/,
+    )
+    expect(app.topElement().querySelector('.paged-list__error')).toBeNull()
+  })
+
+  it('shows its error state on the failure event though the page reports nothing, and retries on a tap', async () => {
+    testing.http.replace('poster/home_recommend', () => ({
+      statusCode: 200,
+      data: { status: 400, msg: '服务繁忙', data: null },
+      header: {},
+    }))
+    const { app, page, rows, text } = await open(5, { feed: false })
+    expect(rows()).toEqual([])
+    expect(text('.paged-list__error')).toBe('加载失败，请重试')
+    expect(app.topElement().querySelector('.paged-list__error img')?.getAttribute('src')).toMatch(/cxjz\.png$/)
+    expect(text('.paged-list__empty')).toBeNull()
+
+    testing.http.reset()
+    serveFeed()
+    app.topElement().querySelector<HTMLElement>('.paged-list__error')!.click()
+    await flushPromises()
+    expect(page().asked).toEqual([1, 1])
+    expect(rows()).toHaveLength(5)
+  })
+
+  it('keeps the rows of a failed next page and marks the footer', async () => {
+    const { page, rows, text, list } = await open()
+    testing.http.failAll('fail')
+    list().loadNext()
+    await flushPromises()
+    expect(page().asked).toEqual([1, 2])
+    expect(rows()).toHaveLength(5)
+    expect(text('.paged-list__footer')).toBe('加载失败，请重试')
+    testing.http.failAll(null)
+    list().loadNext()
+    await flushPromises()
+    expect(page().asked).toEqual([1, 2, 2])
+    expect(rows()).toHaveLength(10)
+  })
+
+  it('keeps the old rows on screen while a reload runs, then shows page 1 alone', async () => {
+    const { page, rows, list } = await open()
+    list().loadNext()
+    await flushPromises()
+    expect(rows()).toHaveLength(10)
+    const release = holdReplies('poster/home_recommend')
+    list().reload()
+    await flushPromises()
+    expect(page().asked).toEqual([1, 2, 1])
+    expect(rows()).toHaveLength(10)
+    release()
+    await flushPromises()
+    expect(rows()).toHaveLength(5)
+    expect(rows()[0]).toBe('行1')
+  })
+
+  it('drops the late answer of a page left behind by a reload', async () => {
+    const { page, rows, list } = await open()
+    const release = holdReplies('poster/home_recommend')
+    list().loadNext()
+    await flushPromises()
+    testing.http.reset()
+    serveFeed()
+    list().reload()
+    await flushPromises()
+    expect(rows()).toHaveLength(5)
+    release()
+    await flushPromises()
+    // page 2 came back after page 1 of the reload: it is not appended
+    expect(page().asked).toEqual([1, 2, 1])
+    expect(rows()).toHaveLength(5)
+  })
+})
