@@ -1,8 +1,7 @@
 // The traveller contact: its start values, the rules of the contact block and the passenger editor,
 // and the saved-passenger chips.
-import type { SavedPassenger } from '@/api/types'
-import { initialSele } from '@/components/nationFlag'
-import type { PhoneNation } from '@/store'
+import type { PhoneNation, SavedPassenger } from '@/api/types'
+import { DEFAULT_NATION_FLAG } from '@/utils/verifyCode'
 import { validation, type ValidationRule } from '@/utils/validation'
 import { EMAIL_PATTERN, MAINLAND_MOBILE } from './fieldChecks'
 import { compileServerPattern, matchesBounded } from './serverPattern'
@@ -20,14 +19,14 @@ export interface TripObj {
   [field: string]: unknown
 }
 
-const DEFAULT_CODE = '86'
+const DEFAULT_CODE = DEFAULT_NATION_FLAG
 
 /**
  * Where the calling code starts: the entry of "86", else the first entry, so that the code sent
  * is the code whose pattern checks the number.
  */
 export function initialNation(countries: readonly PhoneNation[]): { sele: number; nation_flag: string } {
-  const sele = initialSele(countries)
+  const sele = countries.findIndex((e) => String(e.code) === DEFAULT_CODE)
   if (sele >= 0) return { sele, nation_flag: String(countries[sele].code) }
   if (countries.length) return { sele: 0, nation_flag: String(countries[0].code) }
   return { sele: 0, nation_flag: DEFAULT_CODE }

@@ -92,7 +92,7 @@ export const NAME_MESSAGE = '姓名请用大写英文或拼音填写！'
 export type PatternLog = (message: string) => void
 
 /** Checks one required field of the traveller information form; the message or "". */
-export function travellerFieldError(field: BookingField, log: PatternLog = () => {}): string {
+export function travellerFieldError(field: BookingField, log?: PatternLog): string {
   if (!field.status) return ''
   const missing = field.label === 'number' ? notPositive(field.value) : blank(field.value)
   if (missing) return '请输入' + field.title
@@ -101,7 +101,7 @@ export function travellerFieldError(field: BookingField, log: PatternLog = () =>
     const source = patternSource(field.reg)
     const pattern = compileServerPattern(source)
     if (!pattern) {
-      log('Invalid Regex:' + source.slice(0, 80))
+      log?.('Invalid Regex:' + source.slice(0, 80))
       return ''
     }
     return matchesBounded(pattern, value) ? '' : '请填写正确的' + field.title

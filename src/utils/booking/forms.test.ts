@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PhoneNation } from '@/store'
+import type { PhoneNation } from '@/api/types'
 import { contactFieldError, insuredFieldError, travellerFieldError, type BookingField } from './fieldChecks'
 import {
   checkContact,

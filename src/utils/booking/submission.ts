@@ -1,6 +1,8 @@
 // Order submission of the catalogue order page: the checks in their order, the creation body, the
 // order handle that the pay page takes, and the run that ties them together.
 import type { OrderHandle } from '@/api/types'
+import type { RouteUrl } from '@/pages'
+import { CREATED_ORDER_EMAIL } from '@/utils/storageKeys'
 import { fieldParams, type BookingField } from './fieldChecks'
 import { AGREEMENT_REFUSED, insuredMatchesUnits, type InsuredResult } from './insurance'
 import type { DateMode } from './orderRules'
@@ -8,7 +10,7 @@ import { NO_SKU } from './orderRules'
 import type { SeatParams } from './travellerForm'
 import type { TripObj } from './contactForm'
 
-export const CREATED_ORDER_EMAIL = 'createdOrderEmail'
+export { CREATED_ORDER_EMAIL }
 export const PAYMENT_ROUTE = '/pages/piao/payment'
 export const ORDER_HANDLE_KEY = 'createOrderReturnInfo'
 
@@ -74,7 +76,7 @@ export function parseOrderHandle(text: unknown): OrderHandle | null {
 }
 
 /** The pay page's route with the handle as JSON text. */
-export function paymentRoute(handle: OrderHandle): string {
+export function paymentRoute(handle: OrderHandle): RouteUrl {
   return `${PAYMENT_ROUTE}?${ORDER_HANDLE_KEY}=${encodeURIComponent(JSON.stringify(handle))}`
 }
 
