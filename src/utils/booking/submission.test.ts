@@ -267,6 +267,7 @@ describe('submitOrder', () => {
     expect(fx.saveEmail.mock.invocationCallOrder[0]).toBeLessThan(fx.createOrder.mock.invocationCallOrder[0])
     expect(fx.openPayment).toHaveBeenCalledWith(paymentRoute({ om: 'piao', sign: 's', ordercode: 'TL9' }))
     expect(fx.setSubmitting.mock.calls).toEqual([[true], [false]])
+    expect(fx.track).toHaveBeenCalledWith({ sid: '1011', pid: 101 }, out.status === 'created' ? out.handle : null)
   })
 
   it.each([

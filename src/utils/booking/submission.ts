@@ -231,8 +231,8 @@ export interface SubmissionEffects {
   setSubmitting: (on: boolean) => void
   saveEmail: (email: string) => void
   createOrder: (body: OrderBody) => Promise<{ data: Partial<OrderHandle> }>
-  /** Statistics event "order_page" (iOS only; the effect decides). */
-  track: (handle: OrderHandle) => void
+  /** Statistics event "order_page" with {sid, pid} (iOS only; the effect decides). */
+  track: (event: { sid: string; pid: number | string }, handle: OrderHandle) => void
   openPayment: (route: string) => Promise<unknown> | void
   /** The ordinary road's price refresh, or the mail quote. */
   refreshPrices: () => void
@@ -267,7 +267,8 @@ export async function submitOrder(
     const handle = orderHandle(reply.data)
     fx.setSubmitting(false)
     fx.hideLoading()
-    fx.track(handle)
+    const { sid, pid } = getState()
+    fx.track({ sid, pid }, handle)
     await fx.openPayment(paymentRoute(handle))
     return { status: 'created', handle }
   } catch (reason) {
