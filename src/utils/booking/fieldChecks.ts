@@ -37,6 +37,18 @@ function notPositive(value: unknown): boolean {
   return !(n > 0)
 }
 
+/**
+ * The "img" field after the uploader reported (its status 1 all uploaded, 2 still uploading,
+ * 3 a failure): the value lists the entries, and the state says whether they may be sent.
+ */
+export function pictureField(report: { status: 1 | 2 | 3; imgArr: readonly string[] }): {
+  value: string
+  upload: UploadStatus
+} {
+  const upload: UploadStatus = report.status === 2 ? 'uploading' : report.status === 3 ? 'failed' : 'done'
+  return { value: report.imgArr.join(','), upload }
+}
+
 export interface ContactExtras {
   /** The region chosen for the "address" field. */
   region?: string

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PhoneNation } from '@/api/types'
-import { contactFieldError, insuredFieldError, travellerFieldError, type BookingField } from './fieldChecks'
+import {
+  contactFieldError,
+  insuredFieldError,
+  pictureField,
+  travellerFieldError,
+  type BookingField,
+} from './fieldChecks'
 import {
   checkContact,
   chipsAfterChoice,
@@ -45,6 +51,23 @@ describe('contact form fields', () => {
     ['select has no check here', f('select', ''), {}, ''],
   ])('%s', (_n, field, extras, message) => {
     expect(contactFieldError(field, extras)).toBe(message)
+  })
+})
+
+describe('picture field from the uploader', () => {
+  it.each([
+    ['still uploading', { status: 2 as const, imgArr: ['https://pic/1.jpg', '/tmp/2.jpg'] }, '图片上传中，请稍候'],
+    [
+      'a failed upload keeps its local path but fails',
+      { status: 3 as const, imgArr: ['/tmp/2.jpg'] },
+      '请上传证件照片',
+    ],
+    ['all uploaded', { status: 1 as const, imgArr: ['https://pic/1.jpg', 'https://pic/2.jpg'] }, ''],
+    ['all removed', { status: 1 as const, imgArr: [] }, '请上传证件照片'],
+  ])('%s', (_n, report, message) => {
+    const { value, upload } = pictureField(report)
+    expect(value).toBe(report.imgArr.join(','))
+    expect(contactFieldError(f('img', value, { title: '证件照片' }), { upload })).toBe(message)
   })
 })
 
