@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { testing } from '@/platform/testing'
 import {
   cardNumberOk,
   checkSubmission,
@@ -214,9 +215,17 @@ describe('order handle', () => {
   it('is built from the reply with om "piao" by default and checked by the pay page', () => {
     const handle = orderHandle({ sign: 's1', ordercode: 'TL1' })
     expect(handle).toEqual({ om: 'piao', sign: 's1', ordercode: 'TL1' })
-    const route = paymentRoute(handle)
-    expect(route.startsWith('/pages/piao/payment?createOrderReturnInfo=')).toBe(true)
-    expect(parseOrderHandle(decodeURIComponent(route.split('=')[1]))).toEqual(handle)
+    expect(paymentRoute(handle)).toBe(
+      `/pages/piao/payment?createOrderReturnInfo=${encodeURIComponent('{"om":"piao","sign":"s1","ordercode":"TL1"}')}`,
+    )
+  })
+
+  it('reaches the pay page intact, also with characters that mean something in a query', async () => {
+    const handle = { om: 'piao', sign: 'a&b=c%20', ordercode: 'TL#1?' }
+    await testing.nav.openPage(paymentRoute(handle))
+    const [page] = testing.nav.getPages()
+    expect(page.route).toBe('pages/piao/payment')
+    expect(parseOrderHandle(page.query.createOrderReturnInfo)).toEqual(handle)
   })
 
   it.each([

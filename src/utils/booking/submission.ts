@@ -75,7 +75,10 @@ export function parseOrderHandle(text: unknown): OrderHandle | null {
   }
 }
 
-/** The pay page's route with the handle as JSON text. */
+/**
+ * The pay page's route with the handle's JSON text, escaped: the shell decodes a query value once,
+ * so only the escaped form brings back a "%" inside the handle unchanged.
+ */
 export function paymentRoute(handle: OrderHandle): RouteUrl {
   return `${PAYMENT_ROUTE}?${ORDER_HANDLE_KEY}=${encodeURIComponent(JSON.stringify(handle))}`
 }
