@@ -32,3 +32,6 @@ export const TOPIC_DRAFT = 'draftForTopic'
 export const LOCATION = 'location'
 export const LOCATION_AUTHORIZED = 'locationAuthorized'
 export const LOCATION_GPS = 'locationGps'
+/** Ids of the posts blocked on this phone, in the order of blocking, and their records {id, img, title}. */
+export const BLACK_LIST = 'blackList'
+export const BLACK_ITEM_LIST = 'blackItemList'
