@@ -73,6 +73,7 @@ export function selectionOf(rows: readonly FavouriteRow[]): string[] {
 
 /** Every loaded row is ticked (and there is at least one). */
 export function allSelected(selection: readonly string[], rows: readonly FavouriteRow[]): boolean {
+  if (!rows.length) return false
   const a = [...selection].sort()
   const b = rows.map((r) => text(r.id)).sort()
   return a.length === b.length && a.every((id, i) => id === b[i])
