@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createServerApp } from './server'
 
 let dist: string
@@ -72,6 +73,8 @@ describe('pictures and maker pages', () => {
     ['/demo/kefu', '在线客服'],
     ['/demo/download', '下载应用'],
     ['/demo/metro', '地铁应用'],
+    ['/demo/weibo', '途岚网官方微博'],
+    ['/demo/weixin', '途岚网官方微信'],
   ])('shows a demo page for %s', async (path, title) => {
     const res = await get(path)
     expect(res.status).toBe(200)
@@ -91,6 +94,12 @@ describe('pictures and maker pages', () => {
     },
   )
 
+  it('forwards the demo WeChat service to the demo backend, which issues an account', async () => {
+    const res = await app.request('/demo/wechat/authorize', { method: 'POST', body: '{}' })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ openId: expect.stringMatching(/^demo-wx-[0-9a-f]{24}$/) })
+  })
+
   it('escapes the path shown on a demo page', async () => {
     const html = await (await get('/demo/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E')).text()
     expect(html).not.toContain('<img')
@@ -102,6 +111,10 @@ describe('maker-site pages and pictures the app loads', () => {
     '/statics/images/member/nophoto.png',
     '/statics/images/miniProgram/logo.png',
     '/statics/images/mobile/app_weather/1.png',
+    '/statics/images/mobile/aboutus/logo.png',
+    '/statics/images/mobile/aboutus/weibo.png',
+    '/statics/images/mobile/aboutus/unknown.png',
+    '/uploads/wx-statics/static/images/productReview/code.jpg',
   ])('draws a picture for %s', async (path) => {
     const res = await get(path)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
@@ -139,5 +152,109 @@ describe('backend', () => {
     const res = await get('/api/ping')
     expect(res.status).toBe(200)
     expect(await res.json()).toMatchObject({ status: 200 })
+  })
+})
+
+describe('headers, compression and caching', () => {
+  let built: string
+  let served: ReturnType<typeof createServerApp>
+  const JS = 'console.log("entry")'
+
+  beforeAll(() => {
+    built = mkdtempSync(join(tmpdir(), 'tulan-built-'))
+    mkdirSync(join(built, 'assets'))
+    writeFileSync(join(built, 'index.html'), '<p>app</p>')
+    writeFileSync(join(built, 'index.html.gz'), gzipSync('<p>app</p>'))
+    writeFileSync(join(built, 'favicon.svg'), '<svg/>')
+    writeFileSync(join(built, 'assets', 'entry-a1b2.js'), JS)
+    writeFileSync(join(built, 'assets', 'entry-a1b2.js.gz'), gzipSync(JS))
+    writeFileSync(join(built, 'assets', 'entry-a1b2.js.br'), brotliCompressSync(JS))
+    writeFileSync(join(built, 'assets', 'y1.svg'), '<svg/>')
+    writeFileSync(join(built, 'assets', 'photo.png'), 'png')
+    served = createServerApp({ distDir: built })
+  })
+  afterAll(() => rmSync(built, { recursive: true, force: true }))
+
+  const fetchWith = (path: string, acceptEncoding?: string) =>
+    served.request(path, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
+
+  async function bodyOf(res: Response): Promise<string> {
+    const raw = Buffer.from(await res.arrayBuffer())
+    const encoding = res.headers.get('content-encoding')
+    if (encoding === 'br') return brotliDecompressSync(raw).toString()
+    if (encoding === 'gzip') return gunzipSync(raw).toString()
+    return raw.toString()
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('answers Accept-Encoding %j with the %s copy prepared at build time', async (accept, encoding) => {
+    const res = await fetchWith('/assets/entry-a1b2.js', accept)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(await bodyOf(res)).toBe(JS)
+  })
+
+  it('sends a file without a prepared copy as it is, still varying by encoding', async () => {
+    const res = await fetchWith('/assets/y1.svg', 'br, gzip')
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(await res.text()).toBe('<svg/>')
+  })
+
+  it.each([
+    ['/assets/entry-a1b2.js', 'public, max-age=31536000, immutable'],
+    ['/assets/photo.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-store'],
+    ['/index.html', 'no-store'],
+    ['/pages/my/mySet', 'no-store'],
+  ])('caches %s as %j', async (path, cacheControl) => {
+    expect((await fetchWith(path, 'gzip')).headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it.each(['/', '/pages/guide/guide', '/index.html'])(
+    'guards the app page %s: own scripts only, never framed',
+    async (path) => {
+      const res = await fetchWith(path, 'gzip')
+      expect(await bodyOf(res)).toBe('<p>app</p>')
+      const csp = res.headers.get('content-security-policy') ?? ''
+      expect(csp).toContain("script-src 'self'")
+      expect(csp).toContain("frame-ancestors 'none'")
+    },
+  )
+
+  const PATHS = [
+    '/',
+    '/assets/entry-a1b2.js',
+    '/assets/missing.js',
+    '/favicon.ico',
+    '/uploads/wx-statics/a.png',
+    '/demo/kefu',
+  ]
+
+  it.each(PATHS.flatMap((path) => ['GET', 'HEAD'].map((method) => [method, path])))(
+    'marks %s %s nosniff',
+    async (method, path) => {
+      const res = await served.request(path, { method })
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    },
+  )
+
+  it('marks the replies of the backend nosniff', async () => {
+    const res = await fetchWith('/api/nope')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('answers /favicon.ico with the app icon', async () => {
+    const res = await fetchWith('/favicon.ico')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toBe('<svg/>')
   })
 })

@@ -57,6 +57,8 @@ export interface DemoState {
   loginFailures: ExpiringMap<string, LoginFailures>
   /** WeChat accounts waiting for a phone number; binding key -> profile. */
   wechatBinds: ExpiringMap<string, WechatProfile>
+  /** openIds that the demo WeChat service handed out; a sign-in with any other is refused. */
+  wechatIssued: Map<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
   /** user id -> ids of the users they follow. */
@@ -158,6 +160,7 @@ export function createState(): DemoState {
     emailCodes: new ExpiringMap(CODE_LIFETIME_MS),
     loginFailures: new ExpiringMap(LOGIN_FAILURE_MEMORY_MS),
     wechatBinds: new ExpiringMap(BIND_LIFETIME_MS),
+    wechatIssued: new Map(),
     passengers: new Map(),
     nextPassengerId: 1,
     follows: new Map(),

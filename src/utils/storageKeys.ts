@@ -20,6 +20,8 @@ export const CURRENCY = 'mxCurrency'
 export const CURRENCY_SET = 'hasSetMoneyType'
 /** The address the login page opens after a login from the top menu. */
 export const GO_TO_URL = 'goToUrl'
+/** The maker's footer notice the login page shows ({ copyrightContext }); nothing in the app writes it. */
+export const COPY_RIGHT = 'copyRight'
 /** The site configuration entries of the home page. */
 export const SITE_CONFIG = 'siteConfig'
 /** The browsing history, oldest first. */

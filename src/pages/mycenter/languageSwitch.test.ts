@@ -4,7 +4,9 @@ import { nav, storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import { createShell } from '@/platform/shell'
 import { HOME_PAGE, routeOf, routes } from '@/pages'
-import { getLocale, setLocale, zhCNMessages, zhHantMessages } from '@/locale'
+import { getLocale, setLocale } from '@/locale'
+import { zhCNMessages } from '@/locale/zh-CN'
+import { zhHantMessages } from '@/locale/zh-Hant'
 import { startApp, type Running } from '@/boot'
 
 let running: Running | null = null
@@ -60,7 +62,7 @@ describe('language switch', () => {
     expect(me.querySelector('.my-page__orders-title')?.textContent).toBe('我的订单')
 
     await chooseLanguage(me, '繁體中文')
-    expect(testing.runtime.restarts).toBe(1)
+    await vi.waitFor(() => expect(testing.runtime.restarts).toBe(1))
     expect(storage.get('locale')).toBe('zh-Hant')
     expect(storage.get('localeJson')).toEqual(zhHantMessages)
     expect(storage.get('localeSet')).toBe(true)
@@ -81,7 +83,7 @@ describe('language switch', () => {
 
     // and back (the sheet shows its items translated): the same steps with the simplified dictionary
     await chooseLanguage(me, '簡體中文')
-    expect(testing.runtime.restarts).toBe(3)
+    await vi.waitFor(() => expect(testing.runtime.restarts).toBe(3))
     me = await openMeTab()
     expect(getLocale()).toBe('zh-CN')
     expect(storage.get('localeJson')).toEqual(zhCNMessages)
@@ -93,7 +95,7 @@ describe('language switch', () => {
     start()
     const me = await openMeTab()
     await chooseLanguage(me, '简体中文')
-    expect(testing.runtime.restarts).toBe(1)
+    await vi.waitFor(() => expect(testing.runtime.restarts).toBe(1))
     expect(storage.get('locale')).toBe('zh-CN')
     expect(storage.get('localeSet')).toBe(true)
     await vi.waitFor(() => expect(testing.http.sent.some((r) => r.url.includes('/api/configs'))).toBe(true))

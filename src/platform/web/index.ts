@@ -1,5 +1,5 @@
 // The browser build of every facility, around one shell.
-import type { PlatformImpl, Query, ShellRoute } from '../types'
+import type { Media, PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
 import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
@@ -19,9 +19,10 @@ import { createWebClipboard } from './clipboard'
 import { createWebCanvas } from './canvas'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
+import { createWebCache } from './cache'
+import { createWebPhone } from './phone'
 
 export interface WebPlatformOptions {
   routes: readonly ShellRoute[]
@@ -35,6 +36,8 @@ export interface WebPlatformOptions {
   app?: () => WebAppInfo
   /** Where app-store schemes go in the browser (the maker's download page). */
   downloadPage: () => string
+  /** Origin of the demo WeChat service that stands in for the WeChat app; default: this origin. */
+  wechatServiceOrigin?: string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -60,6 +63,22 @@ export function initialRoute(
   hash = location.hash,
 ): string {
   return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
+}
+
+// Pictures are chosen long after the start: their code loads with the first call, well within
+// the moment a tap allows a file dialog to open.
+function lazyWebMedia(): Media {
+  let loaded: Promise<Media> | undefined
+  const media = () => (loaded ??= import('./media').then((m) => m.createWebMedia()))
+  return {
+    chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
+    fileSize: (path) => media().then((m) => m.fileSize(path)),
+    compressImage: (opts) => media().then((m) => m.compressImage(opts)),
+    getImageInfo: (src) => media().then((m) => m.getImageInfo(src)),
+    saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+    // nothing to answer: a chunk that fails to load leaves the page as it is
+    previewImage: (opts) => void media().then((m) => m.previewImage(opts), console.error),
+  }
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
@@ -98,9 +117,11 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     canvas: createWebCanvas(),
     push: createWebPush(),
     location: createWebLocation(),
-    media: createWebMedia(),
+    media: lazyWebMedia(),
     permissions: createWebPermissions(),
-    wechatSignIn: createWebWechatSignIn(),
+    wechatSignIn: createWebWechatSignIn(options.wechatServiceOrigin),
+    cache: createWebCache(),
+    phone: createWebPhone(),
     disconnect() {
       stopHistory()
       stopKeyboard()

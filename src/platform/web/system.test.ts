@@ -1,5 +1,13 @@
 import { settings } from '@/settings'
-import { brandFromUa, createWebSystem, modelFromUa, networkTypeOf, phoneLanguage, platformFromUa } from './system'
+import {
+  brandFromUa,
+  createWebSystem,
+  modelFromUa,
+  networkTypeOf,
+  osVersionFromUa,
+  phoneLanguage,
+  platformFromUa,
+} from './system'
 
 const UA = {
   samsung:
@@ -33,6 +41,17 @@ describe('phone from the user agent', () => {
     ['reduced', 'android', '', ''],
   ] as const)('%s', (key, platform, brand, model) => {
     expect([platformFromUa(UA[key]), brandFromUa(UA[key]), modelFromUa(UA[key])]).toEqual([platform, brand, model])
+  })
+})
+
+describe('system version from the user agent', () => {
+  it.each([
+    ['samsung', '14'],
+    ['redmi', '13'],
+    ['iphone', '17.2'],
+    ['desktop', ''],
+  ] as const)('%s -> %j', (key, version) => {
+    expect(osVersionFromUa(UA[key])).toBe(version)
   })
 })
 
@@ -93,6 +112,22 @@ describe('web system', () => {
     stop()
     window.dispatchEvent(new Event('offline'))
     expect(seen).toEqual([false, true])
+  })
+})
+
+describe('reading the system info at start', () => {
+  it('measures nothing for the platform and the language; sizes and safe area on first read', () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const info = createWebSystem().info()
+    void [info.platform, info.language, info.brand]
+    expect(styles).not.toHaveBeenCalled()
+    expect(width).not.toHaveBeenCalled()
+    width.mockReturnValue(390)
+    expect(info.windowWidth).toBe(390)
+    expect(typeof info.safeAreaBottom).toBe('number')
+    void info.safeAreaBottom
+    expect(styles).toHaveBeenCalledOnce()
   })
 })
 

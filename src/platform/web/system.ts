@@ -38,6 +38,14 @@ export function modelFromUa(ua: string): string {
   return apple ? apple[1] : ''
 }
 
+/** The system version the user agent names: "14" of "Android 14", "17.2" of "iPhone OS 17_2". */
+export function osVersionFromUa(ua: string): string {
+  const android = /Android\s+([\d.]+)/i.exec(ua)
+  if (android) return android[1]
+  const apple = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(ua)
+  return apple ? apple[1].replace(/_/g, '.') : ''
+}
+
 /**
  * The phone language in the form each native platform reports it: iOS gives language, script and
  * region ("zh-Hans-CN"), Android language and region ("zh-CN"). Browsers give plain tags.
@@ -126,19 +134,27 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
       const settings = options.app?.() ?? DEFAULT_APP_INFO
       const override = settings.platformOverride.toLowerCase()
       const platform: Platform = override === 'ios' || override === 'android' ? override : platformFromUa(ua)
-      safeAreaBottom ??= measureSafeAreaBottom()
       return {
         platform,
         brand: settings.brandOverride ? settings.brandOverride.toLowerCase() : brandFromUa(ua),
         model: modelFromUa(ua),
-        windowWidth: columnWidth(),
-        windowHeight: window.innerHeight,
+        // window sizes and the safe area are read when asked for: each read costs a layout, and
+        // most callers (the start included) only want the platform or the language
+        get windowWidth() {
+          return columnWidth()
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         statusBarHeight: options.statusBarHeight ?? 0,
-        safeAreaBottom,
+        get safeAreaBottom() {
+          return (safeAreaBottom ??= measureSafeAreaBottom())
+        },
         appVersion: settings.appVersion,
         resourceVersion: settings.appVersion,
         channel: settings.channel,
         language: phoneLanguage(navigator.language, platform),
+        osVersion: osVersionFromUa(ua),
       }
     },
     rpx2px: (rpx) => (columnWidth() / 750) * rpx,
