@@ -8,36 +8,56 @@ const ME = 'pages/mycenter/my'
 // Journeys leave their pictures here when asked (SHOTS=/some/dir) so the pages can be looked at.
 const SHOTS = process.env.SHOTS
 
+/** One signed call to the demo backend, as the app makes it. */
+async function api<T>(path: string, body?: object, token?: string): Promise<{ status: number; data: T }> {
+  const t = Date.now()
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'tl-t': String(t),
+    'tl-sign': tlwSign(path, t, signSecret()),
+  }
+  if (token) headers['Authori-zation'] = 'Bearer ' + token
+  const res = await fetch(`${BASE_URL}/api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { status: number; data: T }
+}
+
 /** A token of the demo account from the password login, as the login page would get it. */
 async function demoToken(): Promise<string> {
-  const t = Date.now()
-  const res = await fetch(`${BASE_URL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'tl-t': String(t), 'tl-sign': tlwSign('login', t, signSecret()) },
-    body: JSON.stringify({ account: '13800138000', password: process.env.DEMO_ACCOUNT_PASSWORD ?? 'demo1234' }),
+  const account = '13800138000'
+  const reply = await api<{ token: string }>('login', {
+    account,
+    password: process.env.DEMO_ACCOUNT_PASSWORD ?? 'demo1234',
   })
-  const reply = (await res.json()) as { status: number; data: { token: string } }
   assert.equal(reply.status, 200, 'the demo login answers')
   return reply.data.token
 }
 
-/** Stores the token where the app keeps its login, once, before the app first starts. */
-async function signedIn(context: BrowserContext): Promise<void> {
+/**
+ * Stores the token where the app keeps its login, once, before the app first starts; gives the
+ * user's name as the backend has it now (another journey may have renamed the demo user).
+ */
+async function signedIn(context: BrowserContext): Promise<string> {
   await returningVisitor(context)
   const token = await demoToken()
+  const nickname = (await api<{ nickname: string }>('user', undefined, token)).data.nickname
   await context.addInitScript((tok) => {
     if (localStorage.getItem('LOGIN_STATUS_TOKEN') === null)
       localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(tok))
   }, token)
+  return nickname
 }
 
 journey(
-  'signed in, the Me tab shows the user and switches to traditional Chinese for good',
+  'signed in, the Me tab shows the user, switches to traditional Chinese for good, and logs out',
   async ({ page, context, pageErrors }) => {
-    await signedIn(context)
+    const nickname = await signedIn(context)
     await openApp(page, ME)
     let me = await expectPage(page, ME)
-    await me.locator('.head-info__name', { hasText: '首尔漫步者' }).waitFor()
+    await me.locator('.head-info__name', { hasText: nickname }).waitFor()
     assert.equal(await me.locator('.my-page__orders-title').innerText(), '我的订单')
     assert.deepEqual(await me.locator('.head-info__label').allInnerTexts(), ['动态', '关注', '粉丝'])
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/me-signed-in.png` })
@@ -51,7 +71,7 @@ journey(
     me = await expectPage(page, ME)
     await me.locator('.my-page__orders-title', { hasText: '我的訂單' }).waitFor()
     assert.equal(await me.getByRole('button', { name: '切換語言' }).innerText(), '切換語言')
-    await me.locator('.head-info__name', { hasText: '首尔漫步者' }).waitFor()
+    await me.locator('.head-info__name', { hasText: nickname }).waitFor()
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/me-signed-in-hant.png` })
 
     await page.reload()
@@ -63,6 +83,17 @@ journey(
     await me.locator('.my-page__orders-title', { hasText: '我的訂單' }).waitFor()
     assert.equal(await page.evaluate(() => localStorage.getItem('locale')), JSON.stringify('zh-Hant'))
     assert.equal(await page.evaluate(() => localStorage.getItem('localeSet__expires')), null)
+
+    // logging out on the profile page returns to the guest header, still in traditional texts
+    await me.locator('.head-info__avatar').tap()
+    const profile = await expectPage(page, 'pages/my/editInfo')
+    await profile.locator('.edit-info__logout').tap()
+    await page.locator('.shell-modal').waitFor()
+    await page.locator('.shell-modal-confirm').tap()
+    me = await expectPage(page, ME)
+    await me.locator('.my-page__slogan', { hasText: '您身邊的韓國旅行專家' }).waitFor()
+    assert.equal(await me.locator('.head-info').count(), 0)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/me-guest-after-logout.png` })
     assert.deepEqual(pageErrors, [])
   },
 )
