@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
@@ -162,6 +162,34 @@ describe('Me tab header and order row', () => {
     await flushPromises()
     expect(app.topElement().querySelector('.order-list__badge')?.textContent).toBe('3')
     expect(app.topElement().querySelector('.my-page__dot')).not.toBeNull()
+  })
+})
+
+describe('Me tab bar', () => {
+  const tab = (el: HTMLElement, label: string) =>
+    [...el.querySelectorAll<HTMLElement>('.tui-tabbar__item')].find((i) => i.getAttribute('aria-label') === label)!
+
+  it('客服 opens the chat and stays; 首页 switches and selects its item', async () => {
+    const { app, store, el } = await openMe()
+    await vi.waitFor(() => expect(el().querySelectorAll('.tui-tabbar__item')).toHaveLength(5))
+    tab(el(), '客服').click()
+    await flushPromises()
+    expect(testing.feedback.modals).toHaveLength(1)
+    expect(app.top()?.route).toBe('pages/mycenter/my')
+    tab(el(), '首页').click()
+    expect(store.getters.currentTabBar).toBe(0)
+    await vi.waitFor(() => expect(app.top()?.route).toBe('pages/index/index'))
+  })
+
+  it('in store review on a Xiaomi phone the bar has no social item and 客服 is the third', async () => {
+    testing.system.set({ brand: 'xiaomi' })
+    storage.set('myConfigs', { x_auditing: true })
+    const { app, el } = await openMe()
+    await vi.waitFor(() => expect(el().querySelectorAll('.tui-tabbar__item')).toHaveLength(4))
+    el().querySelectorAll<HTMLElement>('.tui-tabbar__item')[2].click()
+    await flushPromises()
+    expect(testing.feedback.modals).toHaveLength(1)
+    expect(app.top()?.route).toBe('pages/mycenter/my')
   })
 })
 
