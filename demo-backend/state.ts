@@ -75,6 +75,11 @@ export interface DemoState {
   uploads: UploadStore
   /** Feedback as sent, with the sender (null for a guest). */
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
+  /**
+   * Promotions changed through the demo switch, by product id (CNY); null ends the product's
+   * promotion. Products not listed keep the promotion of their fixture.
+   */
+  promotions: Map<number, { price: number; remaining: number | null } | null>
 }
 
 export interface SentEmailCode {
@@ -171,6 +176,7 @@ export function createState(): DemoState {
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
+    promotions: new Map(),
   }
   for (const fixture of fixtureAccounts) {
     const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }

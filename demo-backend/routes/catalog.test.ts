@@ -5,7 +5,7 @@ import store, { resetStore } from '@/store'
 import * as account from '@/api/account'
 import * as catalog from '@/api/catalog'
 import * as comment from '@/api/comment'
-import { get } from '@/api/request'
+import { get, post } from '@/api/request'
 import * as user from '@/api/user'
 import type { GoodsItem, Row } from '@/api/types'
 
@@ -128,6 +128,17 @@ describe('product detail', () => {
     const plain = (await get('piao/detail/101', {}, { noAuth: true })).data as { productInfo: Row }
     expect(plain.productInfo).not.toHaveProperty('promotion_price')
     expect(plain.productInfo.sales_price).toBe('268.00')
+  })
+
+  it('changes and ends a promotion through the demo switch, in detail and list alike', async () => {
+    await post('demo/promotion', { id: 101, price: 199 }, { noAuth: true })
+    expect((await detail(101)).productInfo).toMatchObject({ promotion_price: '199.00', sales_price: '199.00' })
+    expect((await list({ theme_id: 0 })).find((r) => r.id === 101)).toMatchObject({ sales_price: '199.00' })
+    await post('demo/promotion', { id: 101, price: 0 }, { noAuth: true })
+    const ended = (await detail(101)).productInfo
+    expect(ended).not.toHaveProperty('promotion_price')
+    expect(ended.sales_price).toBe('268.00')
+    await expect(post('demo/promotion', { id: 999, price: 1 }, { noAuth: true })).rejects.toBe('产品不存在')
   })
 
   it('has products without notes, without reviews and with series that cannot be booked', async () => {

@@ -6,6 +6,7 @@ import { bookableSeries, pickupPoints, priceStock, timeSeat } from '../data/book
 import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
 import { page } from '../data/posters'
 import { productById } from '../data/products'
+import type { ProductSpec } from '../data/products'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
@@ -13,6 +14,13 @@ import type { DemoState } from '../state'
 function whole(v: unknown): number {
   const n = Number(text(v))
   return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** The product with the promotion the demo switch gave it, if any. */
+function promoted(p: ProductSpec, state: DemoState): ProductSpec {
+  if (!state.promotions.has(p.id)) return p
+  const promotion = state.promotions.get(p.id)
+  return { ...p, promotion: promotion ?? undefined }
 }
 
 function currencyOf(c: Context): string {
@@ -40,7 +48,7 @@ export function catalogRoutes(state: DemoState): Hono {
     const withPromotion = text(q.with_promotion) === '1'
     return ok(
       c,
-      page(rows, q.page, q.limit).map((p) => productCard(p, currency, withPromotion)),
+      page(rows, q.page, q.limit).map((p) => productCard(promoted(p, state), currency, withPromotion)),
     )
   })
   app.get('piao/detail/:id', (c) => {
@@ -52,7 +60,19 @@ export function catalogRoutes(state: DemoState): Hono {
       ? (state.favourites.get(user.uid) ?? []).some((f) => f.type === '3' && f.fid === String(product.id))
       : false
     const q = query(c)
-    return ok(c, productDetail(product, currencyOf(c), text(q.with_promotion) === '1', favourite))
+    return ok(c, productDetail(promoted(product, state), currencyOf(c), text(q.with_promotion) === '1', favourite))
+  })
+  // Demo switch: gives a product a promotion price (CNY), or ends its promotion with an empty or 0
+  // price, so that the detail page's price refresh can be seen at work.
+  app.post('demo/promotion', async (c) => {
+    const b = await body(c)
+    const product = productById(whole(b.id))
+    if (!product) return fail(c, BAD_REQUEST, '产品不存在')
+    const price = Number(text(b.price))
+    if (!Number.isFinite(price) || price < 0) return fail(c, BAD_REQUEST, '价格不正确')
+    const remaining = whole(b.remaining)
+    state.promotions.set(product.id, price > 0 ? { price, remaining: remaining || null } : null)
+    return ok(c, { id: product.id, promotion: state.promotions.get(product.id) })
   })
   // Ordinary series; mail-delivered series are answered by the mail booking.
   app.get('piao/time_seat/:id', (c) => {
