@@ -275,4 +275,22 @@ describe('catalogue list: refresh, return and races', () => {
     expect(app.top()?.route).toBe('pages/subIndex/search')
     expect(app.top()?.query).toEqual({ subMoudle: 'piao', searchTxt: '乐天世界' })
   })
+
+  it.each([
+    ['a route of the app', '/pages/piao/detail?id=5', 'pages/piao/detail'],
+    ['an outside address', 'https://evil.example/pages/piao/detail', 'pages/piao/index'],
+    ['a route not in the table', '/pages/nowhere/index', 'pages/piao/index'],
+  ])('a banner poster naming %s opens only a page of the app', async (_name, url, route) => {
+    testing.http.replace('poster/list', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 200, msg: 'ok', data: [{ name: 'p', url, setting: { imageurl: 'https://pic.example/1.jpg' } }] },
+    }))
+    const { app } = await openList()
+    const banner = app.wrapper.findComponent({ name: 'Banner' })
+    expect(banner.props('bannerList')).toEqual([expect.objectContaining({ image: 'https://pic.example/1.jpg' })])
+    banner.vm.$emit('handleBannerClick', banner.props('bannerList')[0])
+    await flushPromises()
+    expect(app.top()?.route).toBe(route)
+  })
 })
