@@ -116,6 +116,26 @@ describe('catalogue list: footer and empty view', () => {
     expect(el().querySelector('.piao-list__no-more')).toBeNull()
   })
 
+  it('after a short list a longer one loads its next page again near the end', async () => {
+    const { app, all, chip, tap, lists, pull } = await openList('?themeId=106')
+    // the bar sticks over a short list, which switches loading more off
+    await tap(chip('今日可订'))
+    await pull()
+    expect(all('.goods')).toHaveLength(10)
+    const scroller = app.topElement().querySelector<HTMLElement>('.paged-list')!
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 })
+    scroller.scrollTop = 1150
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(
+      lists()
+        .map((q) => q.page)
+        .slice(0, 4),
+    ).toEqual([1, 1, 1, 2])
+    expect(all('.goods').length).toBeGreaterThan(10)
+  })
+
   it('a short page 1 says "没有更多了" once and no empty view', async () => {
     const { all, el } = await openList('?themeId=106')
     expect(all('.goods')).toHaveLength(3)
