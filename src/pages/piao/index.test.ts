@@ -208,6 +208,18 @@ describe('catalogue list: the drop-downs', () => {
     expect(all('.filter-menu__item--on').map((i) => i.textContent?.trim())).toEqual(['最新'])
   })
 
+  it('the back key closes an open drop-down like its mask and stays on the list', async () => {
+    const { app, el, openTab, pick, lists } = await openList()
+    await openTab(1)
+    await pick('济州岛')
+    await app.pressBack()
+    expect(app.top()?.route).toBe('pages/piao/index')
+    expect(el().querySelector('.filter-menu__drop')).toBeNull()
+    expect(lists()).toHaveLength(1)
+    await openTab(1)
+    expect(el().querySelectorAll('.filter-menu__item--on')).toHaveLength(0)
+  })
+
   it('a theme from the menu stays after confirming another tab; "重置" clears it all', async () => {
     const { el, all, openTab, pick, tap, last, tabTexts } = await openList()
     await tap(all('.menubox__item').find((i) => i.textContent?.includes('一日游')))
