@@ -7,7 +7,10 @@ const names = Object.keys(facades).sort()
 describe('platform facilities', () => {
   it('each forwards to the member of its own name of the implementation installed at call time', () => {
     installPlatform(Object.fromEntries(names.map((name) => [name, { name }])) as never)
-    const forwarded = Object.entries(facades).map(([name, facade]) => [name, (facade as { name: string }).name])
+    const forwarded = Object.entries(facades).map(([name, facade]) => [
+      name,
+      (facade as unknown as { name: string }).name,
+    ])
     expect(forwarded).toEqual(Object.keys(facades).map((name) => [name, name]))
   })
 
