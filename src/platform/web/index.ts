@@ -1,4 +1,4 @@
-// The browser build of every facility, around one shell.
+// The browser build: the shell and the facilities it stands on here, every other one from facilities.ts.
 import type { PlatformImpl, Query, ShellRoute } from '../types'
 import { buildFacilities } from '../build'
 import { createShell, type Shell } from '../shell/shell'
