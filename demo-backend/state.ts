@@ -7,6 +7,7 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
+import { seedOrders, type DemoPayOrder } from './data/payOrders'
 
 export interface DemoUser extends UserInfo {
   uid: number
@@ -75,6 +76,34 @@ export interface DemoState {
   uploads: UploadStore
   /** Feedback as sent, with the sender (null for a guest). */
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
+  /** Orders the pay road reads and pays, by order code. */
+  payOrders: Map<string, DemoPayOrder>
+  nextPayOrderId: number
+  /** Payments started by "order_pay", by id, as the demo providers see them. */
+  payments: Map<string, DemoPayment>
+  /** Money actually taken, one entry per settled payment. */
+  charges: DemoCharge[]
+}
+
+export interface DemoPayment {
+  id: string
+  ordercode: string
+  provider: 'wxpay' | 'alipay' | 'stripe' | 'paypal'
+  /** What the provider knows the payment by (the card provider's client secret, else the id). */
+  ref: string
+  /** Cents in `currency`. */
+  amount: number
+  currency: string
+  coupon: string
+  status: 'created' | 'succeeded' | 'approved' | 'declined' | 'refused'
+}
+
+export interface DemoCharge {
+  ordercode: string
+  paymentId: string
+  provider: string
+  amount: number
+  currency: string
 }
 
 export interface SentEmailCode {
@@ -171,6 +200,10 @@ export function createState(): DemoState {
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
+    payOrders: new Map(seedOrders().map((o) => [o.ordercode, o])),
+    nextPayOrderId: 100,
+    payments: new Map(),
+    charges: [],
   }
   for (const fixture of fixtureAccounts) {
     const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }

@@ -102,7 +102,6 @@ export function catalogRoutes(state: DemoState): Hono {
   })
   app.get('card/contacts', (c) => ok(c, []))
 
-  app.post('order/info', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
   app.post('order/cancel_order', (c) => {
     requireUser(c, state)

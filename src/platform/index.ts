@@ -56,6 +56,7 @@ export const permissions = facility('permissions')
 export const wechatSignIn = facility('wechatSignIn')
 export const cache = facility('cache')
 export const phone = facility('phone')
+export const payment = facility('payment')
 
 /** A popup registers while open so that the back key closes it first; call the remover when it closes. */
 export function registerBackHandler(handler: BackHandler): () => void {

@@ -22,6 +22,7 @@ import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
 import { createTestingCache } from './cache'
 import { createTestingPhone } from './phone'
+import { createTestingPayment } from './payment'
 import { createHeadlessNav } from './nav'
 import type { ShellRoute } from '../types'
 
@@ -68,6 +69,7 @@ function build() {
     wechatSignIn: createTestingWechatSignIn(() => backend.fetch),
     cache: createTestingCache(),
     phone: createTestingPhone(),
+    payment: createTestingPayment(() => backend.fetch),
   }
   const impl: PlatformImpl = { ...facilities }
   return { ...facilities, impl, text }

@@ -23,6 +23,7 @@ import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
 import { createWebCache } from './cache'
 import { createWebPhone } from './phone'
+import { createWebPayment } from './payment'
 
 export interface WebPlatformOptions {
   routes: readonly ShellRoute[]
@@ -38,6 +39,8 @@ export interface WebPlatformOptions {
   downloadPage: () => string
   /** Origin of the demo WeChat service that stands in for the WeChat app; default: this origin. */
   wechatServiceOrigin?: string
+  /** Origin of the demo payment providers that stand in for the phone's payment service; default: this origin. */
+  paymentServiceOrigin?: string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -122,6 +125,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     wechatSignIn: createWebWechatSignIn(options.wechatServiceOrigin),
     cache: createWebCache(),
     phone: createWebPhone(),
+    payment: createWebPayment(options.paymentServiceOrigin),
     disconnect() {
       stopHistory()
       stopKeyboard()
