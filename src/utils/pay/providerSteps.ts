@@ -22,7 +22,7 @@ export const PAY_FAILED = '支付失败，请稍后重试'
 export const NO_WALLET = '抱歉，当前您的系统暂不支持使用Paypal支付。'
 export const NO_CARD = '抱歉，当前您的系统暂不支持使用银行卡支付。'
 
-type Reply = OrderPayReply & { [key: string]: unknown }
+type Reply = OrderPayReply
 
 function failureOf(e: unknown): PaymentFailure {
   const f = (e ?? {}) as Partial<PaymentFailure>
