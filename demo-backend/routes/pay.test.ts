@@ -15,7 +15,11 @@ function seed(i: number) {
 
 async function demo(path: string, body: object): Promise<Record<string, unknown>> {
   const res = await testingBackend().fetch(
-    new Request(`http://localhost${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    new Request(`http://localhost${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    }),
   )
   return (await res.json()) as Record<string, unknown>
 }
@@ -37,10 +41,20 @@ describe('order/info', () => {
       is_insurance: 1,
     })
     expect(JSON.parse(String((await read(0)).insuranceinfo)).person).toHaveLength(2)
-    expect(await read(1)).toMatchObject({ wifi_order: { theme: 226 }, deposit_unit: '300.00', photo_list: [expect.any(String), expect.any(String)] })
+    expect(await read(1)).toMatchObject({
+      wifi_order: { theme: 226 },
+      deposit_unit: '300.00',
+      photo_list: [expect.any(String), expect.any(String)],
+    })
     expect(await read(2)).toMatchObject({ receiver_name: '张伟', mail_snapshot: expect.stringContaining('is_post') })
-    expect(await read(3)).toMatchObject({ order_details: [{ gradeName: 'VIP席', price: '880.00', num: 1 }, expect.anything()] })
-    expect(await read(4)).toMatchObject({ start_station_name_back: '釜山', ext_price: '120.00', price_stock: [[expect.anything()], [expect.anything()]] })
+    expect(await read(3)).toMatchObject({
+      order_details: [{ gradeName: 'VIP席', price: '880.00', num: 1 }, expect.anything()],
+    })
+    expect(await read(4)).toMatchObject({
+      start_station_name_back: '釜山',
+      ext_price: '120.00',
+      price_stock: [[expect.anything()], [expect.anything()]],
+    })
   })
 
   it.each([
@@ -61,7 +75,9 @@ describe('coupons and pay data', () => {
   })
 
   it('refuses an unknown code', async () => {
-    await expect(pay.checkCoupon({ sn: seed(0).handle.ordercode, coupon_code: 'FAKE' })).rejects.toBe('优惠码无效或已过期')
+    await expect(pay.checkCoupon({ sn: seed(0).handle.ordercode, coupon_code: 'FAKE' })).rejects.toBe(
+      '优惠码无效或已过期',
+    )
   })
 
   it('charges the wallet in USD with its fee, less with a code', async () => {
@@ -87,16 +103,26 @@ describe('demo providers', () => {
     const b = (await pay.newOrderPay({ sn, paytype: 'alipay', from: 'app', coupon_code: '' })).data.result
     const ref1 = (a.jsConfig as { prepayid: string }).prepayid
     const ref2 = (b.jsConfig as { trade_no: string }).trade_no
-    expect(await demo('/demo/pay/confirm', { provider: 'wxpay', ref: ref1, action: 'approve' })).toMatchObject({ status: 'succeeded' })
-    expect(await demo('/demo/pay/confirm', { provider: 'alipay', ref: ref2, action: 'approve' })).toMatchObject({ status: 'refused' })
-    expect(await demo('/demo/pay/confirm', { provider: 'wxpay', ref: ref1, action: 'approve' })).toMatchObject({ status: 'refused' })
+    expect(await demo('/demo/pay/confirm', { provider: 'wxpay', ref: ref1, action: 'approve' })).toMatchObject({
+      status: 'succeeded',
+    })
+    expect(await demo('/demo/pay/confirm', { provider: 'alipay', ref: ref2, action: 'approve' })).toMatchObject({
+      status: 'refused',
+    })
+    expect(await demo('/demo/pay/confirm', { provider: 'wxpay', ref: ref1, action: 'approve' })).toMatchObject({
+      status: 'refused',
+    })
     expect(testingBackendState().charges).toHaveLength(1)
   })
 
   it('leave a declined order unpaid', async () => {
     const sn = seed(3).handle.ordercode
     const r = (await pay.newOrderPay({ sn, paytype: 'weixin', from: 'weixin', coupon_code: '' })).data.result
-    await demo('/demo/pay/confirm', { provider: 'wxpay', ref: (r.jsConfig as { prepayid: string }).prepayid, action: 'decline' })
+    await demo('/demo/pay/confirm', {
+      provider: 'wxpay',
+      ref: (r.jsConfig as { prepayid: string }).prepayid,
+      action: 'decline',
+    })
     expect(testingBackendState().payOrders.get(sn)!.paystate).toBe(0)
   })
 })

@@ -61,7 +61,12 @@ export function seatRows(d: OrderDetail): SeatRow[] {
     .filter((l): l is Record<string, unknown> => !!l && typeof l === 'object')
     .map((l) => {
       const data = (l.data && typeof l.data === 'object' ? l.data : {}) as Record<string, unknown>
-      return { thumb: text(l.thumb), title: text(l.seat_title), price: text(data.unit_price ?? data.price), num: text(data.num) }
+      return {
+        thumb: text(l.thumb),
+        title: text(l.seat_title),
+        price: text(data.unit_price ?? data.price),
+        num: text(data.num),
+      }
     })
 }
 
@@ -95,7 +100,9 @@ function times(v: unknown): { start: string; end: string } {
 
 export function railLeg(d: OrderDetail, which: 'go' | 'back'): RailLeg {
   const stock = Array.isArray(d.price_stock) ? d.price_stock : []
-  const list = Array.isArray(stock[which === 'go' ? 0 : 1]) ? (stock[which === 'go' ? 0 : 1] as Array<Record<string, unknown>>) : []
+  const list = Array.isArray(stock[which === 'go' ? 0 : 1])
+    ? (stock[which === 'go' ? 0 : 1] as Array<Record<string, unknown>>)
+    : []
   return {
     train: text(d[`train_name_${which}`]),
     from: text(d[`start_station_name_${which}`]),

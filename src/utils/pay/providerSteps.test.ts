@@ -75,7 +75,8 @@ describe('provider steps against the demo providers', () => {
     const reply = await newOrderPay({ ...payBody('paypal', ORDER, '')! })
     const pay = (reply.data.result as { payment: { id: string } }).payment
     // the provider approved, but its answer names an order the backend does not know
-    testing.payment.request = () => Promise.resolve({ errMsg: 'ok', rawdata: JSON.stringify({ orderId: 'PAYID-none' }) })
+    testing.payment.request = () =>
+      Promise.resolve({ errMsg: 'ok', rawdata: JSON.stringify({ orderId: 'PAYID-none' }) })
     expect(await runProviderStep('paypal', reply.data)).toEqual({ kind: 'confirm', toast: CONFIRMING })
     testing.payment.request = () => Promise.resolve({ errMsg: 'ok', rawdata: 'not json' })
     expect(await runProviderStep('paypal', reply.data)).toEqual({ kind: 'confirm', toast: CONFIRMING })
