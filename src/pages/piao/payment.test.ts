@@ -212,7 +212,7 @@ describe('pay page', () => {
   it('a declined card stays on the pay page with its message, the order unpaid', async () => {
     testing.payment.answer = 'decline'
     const { tap, app } = await opened(0)
-    await tap('.pay-row:nth-of-type(3)')
+    await tap('.pay-row[data-way=stripe]')
     await tap('.new-payment__pay')
     expect(testing.feedback.toasts.map((t) => t.title)).toContain('支付失败，请稍后重试')
     expect(app.top()!.route).toBe('pages/piao/payment')
