@@ -1,6 +1,8 @@
 // Stored orders of the pay road and the order record "order/info" builds from them. Amounts are kept
 // in cents; `total` leaves out freight, deposit and the extra product, which the app adds itself.
 import { createHash, randomBytes } from 'node:crypto'
+import { bookableSeries } from './booking'
+import type { DemoPiaoOrder } from '../state'
 
 export type OrderKind = 'piao' | 'wifi' | 'mail' | 'ticket' | 'train'
 
@@ -229,7 +231,7 @@ export function makeOrder(kind: OrderKind, id: number, ordercode: string, sign =
 export function seedOrders(): DemoPayOrder[] {
   const kinds: OrderKind[] = ['piao', 'wifi', 'mail', 'ticket', 'train']
   return kinds.map((kind, i) => {
-    const code = `TL20261226${String(i + 1).padStart(5, '0')}`
+    const code = `TLP${String(i + 1).padStart(7, '0')}`
     return makeOrder(kind, i + 1, code, createHash('sha256').update(`seed:${code}`).digest('hex').slice(0, 24))
   })
 }
@@ -360,4 +362,38 @@ export function usdCents(cents: number, currency: string): number {
 /** The wallet provider's fee on a charge, in cents. */
 export function walletFeeCents(cents: number): number {
   return Math.round(cents * 0.044) + 30
+}
+
+function field(body: Record<string, unknown>, key: string): string {
+  const v = body[key]
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** A catalogue order made on the order form, as the pay road keeps it: its re-priced amount is the total. */
+export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
+  const found = bookableSeries(b.sid, b.currency, false)
+  const body = b.body
+  return {
+    id,
+    om: 'piao',
+    sign: b.sign,
+    ordercode: b.ordercode,
+    paystate: 0,
+    currency: b.currency,
+    title: found?.product.title ?? '',
+    stitle: found ? String((found.series as { title?: unknown }).title ?? '') : '',
+    ttime: '',
+    contact: {
+      firstname: field(body, 'firstname'),
+      lastname: field(body, 'lastname'),
+      nation_flag: field(body, 'nation_flag'),
+      telephone: field(body, 'telephone') || field(body, 'mobile'),
+      email: b.email,
+      message: field(body, 'message'),
+    },
+    lines: [{ seat_title: '', thumb: '', unit_price: b.amount, num: 1 }],
+    units: b.units,
+    ordertime: field(body, 'ordertime'),
+    enddate: field(body, 'enddate'),
+  }
 }

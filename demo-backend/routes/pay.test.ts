@@ -126,3 +126,42 @@ describe('demo providers', () => {
     expect(testingBackendState().payOrders.get(sn)!.paystate).toBe(0)
   })
 })
+
+describe('orders of the catalogue order form', () => {
+  it('are read and paid through the pay road with their re-priced amount', async () => {
+    const state = testingBackendState()
+    state.piaoOrders.push({
+      om: 'piao',
+      sign: 'booked-sign',
+      ordercode: 'TL2027010100001',
+      sid: 11,
+      pid: 1,
+      uid: null,
+      email: 'guest@example.com',
+      amount: 45900,
+      currency: 'CNY',
+      units: 2,
+      days: 1,
+      body: { firstname: 'LI', lastname: 'NA', nation_flag: '86', mobile: '13900000000', ordertime: '2027-01-02' },
+      created: Date.now(),
+    })
+    const handle = { om: 'piao', sign: 'booked-sign', ordercode: 'TL2027010100001' }
+    const detail = prepareOrderDetail((await catalog.getOrderDetail(handle)).data)
+    expect(detail).toMatchObject({
+      total: '459.00',
+      currency_code: 'CNY',
+      firstname: 'LI',
+      ordertime_formated: '2027-01-02',
+      paystate: 0,
+    })
+    await expect(catalog.getOrderDetail({ ...handle, sign: 'x' })).rejects.toBe('订单不存在')
+    const r = (await pay.newOrderPay({ sn: handle.ordercode, paytype: 'weixin', from: 'weixin', coupon_code: '' })).data
+      .result
+    await demo('/demo/pay/confirm', {
+      provider: 'wxpay',
+      ref: (r.jsConfig as { prepayid: string }).prepayid,
+      action: 'approve',
+    })
+    expect(state.charges).toEqual([expect.objectContaining({ ordercode: handle.ordercode, amount: 45900 })])
+  })
+})

@@ -6,6 +6,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { BAD_REQUEST, body, fail, ok, text } from '../reply'
 import type { DemoPayment, DemoState } from '../state'
 import {
+  adoptBookedOrder,
   couponCents,
   dueCents,
   makeOrder,
@@ -31,9 +32,20 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** A stored order by its code; an order made on the catalogue order form joins the pay road here. */
+function payOrderOf(state: DemoState, code: string): DemoPayOrder | undefined {
+  const known = state.payOrders.get(code)
+  if (known) return known
+  const booked = state.piaoOrders.find((o) => o.ordercode === code)
+  if (!booked) return undefined
+  const order = adoptBookedOrder(booked, state.nextPayOrderId++)
+  state.payOrders.set(code, order)
+  return order
+}
+
 /** The order a handle names, only with its own sign. */
 function orderOf(state: DemoState, fields: Record<string, unknown>): DemoPayOrder | null {
-  const order = state.payOrders.get(text(fields.ordercode))
+  const order = payOrderOf(state, text(fields.ordercode))
   if (!order || !sameText(order.sign, text(fields.sign))) return null
   const om = text(fields.om)
   return !om || om === order.om ? order : null
@@ -97,7 +109,7 @@ export function payRoutes(state: DemoState): Hono {
 
   app.post('coupon/check', async (c) => {
     const b = await body(c)
-    const order = state.payOrders.get(text(b.sn))
+    const order = payOrderOf(state, text(b.sn))
     if (!order) return fail(c, BAD_REQUEST, '订单不存在')
     const off = couponCents(text(b.coupon_code))
     if (off === null) return fail(c, BAD_REQUEST, '优惠码无效或已过期')
@@ -106,7 +118,7 @@ export function payRoutes(state: DemoState): Hono {
 
   app.post('pay_data', async (c) => {
     const b = await body(c)
-    const order = state.payOrders.get(text(b.sn))
+    const order = payOrderOf(state, text(b.sn))
     const kind = text(b.paytype)
     if (!order || (kind !== 'stripe' && kind !== 'paypal')) return fail(c, BAD_REQUEST, '订单不存在')
     // an unknown code charges the full amount, as the pay call would refuse it anyway
@@ -117,7 +129,7 @@ export function payRoutes(state: DemoState): Hono {
 
   app.post('order_pay', async (c) => {
     const b = await body(c)
-    const order = state.payOrders.get(text(b.sn))
+    const order = payOrderOf(state, text(b.sn))
     if (!order) return fail(c, BAD_REQUEST, '订单不存在')
     if (order.paystate !== 0) return fail(c, BAD_REQUEST, '订单已支付，请勿重复支付')
     const provider = PROVIDERS[text(b.paytype)]
@@ -203,7 +215,7 @@ export function demoPayRoutes(state: DemoState): Hono {
     const kind = text((await body(c)).kind) as OrderKind
     if (!['piao', 'wifi', 'mail', 'ticket', 'train'].includes(kind)) return c.json({ msg: 'unknown kind' }, 400)
     const id = state.nextPayOrderId++
-    const order = makeOrder(kind, id, `TL${Date.now().toString().slice(-8)}${String(id).padStart(4, '0')}`)
+    const order = makeOrder(kind, id, `TLP${Date.now().toString().slice(-7)}${String(id).padStart(4, '0')}`)
     state.payOrders.set(order.ordercode, order)
     return c.json({ om: order.om, sign: order.sign, ordercode: order.ordercode })
   })

@@ -14,7 +14,7 @@ import { testingBackendState } from '../../../demo-backend/inProcess'
 import Payment, { BAD_HANDLE } from './payment.vue'
 import OrderPayStatus from './orderPayStatus.vue'
 
-const codes = ['TL2026122600001', 'TL2026122600002', 'TL2026122600003', 'TL2026122600004', 'TL2026122600005']
+const codes = ['TLP0000001', 'TLP0000002', 'TLP0000003', 'TLP0000004', 'TLP0000005']
 
 function handleOf(i: number) {
   const o = testingBackendState().payOrders.get(codes[i])!

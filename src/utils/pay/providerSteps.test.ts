@@ -8,7 +8,7 @@ import { payBody, type PayWay } from './payMethods'
 import { CONFIRMING, NO_CARD, NO_WALLET, PAY_FAILED, runProviderStep, walletOrderInfo } from './providerSteps'
 import type { TestingPayAnswer } from '@/platform/testing/payment'
 
-const ORDER = 'TL2026122600001'
+const ORDER = 'TLP0000001'
 
 async function pay(way: PayWay, answer: TestingPayAnswer, coupon = '') {
   testing.payment.answer = answer
