@@ -227,6 +227,34 @@ describe('pay page', () => {
     expect(app.pages().map((p) => p.route)).toEqual(['pages/piao/order', 'pages/piao/orderPayStatus'])
   })
 
+  it('an unreadable wallet answer says the result is being confirmed, then trusts the order state', async () => {
+    const order = testingBackendState().payOrders.get(codes[4])!
+    testing.payment.request = () => {
+      // the money moved, but the app cannot read the provider's answer
+      order.paystate = 1
+      return Promise.resolve({ errMsg: 'ok', rawdata: '<html>' })
+    }
+    const { tap, app } = await opened(4)
+    await tap('.pay-row[data-way=paypal]')
+    await tap('.new-payment__pay')
+    await flushPromises()
+    expect(testing.feedback.toasts.map((t) => t.title)).toContain('支付结果确认中，请稍后查看订单')
+    expect(app.top()!.route).toBe('pages/piao/orderPayStatus')
+    expect(app.top()!.query.status).toBe('1')
+  })
+
+  it('sends pay_page on iOS once the provider step has started', async () => {
+    testing.system.set({ platform: 'ios' })
+    testing.payment.hold = true
+    const { tap } = await opened(3)
+    await tap('.new-payment__pay')
+    expect(testing.statistics.events).toContainEqual({
+      event: 'pay_page',
+      attributes: { order_no: codes[3], payment: 'wxpay' },
+    })
+    testing.payment.release()
+  })
+
   it('refuses to pay a paid order without a request', async () => {
     testingBackendState().payOrders.get(codes[0])!.paystate = 1
     const { tap } = await opened(0)
