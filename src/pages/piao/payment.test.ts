@@ -172,6 +172,40 @@ describe('pay page', () => {
     expect(q('.new-payment__coupon-line')!.textContent!.trim()).toBe('优惠码无效或已过期')
   })
 
+  it('clearing the code drops the discount and asks both amounts again without it', async () => {
+    const { q, tap } = await opened(0)
+    const input = q<HTMLInputElement>('.new-payment__input')!
+    input.value = 'TULAN10'
+    input.dispatchEvent(new Event('input'))
+    await tap('.new-payment__use')
+    const before = testing.http.sent.length
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(q('.new-payment__coupon-line')).toBeNull()
+    const asked = testing.http.sent.slice(before).filter((r) => r.url.includes('pay_data'))
+    expect(asked.map((r) => r.data)).toEqual([
+      { sn: codes[0], paytype: 'stripe', coupon_code: '' },
+      { sn: codes[0], paytype: 'paypal', coupon_code: '' },
+    ])
+  })
+
+  it('sends a typed code with the pay call even when it was never checked', async () => {
+    const { q, tap } = await opened(3)
+    const input = q<HTMLInputElement>('.new-payment__input')!
+    input.value = 'WELCOME50'
+    input.dispatchEvent(new Event('input'))
+    await tap('.new-payment__pay')
+    expect(testing.http.sent.find((r) => r.url.includes('order_pay'))!.data).toEqual({
+      sn: codes[3],
+      coupon_code: 'WELCOME50',
+      paytype: 'weixin',
+      from: 'weixin',
+    })
+    // 880 + 660 - 50
+    expect(testingBackendState().charges[0].amount).toBe(149000)
+  })
+
   it('keeps the amount of the latest pay-data request when an older reply arrives last', async () => {
     let releaseOld: () => void = () => {}
     const reply = (total: string) => ({
