@@ -139,6 +139,19 @@ describe('pay page', () => {
     for (const label of hidden) expect(rows().some((r) => r.startsWith(label))).toBe(false)
   })
 
+  it('shows no card for an order kind it does not know, but lets the order be paid', async () => {
+    const detail = { ordercode: codes[3], paystate: 0, title: 'X', total: '10', currency_code: 'CNY' }
+    testing.http.replace('order/info', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 200, msg: 'ok', data: detail },
+    }))
+    const { q, tap, app } = await open(encodeURIComponent(JSON.stringify({ ...handleOf(3), om: 'hotel' })))
+    expect(q('.order-card')).toBeNull()
+    await tap('.new-payment__pay')
+    expect(app.top()!.route).toBe('pages/piao/orderPayStatus')
+  })
+
   it('titles a rail return trip with one dash and 往返', async () => {
     const { q } = await opened(4)
     expect(q('.order-card__title')!.textContent).toBe('首尔—釜山往返')
