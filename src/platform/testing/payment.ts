@@ -3,6 +3,7 @@
 import type { Payment, PaymentRequest } from '../types'
 import { DEMO_CARD_APPROVED, demoFailure, demoSuccess, paymentRef, type DemoPayAnswer } from '../web/paymentDemo'
 import type { Fetcher } from './http'
+import type { TestingFacility } from './index'
 
 export type TestingPayAnswer = 'approve' | 'decline' | 'cancel' | 'notInstalled'
 
@@ -62,3 +63,5 @@ export function createTestingPayment(getFetcher?: () => Fetcher): TestingPayment
   }
   return p
 }
+
+export const build: TestingFacility<TestingPayment> = (b) => createTestingPayment(b.backend)

@@ -2,6 +2,7 @@
 // shaped like the provider's (approve, decline, cancel; a test card number for cards) whose answer the
 // demo backend records, as the provider would, before the app hears of it.
 import type { Payment, PaymentProviderName, PaymentRequest, PaymentSuccess } from '../types'
+import type { WebFacility } from './index'
 import {
   DEMO_CARD_APPROVED,
   DEMO_PAY_CONFIRM,
@@ -131,3 +132,5 @@ export function createWebPayment(serviceOrigin = '', fetcher: Fetch = (i, init) 
     },
   }
 }
+
+export const build: WebFacility<Payment> = (o) => createWebPayment(o.paymentServiceOrigin)
