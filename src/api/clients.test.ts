@@ -562,7 +562,11 @@ const region = [{ n: '北京市', v: '110000', c: [{ n: '北京市', v: '110100'
 const mailRows: MailRow[] = [
   [
     'mail.mailQuote',
-    () => mail.mailQuote({ pid: 1, sku: '11:12:13', quantity: 1 }).catch(() => null),
+    () =>
+      mail.mailQuote({ pid: 1, sku: '11:12:13', quantity: 1 }).catch((err: unknown) => {
+        // the empty replies make the rules refuse the quote; only what is sent counts here
+        return err
+      }),
     false,
     [
       ['GET', 'piao/time_seat/11', { with_product: 1, with_promotion: 1 }, {}],
