@@ -2,39 +2,12 @@
 // is solved at its hole, the code is read from the demo backend's SMS log, and the login lands on the
 // page the user asked for.
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { holeX } from '../demo-backend/testing/puzzleHole'
 import { expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
+import { smsCode, solvePuzzle } from './login'
 
 const LOGIN = 'pages/users/login/index'
 const PHONE = '13800138000'
 const SHOTS = process.env.SHOTS
-
-/** The last code the demo backend sent to the phone, from the log file the journeys share with it. */
-function smsCode(phone: string): string {
-  const file = process.env.DEMO_SMS_LOG
-  assert.ok(file, 'DEMO_SMS_LOG names the demo backend SMS log (set by e2e/run.mjs)')
-  const lines = readFileSync(file, 'utf8').trim().split('\n')
-  const line = lines.reverse().find((l) => l.startsWith(`[demo sms] code for ${phone}: `))
-  assert.ok(line, `a code was sent to ${phone}`)
-  return line.split(': ')[1]
-}
-
-/** Slides the piece to the hole that the demo backend drew into the picture. */
-async function solvePuzzle(page: Page): Promise<void> {
-  const bg = page.locator('.slider-captcha__bg')
-  await bg.waitFor()
-  const hole = holeX((await bg.getAttribute('src')) ?? '')
-  const handle = await page.locator('.slider-captcha__handle').boundingBox()
-  assert.ok(handle)
-  const y = handle.y + handle.height / 2
-  const x = handle.x + handle.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (const step of [0.3, 0.6, 0.9, 1]) await page.mouse.move(x + hole * step, y)
-  await page.mouse.up()
-}
 
 journey(
   'a gated page opens the login page; the SMS-code login lands on that page',
