@@ -308,10 +308,23 @@ describe('MailAddress for a signed-in user', () => {
     expect(q('.mail-address__full')!.textContent!.trim()).toBe('请选择或填写收件地址')
   })
 
-  it('opens the editor with the region notice when the selection names another region in its detail', async () => {
-    const { vm, el } = await book({ signedIn: true, saved: [{ detail: '北京市朝阳区建国路1号' }] })
+  it('asks to switch when the detail names another region; "切换" takes it, "手动选择" opens the picker', async () => {
+    const { vm, q, click, buttonText, field, stored } = await book({
+      signedIn: true,
+      saved: [{ detail: '北京市朝阳区建国路1号' }],
+    })
     expect(vm.getAddress()).toBeNull()
     await flushPromises()
-    expect(el.querySelector('.mail-address__dialog')!.textContent).toMatch(/北京市朝阳区|详细地址与所选省市区不一致/)
+    expect(q('.mail-address__dialog')!.textContent).toContain('选择的地址可能属于北京市朝阳区，是否需要切换？')
+    await click(buttonText('手动选择'))
+    expect(q('.mail-address__dialog')).toBeNull()
+    expect(q('.van-picker')).not.toBeNull()
+    vm.validateAddress()
+    await flushPromises()
+    await click(buttonText('切换'))
+    expect(q('.mail-address__region-text')!.textContent!.trim()).toBe('北京市 / 朝阳区')
+    expect(field('detail')).toBe('建国路1号')
+    await click('.mail-address__confirm')
+    expect(stored()[0]).toMatchObject({ province: '北京市', district: '朝阳区', detail: '建国路1号' })
   })
 })
