@@ -278,7 +278,7 @@ describe('product detail: series and buying', () => {
     expect(texts(all('.pro-large .pro__title'))).toEqual(['相关'])
   })
 
-  it('offers the mail packages from the detail reply: the buy button opens the SKU sheet without asking again', async () => {
+  it('reads the mail packages from the detail reply alone, and its buy button opens the SKU sheet', async () => {
     const { find, tap, all, detailCalls } = await openDetail(601)
     const buy = find('.fixed-bottom__buy')!
     expect(buy.textContent?.trim()).toBe('立即购买')
@@ -291,6 +291,18 @@ describe('product detail: series and buying', () => {
     expect(find('.mail-summary')).not.toBeNull()
     expect(all('.pro-type__row')).toEqual([])
     expect(find('.piao-detail__price')?.textContent).toContain('起')
+  })
+
+  it('asks for fresh packages when the page shows again, keeping the open sheet open', async () => {
+    const { app, tap, find, detailCalls } = await openDetail(601)
+    const catalogCalls = () => detailCalls().filter((r) => (r.data as { catalog_only?: number }).catalog_only === 1)
+    await tap('.fixed-bottom__buy')
+    expect(catalogCalls()).toHaveLength(1)
+    await app.hide()
+    await app.show()
+    await flushPromises()
+    expect(catalogCalls()).toHaveLength(2)
+    expect(find('.mail-sku')!.style.display).not.toBe('none')
   })
 
   it('opens the SKU sheet at once on the pick-up way of the query with mail_select 1', async () => {
