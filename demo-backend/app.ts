@@ -13,7 +13,7 @@ import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
 import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
-import { payRoutes } from './routes/pay'
+import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
 import { topicRoutes } from './routes/topic'
 import { userRoutes } from './routes/user'
@@ -36,7 +36,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', commentRoutes(state))
   app.route('/api', userRoutes(state, captcha))
   app.route('/api', topicRoutes(state))
-  app.route('/api', payRoutes())
+  app.route('/api', payRoutes(state))
   app.route('/api', catalogRoutes(state))
   app.route('/api', mailRoutes(state))
   app.route('/api', commonRoutes(state))
@@ -45,5 +45,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', uploadRoutes(state))
   // Not the maker's backend: the stand-in for the WeChat app's authorisation.
   app.route('/', wechatRoutes(state))
+  // Nor is this: the demo payment providers.
+  app.route('/', demoPayRoutes(state))
   return app
 }
