@@ -11,6 +11,7 @@ import { catalogRoutes } from './routes/catalog'
 import { commentRoutes } from './routes/comment'
 import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
+import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
 import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
@@ -37,6 +38,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', topicRoutes(state))
   app.route('/api', payRoutes(state))
   app.route('/api', catalogRoutes(state))
+  app.route('/api', mailRoutes(state))
   app.route('/api', commonRoutes(state))
   app.route('/api', accountRoutes(state, captcha))
   app.route('/api', publicRoutes(state))

@@ -18,6 +18,19 @@ export interface DemoUser extends UserInfo {
   openId?: string
 }
 
+/** A delivery address as the backend keeps it. */
+export interface DemoMailAddress {
+  id: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  city_id: number
+  detail: string
+  is_default: 0 | 1
+}
+
 export interface SentCode {
   code: string
   /** Wrong guesses so far; the code is spent after MAX_CODE_TRIES of them. */
@@ -63,6 +76,9 @@ export interface DemoState {
   wechatIssued: Map<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
+  /** user id -> saved delivery addresses of mail orders. */
+  mailAddresses: Map<number, DemoMailAddress[]>
+  nextMailAddressId: number
   /** user id -> ids of the users they follow. */
   follows: Map<number, Set<number>>
   /** user id -> favourites. */
@@ -223,6 +239,8 @@ export function createState(): DemoState {
     wechatIssued: new Map(),
     passengers: new Map(),
     nextPassengerId: 1,
+    mailAddresses: new Map(),
+    nextMailAddressId: 1,
     follows: new Map(),
     favourites: new Map(),
     nextFavouriteId: 1,
