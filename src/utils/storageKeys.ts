@@ -34,3 +34,5 @@ export const TOPIC_DRAFT = 'draftForTopic'
 export const LOCATION = 'location'
 export const LOCATION_AUTHORIZED = 'locationAuthorized'
 export const LOCATION_GPS = 'locationGps'
+/** The contact e-mail of the last catalogue order sent from this phone; the guest order lookup prefills it. */
+export const CREATED_ORDER_EMAIL = 'createdOrderEmail'
