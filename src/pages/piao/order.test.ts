@@ -11,6 +11,7 @@ import { installGlobals } from '@/boot'
 import { post } from '@/api/request'
 import tuiUploadCustomize from '@/components/tuiUpload/tuiUploadCustomize.vue'
 import HTrip from '@/components/sales_common/HTrip.vue'
+import CityPickers from '@/components/CityPickers/CityPickers.vue'
 import { CREATED_ORDER_EMAIL, parseOrderHandle } from '@/utils/booking/submission'
 import type { InsuredPerson } from '@/utils/booking/insurance'
 import type { CalendarSelection } from '@/utils/booking/priceCalendar'
@@ -107,10 +108,11 @@ async function fillExtras(page: Page) {
   for (const name of ['plane_arrival_time', 'leave_hotel_time']) {
     if (page.find(`input[name="${name}"]`)) await page.type(`input[name="${name}"]`, '2027-01-02T10:30', 'change')
   }
-  const trip = page.app.wrapper.findComponent(HTrip)
-  if (page.find('input[name="address_detail"]')) {
-    // the region comes from the three-level picker, whose own tests drive it
-    await trip.setData({ region: '辽宁省 大连市 中山区' })
+  const picker = page.app.wrapper.findComponent(HTrip).findComponent(CityPickers)
+  if (picker.exists()) {
+    // the picker's wheels have tests of their own; here it reports a region as it does on confirm
+    picker.vm.$emit('address', { value: ['辽宁省', '大连市', '中山区'], code: [0, 0, 0], data: {} })
+    await settle()
   }
   const uploader = page.app.wrapper.findComponent(tuiUploadCustomize)
   if (uploader.exists()) {
