@@ -188,7 +188,8 @@ describe('findRoute', () => {
 })
 
 describe('page loading', () => {
-  it('gives every route a loader that resolves to a component', async () => {
+  // every page module is transformed here: on a busy machine that takes longer than a unit test
+  it('gives every route a loader that resolves to a component', { timeout: 30_000 }, async () => {
     const loaded = await Promise.all(routes.map((r) => r.load()))
     for (const m of loaded) expect(m.default).toBeTruthy()
   })
