@@ -9,6 +9,7 @@ import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { post } from '@/api/request'
+import { loginH5 } from '@/api/account'
 import tuiUploadCustomize from '@/components/tuiUpload/tuiUploadCustomize.vue'
 import HTrip from '@/components/sales_common/HTrip.vue'
 import CityPickers from '@/components/CityPickers/CityPickers.vue'
@@ -374,5 +375,124 @@ describe('the footer', () => {
     expect(page.toasts()).toEqual([expect.stringMatching(/^已超优惠件数，第3件起享\w+[\d.]+\/件$/)])
     expect(page.find('.order-footer__note')!.textContent).toContain('已优惠')
     expect(page.find(`[data-seat="${seat}"] .promotion-info__limit`)!.textContent).toContain('活动价剩余限购 2 份')
+  })
+})
+
+describe('the contact form', () => {
+  async function openSignedIn(sid = 1021) {
+    const store = resetStore()
+    const token = (await loginH5({ account: '13800138000', password: 'demo1234' })).data.token
+    store.commit('LOGIN', { token })
+    const app = await mountShell({
+      routes: ROUTES,
+      route: 'pages/piao/detail',
+      global: { plugins: [store, i18nPlugin, { install: installGlobals }] },
+    })
+    testing.http.sent.length = 0
+    await app.nav.openPage(`/pages/piao/order?id=${sid}`)
+    await settle()
+    return app
+  }
+
+  const passengerCalls = (path: string) => testing.http.sent.filter((r) => r.url.endsWith(`/api/${path}`))
+
+  it('a guest sees no saved passengers and none are asked for', async () => {
+    const page = await openOrder(1021)
+    expect(page.find('.h-trip__manage')).toBeNull()
+    expect(page.all('.h-trip__chip')).toHaveLength(0)
+    expect(passengerCalls('passenger/list')).toEqual([])
+  })
+
+  it('fills the contact from a chip, and saves a new passenger once however often "完成" is tapped', async () => {
+    const app = await openSignedIn()
+    const el = app.topElement()
+    const chips = [...el.querySelectorAll<HTMLElement>('.h-trip__chip')]
+    expect(chips.map((c) => c.textContent?.trim())).toEqual(['李 明', '王 芳'])
+    chips[1].click()
+    await settle()
+    expect(el.querySelector<HTMLInputElement>('input[name="mobile"]')!.value).toBe('13700137000')
+
+    el.querySelector<HTMLElement>('.h-trip__manage')!.click()
+    await settle()
+    el.querySelector<HTMLElement>('.h-trip__new')!.click()
+    await settle()
+    const set = (name: string, value: string) => {
+      const input = el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    set('editor-lastname', ' zhao ')
+    set('editor-firstname', 'lei')
+    set('editor-mobile', '13612345678')
+    set('editor-email', 'zhao.lei@example.com')
+    await settle()
+    const done = el.querySelector<HTMLElement>('.h-trip__save')!
+    done.click()
+    done.click()
+    await settle()
+    expect(passengerCalls('passenger/add').map((r) => r.data)).toEqual([
+      { lastname: 'ZHAO', firstname: 'LEI', nation_flag: '86', mobile: '13612345678', email: 'zhao.lei@example.com' },
+    ])
+    expect([...el.querySelectorAll('.h-trip__passenger strong')].map((n) => n.textContent)).toContain('ZHAO LEI')
+  })
+
+  it('starts on the calling code 86 wherever it stands, and checks the number against the chosen country', async () => {
+    const page = await openOrder(1021)
+    page.store.commit('hotWords/siteConfig', [
+      { name: '韩国', code: '82', pattern: '^0?1[016789]\\d{7,8}$' },
+      { name: '中国大陆', code: '86', pattern: '^1[3-9]\\d{9}$' },
+    ])
+    await settle()
+    // the form was made before this list: a new one is made as the page would be opened now
+    await page.app.nav.openPage('/pages/piao/order?id=1021')
+    await settle()
+    const select = page.find<HTMLSelectElement>('select[name="nation"]')!
+    expect(select.value).toBe('1')
+    await page.plus(page.find('[data-seat]')!.dataset.seat!, 1)
+    await fillContact(page)
+    await fillExtras(page)
+    select.value = '0'
+    select.dispatchEvent(new Event('change'))
+    await settle()
+    testing.feedback.toasts.length = 0
+    await page.tap(submitButton(page))
+    expect(page.toasts()).toEqual(['请输入正确的手机号'])
+    await page.type('input[name="mobile"]', '01012345678')
+    await page.tap(submitButton(page))
+    expect(page.orders().map((o) => o.body.nation_flag)).toEqual(['82'])
+  })
+})
+
+describe('price replies', () => {
+  const day = (date: string, price: string) => ({
+    date,
+    min_price: price,
+    stock: 30,
+    price: [{ id: 10211, price, original_price: 0, stock: 30, min_amount_limit: 1, max_amount_limit: 10 }],
+  })
+  const reply = (days: unknown[]) => ({
+    statusCode: 200,
+    data: { status: 200, msg: 'ok', data: { priceStock: days, currency: 'CNY' } },
+    header: {},
+  })
+
+  it('a reply that comes after a newer request changes nothing', async () => {
+    const page = await openOrder(1021)
+    const later = new Date(Date.now() + 5 * 86_400_000)
+    const date = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`
+    let release: (r: ReturnType<typeof reply>) => void = () => {}
+    let calls = 0
+    testing.http.replace('/api/piao/price_stock/1021', () => {
+      calls++
+      if (calls === 1) return new Promise((resolve) => (release = resolve))
+      return reply([day(date, '20.00')])
+    })
+    await page.tap(page.all('.piao-order__package')[1])
+    await page.tap(page.all('.piao-order__package')[0])
+    expect(page.vm().selectdateObj.date).toBe(date)
+    release(reply([day(date, '999.00')]))
+    await settle()
+    expect(page.all('.h-calendar__price').map((n) => n.textContent)).toEqual(['20'])
+    expect(page.vm().ordinaryQuoteLoading).toBe(false)
   })
 })
