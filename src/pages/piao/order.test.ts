@@ -496,3 +496,20 @@ describe('price replies', () => {
     expect(page.vm().ordinaryQuoteLoading).toBe(false)
   })
 })
+
+describe('coming back to the page', () => {
+  it('prices again when shown after being hidden, keeping what is chosen', async () => {
+    const page = await openOrder(1011)
+    const seat = page.find('[data-seat]')!.dataset.seat!
+    await page.plus(seat, 1)
+    const priceCalls = () => testing.http.sent.filter((r) => r.url.includes('/api/piao/price_stock/1011')).length
+    const before = priceCalls()
+    await page.app.show()
+    expect(priceCalls()).toBe(before)
+    await page.app.hide()
+    await page.app.show()
+    await settle()
+    expect(priceCalls()).toBe(before + 1)
+    expect(page.vm().nums[seat]).toBe(2)
+  })
+})
