@@ -1,5 +1,6 @@
 // The app's view of the phone. Each facility has a web and a testing implementation.
 import type { Component, ComponentPublicInstance } from 'vue'
+import type * as Facilities from './facilities'
 
 export type Query = Record<string, string>
 
@@ -468,29 +469,7 @@ export interface WechatPhoneGrant {
   iv: string
 }
 
-export interface PlatformImpl {
-  nav: Navigation
-  storage: Storage
-  events: EventBus
-  http: Http
-  system: System
-  feedback: Feedback
-  runtime: Runtime
-  privacy: Privacy
-  statistics: Statistics
-  appStore: AppStore
-  browser: Browser
-  apps: AppLauncher
-  share: ShareServices
-  clipboard: Clipboard
-  canvas: Canvases
-  push: PushPlugins
-  location: LocationService
-  media: Media
-  permissions: Permissions
-  wechatSignIn: WechatSignIn
-  cache: AppCache
-  phone: PhoneCalls
-}
+/** Every facility by its name, as a build provides them: read off the list in facilities.ts. */
+export type PlatformImpl = { -readonly [K in keyof typeof Facilities]: (typeof Facilities)[K] }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
