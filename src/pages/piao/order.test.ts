@@ -299,6 +299,22 @@ describe('submitting', () => {
     expect(page.orders()).toHaveLength(0)
   })
 
+  it('a missing traveller field is told once for two quick taps, and nothing is sent', async () => {
+    const page = await ready(1061)
+    const seat = page.find('[data-seat]')!.dataset.seat!
+    await page.tap(submitButton(page))
+    await page.tap(submitButton(page))
+    expect(page.toasts()).toEqual(['请输入姓名'])
+    expect(page.orders()).toHaveLength(0)
+    await fillTravellers(page)
+    await page.tap(submitButton(page))
+    expect(page.orders()).toHaveLength(1)
+    // one traveller of the seat type, row by row, as a nested record
+    expect(page.orders()[0].body.customerinfo).toEqual({
+      [seat]: [[[{ fullName: 'ZHANG SAN' }], [{ size: 'S' }], [{ birthday: '1990-01-02' }]]],
+    })
+  })
+
   it('the checks stop at the first failure: no quantity before no contact', async () => {
     const page = await openOrder(1021)
     await page.tap(submitButton(page))
