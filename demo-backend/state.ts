@@ -7,6 +7,7 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
+import { seedOrders, type DemoPayOrder } from './data/payOrders'
 import type { BookingChange } from './data/booking'
 
 export interface DemoUser extends UserInfo {
@@ -76,6 +77,13 @@ export interface DemoState {
   uploads: UploadStore
   /** Feedback as sent, with the sender (null for a guest). */
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
+  /** Orders the pay road reads and pays, by order code. */
+  payOrders: Map<string, DemoPayOrder>
+  nextPayOrderId: number
+  /** Payments started by "order_pay", by id, as the demo providers see them. */
+  payments: Map<string, DemoPayment>
+  /** Money actually taken, one entry per settled payment. */
+  charges: DemoCharge[]
   /**
    * Promotions changed through the demo switch, by product id (CNY); null ends the product's
    * promotion. Products not listed keep the promotion of their fixture.
@@ -88,6 +96,27 @@ export interface DemoState {
   bookingChanges: Map<number, BookingChange>
   /** Caller and series -> the change version that the caller's last price reply showed. */
   quotedVersions: Map<string, number>
+}
+
+export interface DemoPayment {
+  id: string
+  ordercode: string
+  provider: 'wxpay' | 'alipay' | 'stripe' | 'paypal'
+  /** What the provider knows the payment by (the card provider's client secret, else the id). */
+  ref: string
+  /** Cents in `currency`. */
+  amount: number
+  currency: string
+  coupon: string
+  status: 'created' | 'succeeded' | 'approved' | 'declined' | 'refused'
+}
+
+export interface DemoCharge {
+  ordercode: string
+  paymentId: string
+  provider: string
+  amount: number
+  currency: string
 }
 
 export interface DemoPiaoOrder {
@@ -202,6 +231,10 @@ export function createState(): DemoState {
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
+    payOrders: new Map(seedOrders().map((o) => [o.ordercode, o])),
+    nextPayOrderId: 100,
+    payments: new Map(),
+    charges: [],
     promotions: new Map(),
     piaoOrders: [],
     nextOrderNo: 1,

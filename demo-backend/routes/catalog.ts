@@ -188,26 +188,7 @@ export function catalogRoutes(state: DemoState): Hono {
   })
   app.get('card/contacts', (c) => ok(c, []))
 
-  app.post('order/info', async (c) => {
-    const b = await body(c)
-    const order = state.piaoOrders.find(
-      (o) => o.om === text(b.om) && o.ordercode === text(b.ordercode) && o.sign === text(b.sign),
-    )
-    if (!order) return fail(c, BAD_REQUEST, '订单不存在')
-    return ok(c, {
-      om: order.om,
-      ordercode: order.ordercode,
-      sid: order.sid,
-      pid: order.pid,
-      total: (order.amount / 100).toFixed(2),
-      currency: order.currency,
-      nums: order.body.nums,
-      ordertime: order.body.ordertime ?? '',
-      enddate: order.body.enddate ?? '',
-      email: order.email,
-      status: 0,
-    })
-  })
+  // order/info is answered with the pay routes, for orders of every kind
 
   app.post('order/cancel_order', (c) => {
     requireUser(c, state)

@@ -14,6 +14,7 @@ import type {
   LocationService,
   Media,
   Navigation,
+  Payment,
   Permissions,
   PhoneCalls,
   Privacy,
@@ -50,3 +51,4 @@ export const permissions = facility<Permissions>('permissions')
 export const wechatSignIn = facility<WechatSignIn>('wechatSignIn')
 export const cache = facility<AppCache>('cache')
 export const phone = facility<PhoneCalls>('phone')
+export const payment = facility<Payment>('payment')

@@ -26,6 +26,8 @@ export interface WebPlatformOptions {
   downloadPage: () => string
   /** Origin of the demo WeChat service that stands in for the WeChat app; default: this origin. */
   wechatServiceOrigin?: string
+  /** Origin of the demo payment providers that stand in for the phone's payment service; default: this origin. */
+  paymentServiceOrigin?: string
 }
 
 /** How a facility of the browser build is made from the options of createWebPlatform. */
