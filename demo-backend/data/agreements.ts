@@ -73,11 +73,38 @@ const memberRules = sections([
   ['会员权益', ['银卡会员部分产品享95折，金卡会员享9折并可优先获得客服服务。']],
 ])
 
-/** Agreements by id: 1 member rules, 3 privacy policy, 4 user agreement. */
+const bookingNotice = sections([
+  [
+    '一、预订与确认',
+    [
+      '请按页面提示完整填写出行人信息，<strong>姓名须与护照一致</strong>；信息有误导致无法使用的，费用不予退还。',
+      '需二次确认的产品将在24小时内以邮件告知预订结果，未确认前请勿安排行程。',
+    ],
+  ],
+  [
+    '二、使用与退改',
+    [
+      '凭邮件中的电子凭证或订单二维码使用；请在所选日期内使用，逾期作废。',
+      '退改规则以产品页面说明为准，部分特价产品一经预订不可退改。',
+    ],
+  ],
+  ['三、其他', ['如遇不可抗力导致无法出行，请尽快联系途岚网客服协助处理。']],
+])
+
+const railNotice = sections([
+  [
+    '一、购票须知',
+    ['乘车人姓名、护照号码须与证件一致；车票售出后座位以铁路公司分配为准。', '开车前24小时内不可退票。'],
+  ],
+])
+
+/** Agreements by id: 1 member rules, 2 rail booking notice, 3 privacy policy, 4 user agreement, 7 booking notice. */
 export const agreements: Record<string, Article> = {
   '1': { title: '会员规则', content: memberRules },
+  '2': { title: '火车票预订须知', content: railNotice },
   '3': { title: '途岚网隐私政策', content: privacyPolicy },
   '4': { title: '途岚网用户服务协议', content: userAgreement },
+  '7': { title: '预订须知', content: bookingNotice },
 }
 
 export const sdkList = sections([

@@ -165,6 +165,11 @@ export function catalogRoutes(state: DemoState): Hono {
     state.bookingChanges.set(sid, next)
     return ok(c, next)
   })
+  // Demo only: how many catalogue orders the backend holds, and the last one's code, for the journeys.
+  app.get('demo/booking/orders', (c) => {
+    const last = state.piaoOrders[state.piaoOrders.length - 1]
+    return ok(c, { count: state.piaoOrders.length, last: last ? { ordercode: last.ordercode, sid: last.sid } : null })
+  })
   app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
   app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
