@@ -32,3 +32,5 @@ export const TOPIC_DRAFT = 'draftForTopic'
 export const LOCATION = 'location'
 export const LOCATION_AUTHORIZED = 'locationAuthorized'
 export const LOCATION_GPS = 'locationGps'
+/** When the home tab last asked for weather and rates (ms); they are asked again after an hour. */
+export const START_TIME = 'startTime'
