@@ -10,7 +10,8 @@ const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
 
 /** A rate as a number or numeric text, written with two decimals (half up); null when it is no number. */
 export function twoDecimals(rate: unknown): string | null {
-  const raw = typeof rate === 'number' ? (Number.isFinite(rate) ? String(rate) : '') : typeof rate === 'string' ? rate : ''
+  const raw =
+    typeof rate === 'number' ? (Number.isFinite(rate) ? String(rate) : '') : typeof rate === 'string' ? rate : ''
   if (!NUMERIC.test(raw)) return null
   return new Big(raw.trim()).toFixed(2, Big.roundHalfUp)
 }
@@ -120,7 +121,10 @@ type Target = [module: PosterSetting['module'], id: PosterSetting['target_id'], 
  * What today's pick hands the router: module 12 named only in its link goes by the link's `name`;
  * everything else by module and id (module 17 finds no rule there and opens nothing).
  */
-export function recommendationTarget(item: Pick<PosterItem, 'setting'>, queryParams: (link: string) => Record<string, string>): Target {
+export function recommendationTarget(
+  item: Pick<PosterItem, 'setting'>,
+  queryParams: (link: string) => Record<string, string>,
+): Target {
   const s = item.setting ?? {}
   const title = s.alt || '专题详情'
   const empty = (v: unknown) => v === undefined || v === null || v === ''

@@ -26,6 +26,7 @@ export type AdDecision = { show: false } | { show: true; record: PosterSetting }
  */
 export function decideAdvertising(showAdvertising: unknown, advData: unknown): AdDecision {
   if (showAdvertising !== true) return { show: false }
-  if (advData && typeof advData === 'object' && !Array.isArray(advData)) return { show: true, record: advData as PosterSetting }
+  if (advData && typeof advData === 'object' && !Array.isArray(advData))
+    return { show: true, record: advData as PosterSetting }
   return { show: true, fetch: true }
 }
