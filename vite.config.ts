@@ -2,12 +2,22 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCss } from './scripts/rpx.ts'
+import { compressAssets } from './scripts/build/compress.ts'
+import { preloadFirstPage, withoutDevtools, withoutIconFont } from './scripts/build/firstScreen.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    withoutDevtools(),
+    withoutIconFont(),
+    // the home tab's file once it exists, the shared placeholder until then
+    preloadFirstPage(['src/pages/index/index.vue', 'src/pages/Placeholder.vue']),
+    compressAssets(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
+  // every browser the app runs in knows modulepreload: no polyfill on the first screen
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   // `npm run dev` runs the demo backend beside vite on BACKEND_PORT.
   server: {
     proxy: Object.fromEntries(

@@ -113,7 +113,11 @@ describe('SMS codes', () => {
 describe('e-mail codes', () => {
   it('are spent after five wrong tries', async () => {
     await loginAs()
-    await user.sendEmailCode({ email: 'me@tulan.example' })
+    await user.sendEmailCode({
+      email: 'me@tulan.example',
+      captchaType: 'blockPuzzle',
+      captchaVerification: await solvedCaptcha(),
+    })
     const line = vi
       .mocked(console.log)
       .mock.calls.map((c) => String(c[0]))

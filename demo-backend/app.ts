@@ -32,7 +32,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', homeRoutes())
   app.route('/api', newsRoutes())
   app.route('/api', commentRoutes(state))
-  app.route('/api', userRoutes(state))
+  app.route('/api', userRoutes(state, captcha))
   app.route('/api', topicRoutes(state))
   app.route('/api', payRoutes())
   app.route('/api', catalogRoutes(state))

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createServerApp } from './server'
 
 let dist: string
@@ -139,5 +140,109 @@ describe('backend', () => {
     const res = await get('/api/ping')
     expect(res.status).toBe(200)
     expect(await res.json()).toMatchObject({ status: 200 })
+  })
+})
+
+describe('headers, compression and caching', () => {
+  let built: string
+  let served: ReturnType<typeof createServerApp>
+  const JS = 'console.log("entry")'
+
+  beforeAll(() => {
+    built = mkdtempSync(join(tmpdir(), 'tulan-built-'))
+    mkdirSync(join(built, 'assets'))
+    writeFileSync(join(built, 'index.html'), '<p>app</p>')
+    writeFileSync(join(built, 'index.html.gz'), gzipSync('<p>app</p>'))
+    writeFileSync(join(built, 'favicon.svg'), '<svg/>')
+    writeFileSync(join(built, 'assets', 'entry-a1b2.js'), JS)
+    writeFileSync(join(built, 'assets', 'entry-a1b2.js.gz'), gzipSync(JS))
+    writeFileSync(join(built, 'assets', 'entry-a1b2.js.br'), brotliCompressSync(JS))
+    writeFileSync(join(built, 'assets', 'y1.svg'), '<svg/>')
+    writeFileSync(join(built, 'assets', 'photo.png'), 'png')
+    served = createServerApp({ distDir: built })
+  })
+  afterAll(() => rmSync(built, { recursive: true, force: true }))
+
+  const fetchWith = (path: string, acceptEncoding?: string) =>
+    served.request(path, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
+
+  async function bodyOf(res: Response): Promise<string> {
+    const raw = Buffer.from(await res.arrayBuffer())
+    const encoding = res.headers.get('content-encoding')
+    if (encoding === 'br') return brotliDecompressSync(raw).toString()
+    if (encoding === 'gzip') return gunzipSync(raw).toString()
+    return raw.toString()
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('answers Accept-Encoding %j with the %s copy prepared at build time', async (accept, encoding) => {
+    const res = await fetchWith('/assets/entry-a1b2.js', accept)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(await bodyOf(res)).toBe(JS)
+  })
+
+  it('sends a file without a prepared copy as it is, still varying by encoding', async () => {
+    const res = await fetchWith('/assets/y1.svg', 'br, gzip')
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(await res.text()).toBe('<svg/>')
+  })
+
+  it.each([
+    ['/assets/entry-a1b2.js', 'public, max-age=31536000, immutable'],
+    ['/assets/photo.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-store'],
+    ['/index.html', 'no-store'],
+    ['/pages/my/mySet', 'no-store'],
+  ])('caches %s as %j', async (path, cacheControl) => {
+    expect((await fetchWith(path, 'gzip')).headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it.each(['/', '/pages/guide/guide', '/index.html'])(
+    'guards the app page %s: own scripts only, never framed',
+    async (path) => {
+      const res = await fetchWith(path, 'gzip')
+      expect(await bodyOf(res)).toBe('<p>app</p>')
+      const csp = res.headers.get('content-security-policy') ?? ''
+      expect(csp).toContain("script-src 'self'")
+      expect(csp).toContain("frame-ancestors 'none'")
+    },
+  )
+
+  const PATHS = [
+    '/',
+    '/assets/entry-a1b2.js',
+    '/assets/missing.js',
+    '/favicon.ico',
+    '/uploads/wx-statics/a.png',
+    '/demo/kefu',
+  ]
+
+  it.each(PATHS.flatMap((path) => ['GET', 'HEAD'].map((method) => [method, path])))(
+    'marks %s %s nosniff',
+    async (method, path) => {
+      const res = await served.request(path, { method })
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    },
+  )
+
+  it('marks the replies of the backend nosniff', async () => {
+    const res = await fetchWith('/api/nope')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('answers /favicon.ico with the app icon', async () => {
+    const res = await fetchWith('/favicon.ico')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await res.text()).toBe('<svg/>')
   })
 })

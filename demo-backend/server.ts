@@ -151,26 +151,85 @@ function inside(root: string, path: string): string | null {
   return file === root || file.startsWith(root + sep) ? file : null
 }
 
-async function fileResponse(file: string, immutable: boolean): Promise<Response | null> {
+/** What the app's own pages may do: scripts only from this origin, never inside a frame. */
+export const APP_CSP = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'"
+
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map', '.ico'])
+/** Copies prepared by the build, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const
+
+/** The encodings the request accepts (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>()
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name)
+  }
+  return accepted
+}
+
+async function readIfFile(file: string): Promise<Uint8Array<ArrayBuffer> | null> {
   try {
-    const info = await stat(file)
-    if (!info.isFile()) return null
-    const body = await readFile(file)
-    return new Response(body, {
-      headers: {
-        'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      },
-    })
+    return (await stat(file)).isFile() ? await readFile(file) : null
   } catch {
     return null
   }
+}
+
+type Caching = 'immutable' | 'none' | 'day'
+const CACHE_CONTROL: Record<Caching, string> = {
+  // hashed names change with their content
+  immutable: 'public, max-age=31536000, immutable',
+  none: 'no-store',
+  // unhashed files beside index.html (the icon): the browser asks for it on every page change
+  day: 'public, max-age=86400',
+}
+
+async function fileResponse(
+  file: string,
+  caching: Caching,
+  acceptEncoding: string | undefined,
+): Promise<Response | null> {
+  const ext = extname(file).toLowerCase()
+  const headers: Record<string, string> = {
+    'content-type': MIME[ext] ?? 'application/octet-stream',
+    'cache-control': CACHE_CONTROL[caching],
+  }
+  if (ext === '.html') headers['content-security-policy'] = APP_CSP
+  if (COMPRESSED_TYPES.has(ext)) {
+    headers['vary'] = 'Accept-Encoding'
+    const accepted = acceptedEncodings(acceptEncoding)
+    for (const { name, suffix } of ENCODINGS) {
+      if (!accepted.has(name)) continue
+      const body = await readIfFile(file + suffix)
+      if (body) return new Response(body, { headers: { ...headers, 'content-encoding': name } })
+    }
+  }
+  const body = await readIfFile(file)
+  return body ? new Response(body, { headers }) : null
 }
 
 export function createServerApp(options: { distDir?: string } = {}): Hono {
   const dist = resolve(options.distDir ?? DEFAULT_DIST)
   const api = createApp()
   const app = new Hono()
+
+  app.use('*', async (c, next) => {
+    // Set before the handler, so that Hono puts it on the reply it makes; replies a handler
+    // builds itself (files, the backend's) get it below.
+    c.header('x-content-type-options', 'nosniff')
+    await next()
+    if (!c.res.headers.has('x-content-type-options')) {
+      // a reply passed through whole (the backend's) may have locked headers
+      const headers = new Headers(c.res.headers)
+      headers.set('x-content-type-options', 'nosniff')
+      c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers })
+    }
+  })
 
   // The backend app keeps its own middleware (signature check) to itself.
   // The node request goes along, so that the backend sees the caller's address.
@@ -181,13 +240,18 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
       'content-type': 'image/svg+xml',
       'cache-control': 'public, max-age=3600',
       'content-security-policy': INERT,
-      'x-content-type-options': 'nosniff',
     }),
   )
 
   app.get('/demo/*', (c) =>
     c.html(demoPage(c.req.path), demoPageOf(c.req.path) ? 200 : 404, { 'content-security-policy': INERT }),
   )
+
+  // Browsers ask for /favicon.ico on their own: the app's icon.
+  app.get('/favicon.ico', async (c) => {
+    const icon = await fileResponse(join(dist, 'favicon.svg'), 'day', c.req.header('accept-encoding'))
+    return icon ?? c.text('Not found', 404)
+  })
 
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>
@@ -205,15 +269,17 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   }
 
   app.get('*', async (c) => {
+    const encoding = c.req.header('accept-encoding')
     // The raw path, decoded once here.
     const file = inside(dist, new URL(c.req.url).pathname)
     if (file) {
-      const found = await fileResponse(file, c.req.path.startsWith('/assets/'))
+      const caching = c.req.path.startsWith('/assets/') ? 'immutable' : file.endsWith('.html') ? 'none' : 'day'
+      const found = await fileResponse(file, caching, encoding)
       if (found) return found
     }
     // A missing asset is a 404; any other path is a route of the app.
     if (extname(c.req.path)) return c.text('Not found', 404)
-    const index = await fileResponse(join(dist, 'index.html'), false)
+    const index = await fileResponse(join(dist, 'index.html'), 'none', encoding)
     return index ?? c.text('The app is not built yet: run `npm run build` first.', 503)
   })
 

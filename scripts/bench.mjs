@@ -1,9 +1,12 @@
-// npm run bench: what the entry screen costs (gzipped JS and CSS it loads, and the median time from
-// navigation to the first rendered page at a 4x CPU slowdown), and how the waterfall feed holds up:
+// npm run bench: what the first screen costs: the gzipped JS and CSS of the entry alone (what
+// index.html loads), and of what a returning start (the home tab) and a first start (the guide)
+// load, with the median time from navigation to the first rendered page at a 4x CPU slowdown; sizes
+// in KiB (1024 bytes) with the exact bytes beside them. Then how the waterfall feed holds up:
 // DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
 // then the address recogniser's parse time (scripts/bench/).
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import {
   CHROMIUM_ARGS,
@@ -19,7 +22,6 @@ import {
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
-const FIRST_RUN = process.env.FIRST_RUN === '1'
 const FEED_DIST = join(REPO, 'node_modules', '.bench', 'feed')
 const FEED_ROWS = 1000
 
@@ -58,27 +60,39 @@ function watchFirstPage() {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-page'] })
 }
 
-async function oneRun(collectBytes) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+async function oneRun(collectBytes, firstRun) {
+  // A phone set to simplified Chinese, as in the journeys; another language makes the first start
+  // choose traditional Chinese and load its dictionary.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const bytes = { js: 0, css: 0, files: [] }
   const pending = []
+  const seen = new Set()
   if (collectBytes) {
     page.on('response', (res) => {
       const type = res.request().resourceType()
       if (type !== 'script' && type !== 'stylesheet') return
+      // a preloaded file is reported again when it is used
+      const path = new URL(res.url()).pathname
+      if (seen.has(path)) return
+      seen.add(path)
       pending.push(
         res.body().then((body) => {
           const gz = gzipSync(body).length
           bytes[type === 'script' ? 'js' : 'css'] += gz
-          bytes.files.push([new URL(res.url()).pathname, gz])
+          bytes.files.push([path, gz])
         }),
       )
     })
   }
   await page.addInitScript(watchFirstPage)
-  // A returning visitor sees the home tab; FIRST_RUN=1 measures the first-run guide instead.
-  if (!FIRST_RUN) {
+  // A returning visitor sees the home tab; a first start the guide.
+  if (!firstRun) {
     await page.addInitScript(() => {
       if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
       if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
@@ -165,26 +179,51 @@ async function feedRun() {
   return r
 }
 
-try {
-  const feed = await feedRun()
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+const both = (n) => `${kib(n)} (${n} bytes)`
+
+/** The script and stylesheets index.html loads itself, gzipped. */
+function entryBytes() {
+  const html = readFileSync(join(REPO, 'dist', 'index.html'), 'utf8')
+  const tags = /<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g
+  const files = [...html.matchAll(tags)].map((m) => m[1])
+  const sized = files.map((path) => ({ path, gz: gzipSync(readFileSync(join(REPO, 'dist', path))).length }))
+  const sum = (ext) => sized.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.gz, 0)
+  return { files: sized.map((f) => [f.path, f.gz]), js: sum('.js'), css: sum('.css') }
+}
+
+function report(title, bytes) {
+  console.log(`\n${title}`)
+  const largest = [...bytes.files].sort((a, b) => b[1] - a[1])
+  for (const [path, gz] of largest) console.log(`  ${kib(gz).padStart(10)}  ${path}`)
+  console.log(`  JS gzipped:  ${both(bytes.js)}`)
+  console.log(`  CSS gzipped: ${both(bytes.css)}`)
+}
+
+async function measure(firstRun) {
   const times = []
   let bytes
   for (let i = 0; i < RUNS; i++) {
-    const r = await oneRun(i === 0)
+    const r = await oneRun(i === 0, firstRun)
     if (i === 0) bytes = r.bytes
     times.push(r.ms)
   }
   times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-  console.log(
-    FIRST_RUN ? '\nEntry screen (first start: the guide)' : '\nEntry screen (returning visitor: the home tab)',
-  )
-  for (const [path, gz] of bytes.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(gz).padStart(9)}  ${path}`)
-  console.log(`JS gzipped:  ${bytes.js} bytes (${kb(bytes.js)})`)
-  console.log(`CSS gzipped: ${bytes.css} bytes (${kb(bytes.css)})`)
-  console.log(`First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
-  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  return { bytes, times, median: times[Math.floor(times.length / 2)] }
+}
+
+try {
+  const feed = await feedRun()
+  report('Entry alone (the script and stylesheet of index.html)', entryBytes())
+  for (const [firstRun, title] of [
+    [false, 'Returning start (the home tab)'],
+    [true, 'First start (the guide)'],
+  ]) {
+    const { bytes, times, median } = await measure(firstRun)
+    report(title, bytes)
+    console.log(`  First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
+    console.log(`    runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  }
   console.log(
     `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
   )

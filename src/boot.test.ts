@@ -10,7 +10,7 @@ import { statisticsMixin } from '@/mixins/statistics'
 import { createAppRoot } from './boot'
 
 describe('the globals of every page and component', () => {
-  const app = () => createAppRoot(createShell({ routes, entry: routeOf(HOME_PAGE) }))
+  const app = () => createAppRoot(createShell({ routes, entry: routeOf(HOME_PAGE) })).app
 
   it('offers the helper object, configuration, cache and picture base', () => {
     const g = app().config.globalProperties

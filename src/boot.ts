@@ -36,15 +36,21 @@ export function installGlobals(app: VueApp): void {
   app.mixin(statisticsMixin as ComponentOptions)
 }
 
+export interface AppRoot {
+  app: VueApp
+  /** Set while the language's dictionary is loading; mount once it settles. */
+  ready: Promise<void> | null
+}
+
 /** The root app of one start-up, not mounted yet. */
-export function createAppRoot(shell: Shell): VueApp {
+export function createAppRoot(shell: Shell): AppRoot {
   const app = createShellApp(shell, App)
   installGlobals(app)
   // both read storage now, so their state is ready before onLaunch
   app.use(resetStore())
-  setupI18n()
+  const ready = setupI18n()
   app.use(i18nPlugin)
-  return app
+  return { app, ready }
 }
 
 export interface Running {
@@ -56,14 +62,24 @@ export interface Running {
 /** Mounts the app on `el`; `restart` runs the whole start-up again. */
 export function startApp(shell: Shell, el: Element | string): Running {
   let app: VueApp | null = null
+  let mounted = false
+  const mount = (root: VueApp) => {
+    if (app !== root) return // stopped or restarted meanwhile
+    root.mount(el)
+    mounted = true
+  }
   const start = () => {
-    app = createAppRoot(shell)
-    app.mount(el)
+    const root = createAppRoot(shell)
+    app = root.app
+    // a traditional-Chinese start waits for its dictionary, so no simplified text is drawn first
+    if (root.ready) void root.ready.then(() => mount(root.app))
+    else mount(root.app)
   }
   const stop = () => {
     // pages unload first, while they are still mounted; a new start gets a bus of its own
     shell.reset()
-    app?.unmount()
+    if (mounted) app?.unmount()
+    mounted = false
     app = null
     events.clear()
   }

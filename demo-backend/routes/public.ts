@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { accountPaths as paths } from '../../src/api/paths'
 import { regionTree } from '../data/regions'
 import { siteConfig } from '../data/site'
-import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
+import { BAD_REQUEST, body, fail, ok, optionalUser, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import {
   createUser,
@@ -14,10 +14,22 @@ import {
   issueToken,
   publicUser,
   setPassword,
-  smsKey,
   takeSmsCode,
 } from '../state'
 import { validPhone } from './account'
+
+/**
+ * The account whose password a reset changes, once the reset code sent to its phone is spent; null
+ * when none matches. Signed in, only the caller's own account counts, whatever `account` names;
+ * a guest's number may be held in two countries, so each holder's own code is tried.
+ */
+export function resetHolder(state: DemoState, caller: DemoUser | null, account: string, code: string): DemoUser | null {
+  const holders = caller
+    ? [caller].filter((u) => u.phone === account)
+    : [...state.users.values()].filter((u) => u.phone === account)
+  for (const u of holders) if (takeSmsCode(state, u.nation_flag || '86', u.phone, code, 'reset')) return u
+  return null
+}
 
 /** The login reply of WeChat sign-in and binding: it carries the user record. */
 function loginWithUser(state: DemoState, user: DemoUser) {
@@ -72,19 +84,13 @@ export function publicRoutes(state: DemoState): Hono {
     return ok(c, {}, '手机号修改成功')
   })
 
-  // The SMS code sent to the account's phone proves who asks; no token is needed.
+  // The SMS code sent to the phone proves who asks; a signed-in caller can only reset their own password.
   app.post(paths.registerReset, async (c) => {
     const b = await body(c)
-    // The account is named by its number alone: take the holder to whom a reset code went.
-    const account = text(b.account)
-    const user = [...state.users.values()].find(
-      (u) => u.phone === account && state.smsCodes.get(smsKey(u.nation_flag || '86', u.phone))?.type === 'reset',
-    )
     const password = typeof b.password === 'string' ? b.password : ''
     if (password.length < 6 || password.length > 32) return fail(c, BAD_REQUEST, '密码长度为6-32位')
-    if (!user || !takeSmsCode(state, user.nation_flag, user.phone, text(b.captcha), 'reset')) {
-      return fail(c, BAD_REQUEST, '验证码错误或已过期')
-    }
+    const user = resetHolder(state, optionalUser(c, state), text(b.account), text(b.captcha))
+    if (!user) return fail(c, BAD_REQUEST, '验证码错误或已过期')
     setPassword(user, password)
     return ok(c, {}, '密码修改成功')
   })

@@ -7,6 +7,7 @@ import { specialList } from '../data/specials'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import { CODE_LIFETIME_MS, MAX_CODE_TRIES, publicAccount, randomCode } from '../state'
+import type { CaptchaService } from './captcha'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MAX_EMAIL = 254
@@ -39,13 +40,20 @@ function specialKey(id: string): string {
   return specialList.find((s) => String(s.id) === id)?.dirname ?? ''
 }
 
-export function userRoutes(state: DemoState): Hono {
+/** A solved puzzle's verification text, good for one e-mail code as for one SMS code. */
+function captchaPassed(captcha: CaptchaService, b: Record<string, unknown>): boolean {
+  return text(b.captchaType) === 'blockPuzzle' && captcha.consume(b.captchaVerification)
+}
+
+export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
   const app = new Hono()
 
   app.post('bind_email_code', async (c) => {
     const user = requireUser(c, state)
-    const email = text((await body(c)).email)
+    const b = await body(c)
+    const email = text(b.email)
     if (email.length > MAX_EMAIL || !EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
+    if (!captchaPassed(captcha, b)) return fail(c, BAD_REQUEST, '请完成滑块验证')
     const code = randomCode()
     state.emailCodes.set(user.uid, { email, code, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
     console.log(`[demo mail] code for ${email}: ${code}`)

@@ -161,11 +161,11 @@ const rows: Row[] = [
   ['user.messagesRead', () => user.messagesRead({ id: 9 }), 'POST', 'user/messages/read', false, { id: 9 }],
   [
     'user.sendEmailCode',
-    () => user.sendEmailCode({ email: 'a@b.cn' }),
+    () => user.sendEmailCode({ email: 'a@b.cn', captchaType: 'blockPuzzle', captchaVerification: 'v' }),
     'POST',
     'bind_email_code',
     false,
-    { email: 'a@b.cn' },
+    { email: 'a@b.cn', captchaType: 'blockPuzzle', captchaVerification: 'v' },
   ],
   ['user.userCancel', () => user.userCancel(), 'GET', 'user_cancel', true, {}],
   ['user.visitHistory', () => user.visitHistory({ items: [] }), 'POST', 'user/visit_history', false, { items: [] }],

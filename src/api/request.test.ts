@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { events } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { testing, testingBackend } from '@/platform/testing'
-import { setLocale } from '@/locale'
+import { loadMessages, setLocale, setLocaleMessages } from '@/locale'
 import { settings } from '@/settings'
 import store, { resetStore } from '@/store'
 import { Cache, LOGIN_STATUS } from '@/utils/cache'
@@ -241,7 +241,10 @@ describe('replies', () => {
   })
 
   describe('in traditional Chinese', () => {
-    beforeEach(() => setLocale('zh-Hant'))
+    beforeEach(async () => {
+      setLocaleMessages('zh-Hant', await loadMessages('zh-Hant'))
+      setLocale('zh-Hant')
+    })
     afterEach(() => setLocale('zh-CN'))
 
     it.each([

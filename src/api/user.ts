@@ -82,7 +82,12 @@ export function messagesRead(data: { id: Id }): Promise<ApiReply<Row>> {
   return post(paths.messagesRead, data, open)
 }
 
-export function sendEmailCode(data: { email: string }): Promise<ApiReply<Row>> {
+/** The solved puzzle's verification goes along: the backend checks it before it sends a code. */
+export function sendEmailCode(data: {
+  email: string
+  captchaType: string
+  captchaVerification: string
+}): Promise<ApiReply<Row>> {
   return post(paths.sendEmailCode, data, open)
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
-import { i18nPlugin, setLocale } from '@/locale'
+import { i18nPlugin, loadMessages, setLocale, setLocaleMessages } from '@/locale'
 import type { GoodsItem, PosterItem } from '@/api/types'
 import Banner from './Banner.vue'
 import Goodslist from './goodslist.vue'
@@ -91,7 +91,8 @@ describe('goodslist cards', () => {
     expect(card({}).w.find('.goods__hot').exists()).toBe(false)
   })
 
-  it('translates its texts', () => {
+  it('translates its texts', async () => {
+    setLocaleMessages('zh-Hant', await loadMessages('zh-Hant'))
     setLocale('zh-Hant')
     try {
       expect(card({ currency: 'CNY', price: 1, sale_num: 3 }).w.text()).toContain('已售3')

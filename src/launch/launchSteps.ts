@@ -4,7 +4,7 @@ import type { LaunchOptions } from '@/platform'
 import { getShare as fetchShare } from '@/api/common'
 import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
-import { GUIDE_PAGE, HOME_PAGE } from '@/pages'
+import { findRoute, GUIDE_PAGE, HOME_PAGE } from '@/pages'
 import { globalData } from './globalData'
 import { ADV_DATA, INVITE_CODE, LAUNCH_FLAG, SHARE_INFO, SHOW_ADVERTISING } from '@/utils/storageKeys'
 
@@ -48,6 +48,12 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
       // the home tab or the shell closes the splash screen
       await nav.switchTab(HOME_PAGE)
     } else {
+      // its code loads beside the entry page's instead of after it
+      findRoute(GUIDE_PAGE)
+        ?.load()
+        .catch(() => {
+          // the relaunch below loads it again and reports a failure
+        })
       await nav.relaunch(GUIDE_PAGE)
       runtime.closeSplash()
     }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
@@ -8,6 +8,7 @@ import {
   getLocale,
   getLocaleMessages,
   i18nPlugin,
+  loadMessages,
   LOCALE_JSON,
   setLocale,
   setLocaleMessages,
@@ -16,6 +17,11 @@ import {
 } from './i18n'
 import { zhCNMessages } from './zh-CN'
 import { zhHantMessages } from './zh-Hant'
+
+beforeAll(async () => {
+  // Both dictionaries loaded, as after a start in each language (their loading: loading.test.ts).
+  await Promise.all([loadMessages('zh-CN'), loadMessages('zh-Hant')])
+})
 
 afterEach(() => {
   // The service lives for the process; start each test from a first start.
@@ -95,11 +101,11 @@ describe('setupI18n', () => {
     expect(storage.get(LOCALE_JSON)).toBeUndefined()
   })
 
-  it('takes the cached language and rewrites localeJson from its built-in dictionary', () => {
+  it('takes the cached language and rewrites localeJson from its built-in dictionary', async () => {
     Cache.set(LOCALE, 'zh-Hant')
     storage.set(LOCALE_JSON, { 加载中: 'stale' })
     setLocaleMessages('zh-Hant', { 加载中: 'stale' })
-    setupI18n()
+    await setupI18n()
     expect(getLocale()).toBe('zh-Hant')
     expect(storage.get(LOCALE_JSON)).toEqual(zhHantMessages)
     expect(getLocaleMessages('zh-Hant')).toBe(zhHantMessages)

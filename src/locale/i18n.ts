@@ -5,18 +5,52 @@ import { ref, shallowReactive, type App, type Plugin } from 'vue'
 import { storage } from '@/platform'
 import { Cache, LOCALE } from '@/utils/cache'
 import type { LocaleCode, Messages, TranslateParams } from './types'
-import { zhCNMessages } from './zh-CN'
-import { zhHantMessages } from './zh-Hant'
 
 export const FALLBACK_LOCALE: LocaleCode = 'zh-CN'
 export const LOCALE_CODES: readonly LocaleCode[] = ['zh-CN', 'zh-Hant']
 /** Storage key holding a copy of the chosen language's whole dictionary. */
 export const LOCALE_JSON = 'localeJson'
 
-export const BUILT_IN_MESSAGES: Readonly<Record<LocaleCode, Messages>> = Object.freeze({
-  'zh-CN': zhCNMessages,
-  'zh-Hant': zhHantMessages,
-})
+// The dictionaries stay out of the first screen's code. Simplified maps every key to itself, which
+// the lookup already does by falling back to the key, so it is only needed for the stored copy;
+// traditional loads when that language is in use.
+const LOADERS: Record<LocaleCode, () => Promise<Messages>> = {
+  'zh-CN': () =>
+    whenIdle()
+      .then(() => import('./zh-CN'))
+      .then((m) => m.zhCNMessages),
+  'zh-Hant': () => import('./zh-Hant').then((m) => m.zhHantMessages),
+}
+/** Simplified texts show from their keys meanwhile, so its copy waits until the start is drawn. */
+function whenIdle(): Promise<void> {
+  return new Promise((ok) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 })
+    else setTimeout(ok, 0)
+  })
+}
+
+const builtIn: Partial<Record<LocaleCode, Messages>> = {}
+const loading: Partial<Record<LocaleCode, Promise<Messages>>> = {}
+
+/** The built-in dictionary of `code`, loaded once. */
+export function loadMessages(code: LocaleCode): Promise<Messages> {
+  const known = builtIn[code]
+  if (known) return Promise.resolve(known)
+  loading[code] ??= LOADERS[code]().then(
+    (messages) => (builtIn[code] = messages),
+    (err: unknown) => {
+      // a failed chunk load may succeed on the next try
+      delete loading[code]
+      throw err
+    },
+  )
+  return loading[code]
+}
+
+/** The built-in dictionary of `code` when it has loaded already. */
+export function loadedMessages(code: LocaleCode): Messages | undefined {
+  return builtIn[code]
+}
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
   return code === 'zh-CN' || code === 'zh-Hant'
@@ -24,7 +58,7 @@ export function isLocaleCode(code: unknown): code is LocaleCode {
 
 // Reactive, so texts already drawn through $t follow a change of language or dictionary.
 const active = ref<string>(FALLBACK_LOCALE)
-const tables = shallowReactive<Record<string, Messages>>({ ...BUILT_IN_MESSAGES })
+const tables = shallowReactive<Record<string, Messages>>({})
 
 const own = Object.prototype.hasOwnProperty
 
@@ -80,16 +114,59 @@ export function setLocaleMessages(code: string, messages: unknown): boolean {
   return true
 }
 
+function sameMessages(stored: unknown, messages: Messages): boolean {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return false
+  const record = stored as Record<string, unknown>
+  const keys = Object.keys(messages)
+  if (Object.keys(record).length !== keys.length) return false
+  return keys.every((k) => record[k] === messages[k])
+}
+
+/** Storage `localeJson` := `messages`, unless it holds that dictionary already. */
+export function storeLocaleJson(messages: Messages): void {
+  if (!sameMessages(storage.get<unknown>(LOCALE_JSON), messages)) storage.set(LOCALE_JSON, messages)
+}
+
+/**
+ * Installs the built-in dictionary of `code` and copies it to `localeJson`. Nothing happens when
+ * the cached language has changed meanwhile: a later choice owns the stored copy.
+ */
+export async function installBuiltIn(code: LocaleCode): Promise<Messages> {
+  const messages = await loadMessages(code)
+  if (Cache.get<unknown>(LOCALE) === code) {
+    tables[code] = messages
+    storeLocaleJson(messages)
+  }
+  return messages
+}
+
 /**
  * Creation, once the platform is installed and before the root exists (and again on a restart):
  * built-in dictionaries, active language from the cached `locale` (else simplified), and the
  * stored dictionary copy rewritten from the built-in one of a cached language.
+ * Returns a promise when the root has to wait for the traditional dictionary; simplified texts
+ * need none, so its copy is brought up to date in the background.
  */
-export function setupI18n(): void {
-  for (const code of LOCALE_CODES) tables[code] = BUILT_IN_MESSAGES[code]
+export function setupI18n(): Promise<void> | null {
+  for (const key of Object.keys(tables)) delete tables[key]
+  for (const code of LOCALE_CODES) {
+    const messages = builtIn[code]
+    if (messages) tables[code] = messages
+  }
   const cached = Cache.get<unknown>(LOCALE)
   active.value = typeof cached === 'string' ? cached : FALLBACK_LOCALE
-  if (isLocaleCode(cached)) storage.set(LOCALE_JSON, BUILT_IN_MESSAGES[cached])
+  if (!isLocaleCode(cached)) return null
+  const ready = installBuiltIn(cached).then(() => undefined)
+  if (cached === FALLBACK_LOCALE) {
+    ready.catch(() => {
+      // the texts show as written meanwhile; a failed load keeps the stored copy
+    })
+    return null
+  }
+  // without its chunk (offline) the app still starts, in the stored copy or simplified
+  return ready.catch(() => {
+    setLocaleMessages(cached, storage.get<unknown>(LOCALE_JSON))
+  })
 }
 
 /**

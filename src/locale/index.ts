@@ -12,8 +12,9 @@ export {
   FALLBACK_LOCALE,
   LOCALE_CODES,
   LOCALE_JSON,
-  BUILT_IN_MESSAGES,
+  loadMessages,
+  loadedMessages,
+  installBuiltIn,
+  storeLocaleJson,
 } from './i18n'
-export { zhCNMessages } from './zh-CN'
-export { zhHantMessages } from './zh-Hant'
 export type { LocaleCode, Messages, TranslateParams } from './types'

@@ -43,6 +43,13 @@ export const sendCodeCountdown = defineComponent({
         this.text = t('重新获取')
       }
     },
+    /** Ends a running countdown at once (its code was refused), so that a new code can be asked for. */
+    endCountdown(): void {
+      if (!this.disabled) return
+      this.stopCountdownTick()
+      this.disabled = false
+      this.text = t('重新获取')
+    },
     stopCountdownTick(): void {
       if (this.timer !== null) clearTimeout(this.timer)
       this.timer = null

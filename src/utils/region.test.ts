@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import type { Platform } from '@/platform'
-import { getLocale, setLocale, zhCNMessages, zhHantMessages } from '@/locale'
+import { getLocale, setLocale } from '@/locale'
+import { zhCNMessages } from '@/locale/zh-CN'
+import { zhHantMessages } from '@/locale/zh-Hant'
 import store, { resetStore } from '@/store'
 import { Cache, LOCALE, LOCALE_SET } from './cache'
 import { setDefaultRegionInfo } from './region'
@@ -26,11 +28,12 @@ describe('setDefaultRegionInfo', () => {
     ['android', 'zh-TW', 'TWD', 'zh-Hant'],
     ['android', 'zh-HK', 'HKD', 'zh-Hant'],
     ['android', 'zh-KR', 'KRW', 'zh-Hant'],
-  ])('%s phone in %s: currency %s, language %s', (platform, language, currency, locale) => {
-    vi.useFakeTimers()
+  ])('%s phone in %s: currency %s, language %s', async (platform, language, currency, locale) => {
     testing.system.set({ platform, language })
     resetStore()
-    setDefaultRegionInfo()
+    const loaded = setDefaultRegionInfo()
+    vi.useFakeTimers()
+    await loaded
     expect(store.state.hotWords.currency).toBe(currency)
     expect(storage.get('mxCurrency')).toBe(currency)
     expect(Cache.get(LOCALE)).toBe(locale)
@@ -54,10 +57,10 @@ describe('setDefaultRegionInfo', () => {
     expect(storage.get('localeJson')).toBeUndefined()
   })
 
-  it('gives a phone language outside the tables traditional Chinese and keeps the currency', () => {
+  it('gives a phone language outside the tables traditional Chinese and keeps the currency', async () => {
     testing.system.set({ platform: 'android', language: 'en-US' })
     resetStore()
-    setDefaultRegionInfo()
+    await setDefaultRegionInfo()
     expect(storage.get('mxCurrency')).toBeUndefined()
     expect(Cache.get(LOCALE)).toBe('zh-Hant')
     expect(getLocale()).toBe('zh-Hant')

@@ -3,7 +3,7 @@ import { storage, system } from '@/platform'
 import type { Platform } from '@/platform'
 import store from '@/store'
 import { Cache, LOCALE, LOCALE_SET } from '@/utils/cache'
-import { BUILT_IN_MESSAGES, LOCALE_JSON, setLocale, setLocaleMessages } from '@/locale'
+import { installBuiltIn, setLocale } from '@/locale'
 import type { LocaleCode } from '@/locale'
 import { CURRENCY_SET } from './storageKeys'
 
@@ -40,19 +40,24 @@ export function regionDefaultFor(platform: Platform, language: string): RegionDe
 
 /**
  * Runs once per start unless the user chose a language lately or chose a currency. A phone
- * language outside the tables gets traditional Chinese and keeps the currency it had.
+ * language outside the tables gets traditional Chinese and keeps the currency it had. The
+ * language switches once its dictionary has loaded (the promise settles then).
  */
-export function setDefaultRegionInfo(): void {
-  if (Cache.has(LOCALE_SET)) return
+export function setDefaultRegionInfo(): Promise<void> | undefined {
+  if (Cache.has(LOCALE_SET)) return undefined
   const { platform, language } = system.info()
-  if (platform !== 'ios' && platform !== 'android') return
-  if (storage.get(CURRENCY_SET)) return
+  if (platform !== 'ios' && platform !== 'android') return undefined
+  if (storage.get(CURRENCY_SET)) return undefined
   const found = regionDefaultFor(platform, language)
   const locale: LocaleCode = language === MAINLAND[platform] ? 'zh-CN' : 'zh-Hant'
   if (found) store.commit('hotWords/siteCurrency', found.currency)
   Cache.set(LOCALE, found?.locale ?? locale)
-  storage.set(LOCALE_JSON, BUILT_IN_MESSAGES[locale])
-  setLocaleMessages(locale, storage.get(LOCALE_JSON))
-  if (platform === 'android') setLocale(locale)
-  else setTimeout(() => setLocale(locale), 0)
+  return installBuiltIn(locale).then(
+    () => {
+      if (platform === 'android') setLocale(locale)
+      else setTimeout(() => setLocale(locale), 0)
+    },
+    // without the dictionary's chunk (offline) the texts stay simplified until the next start
+    () => undefined,
+  )
 }

@@ -5,11 +5,8 @@ import { getConfigs as fetchConfigs } from '@/api/catalog'
 import type { RemoteConfig } from '@/api/types'
 import { $h } from './arithmetic'
 import { openAppSettings } from './appSettings'
-import { openCustomerServiceChat } from './customerService'
 import { timeFormat } from './dateText'
 import { compareVersion } from './device'
-import { uploadImageChange } from './imageUpload'
-import { setLocationInfo } from './position'
 import { juxing, triangle } from './posterShapes'
 import { initUmpush } from './pushMessages'
 import { checkHasMoudle } from './siteLinks'
@@ -18,6 +15,14 @@ import { Tips } from './tips'
 
 export type { TipsOptions, TipsNext } from './tips'
 export type { UploadTarget, UploadedImage } from './imageUpload'
+
+// Members the first screen never calls: their code loads with the first call.
+export const uploadImageChange: typeof import('./imageUpload').uploadImageChange = (...args) =>
+  import('./imageUpload').then((m) => m.uploadImageChange(...args))
+export const openCustomerServiceChat: typeof import('./customerService').openCustomerServiceChat = () =>
+  import('./customerService').then((m) => m.openCustomerServiceChat())
+const setLocationInfo: typeof import('./position').setLocationInfo = () =>
+  import('./position').then((m) => m.setLocationInfo())
 
 /** Storage key of the remote configuration. */
 export const MY_CONFIGS = 'myConfigs'

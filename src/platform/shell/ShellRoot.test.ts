@@ -217,6 +217,27 @@ describe('pages in the shell', () => {
     expect(testing.runtime.isSplashShown()).toBe(false)
     expect(testing.runtime.splashCloses).toBe(1)
   })
+
+  it('keeps the splash over the entry page while the root relaunches another one', async () => {
+    // what was drawn each time a page rendered, and whether the splash still covered it
+    const frames: string[] = []
+    const drawn = (name: string) =>
+      defineComponent({
+        mounted: () => void frames.push(`${name} ${testing.runtime.isSplashShown() ? 'covered' : 'visible'}`),
+        render: () => h('div', name),
+      })
+    const root = defineComponent({
+      onLaunch: () => void nav.relaunch('/pages/guide'),
+      render: () => null,
+    })
+    const shell = await mountShell({
+      routes: [fakeRoute('pages/home', drawn('home')), fakeRoute('pages/guide', drawn('guide'))],
+      root,
+    })
+    await shell.shell.ready()
+    expect(frames).toEqual(['home covered', 'guide covered'])
+    expect(testing.runtime.isSplashShown()).toBe(false)
+  })
 })
 
 describe('title bar of the platform', () => {

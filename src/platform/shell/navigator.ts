@@ -214,6 +214,15 @@ export class Navigator implements Navigation {
     this.queue = Promise.resolve()
   }
 
+  /** Resolves once every page change queued so far, and those they queued, has finished. */
+  async settled(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.queue
+      await seen
+    } while (seen !== this.queue)
+  }
+
   private async pop(kind: NavKind, delta: number): Promise<void> {
     const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
     if (this.stack.length < 2) throw failure(kind, 'no page to go back to')

@@ -78,12 +78,8 @@ export function createShell(options: ShellOptions): Shell {
     async draw(next, created) {
       const shownBefore = view.value.stack[view.value.stack.length - 1]
       const top = next.stack[next.stack.length - 1]
-      // Keep where the page left was scrolled: its DOM leaves the document while covered.
-      if (shownBefore && shownBefore !== top) {
-        const el = bodies.get(shownBefore.id)
-        if (el)
-          scroll.set(shownBefore.id, { top: el.scrollTop, atBottom: scroll.get(shownBefore.id)?.atBottom ?? false })
-      }
+      // Where the page left was scrolled is kept by `scrolled` as it happens: reading scrollTop
+      // here would force a layout on every page change, the first one included.
       const live = new Set([...next.stack, ...next.kept].map((e) => e.id))
       for (const id of [...scroll.keys()]) if (!live.has(id)) scroll.delete(id)
       for (const e of [...next.stack, ...next.kept]) if (!e.instance) pending.set(e.id, created)
@@ -91,8 +87,10 @@ export function createShell(options: ShellOptions): Shell {
       await nextTick()
       for (const id of [...pending.keys()]) if (!live.has(id)) pending.delete(id)
       if (top && top !== shownBefore) {
+        // a page drawn for the first time starts at the top; only a covered one goes back
         const el = bodies.get(top.id)
-        if (el) el.scrollTop = scroll.get(top.id)?.top ?? 0
+        const kept = scroll.get(top.id)?.top ?? 0
+        if (el && kept > 0) el.scrollTop = kept
       }
     },
     callHook: (entry, hook, arg) => callHook(entry.instance, hook, arg),
@@ -121,6 +119,9 @@ export function createShell(options: ShellOptions): Shell {
       console.error(err)
       if (parsed.route !== entryRoute) await nav.relaunch('/' + entryRoute).catch(console.error)
     } finally {
+      // The splash stays until the page that will stay has rendered: a first start relaunches
+      // the guide over the entry page, which must not flash up in between.
+      await nav.settled()
       options.onFirstPage?.()
     }
   }

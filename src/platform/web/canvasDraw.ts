@@ -1,6 +1,6 @@
 // The part of the canvas that draws and exports, loaded with the first poster.
 import type { CanvasExport } from '../types'
-import { keepWebFile } from './media'
+import { keepWebFile } from './mediaFiles'
 
 /** One recorded call: its name and arguments. */
 export type DrawCall = [name: string, ...args: unknown[]]

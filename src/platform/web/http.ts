@@ -8,7 +8,7 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '../types'
-import { webFile } from './media'
+import { webFile } from './mediaFiles'
 
 export interface HttpTimeouts {
   request: number

@@ -1,5 +1,5 @@
 // The browser build of every facility, around one shell.
-import type { PlatformImpl, Query, ShellRoute } from '../types'
+import type { Media, PlatformImpl, Query, ShellRoute } from '../types'
 import { createShell, type Shell } from '../shell/shell'
 import type { PrivacyPages } from '../shell/privacyPrompt'
 import { createEventBus } from '../shell/events'
@@ -19,7 +19,6 @@ import { createWebClipboard } from './clipboard'
 import { createWebCanvas } from './canvas'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
-import { createWebMedia } from './media'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
 
@@ -62,6 +61,22 @@ export function initialRoute(
   return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
 }
 
+// Pictures are chosen long after the start: their code loads with the first call, well within
+// the moment a tap allows a file dialog to open.
+function lazyWebMedia(): Media {
+  let loaded: Promise<Media> | undefined
+  const media = () => (loaded ??= import('./media').then((m) => m.createWebMedia()))
+  return {
+    chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
+    fileSize: (path) => media().then((m) => m.fileSize(path)),
+    compressImage: (opts) => media().then((m) => m.compressImage(opts)),
+    getImageInfo: (src) => media().then((m) => m.getImageInfo(src)),
+    saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+    // nothing to answer: a chunk that fails to load leaves the page as it is
+    previewImage: (opts) => void media().then((m) => m.previewImage(opts), console.error),
+  }
+}
+
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
   const system = createWebSystem({ app: options.app })
@@ -98,7 +113,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     canvas: createWebCanvas(),
     push: createWebPush(),
     location: createWebLocation(),
-    media: createWebMedia(),
+    media: lazyWebMedia(),
     permissions: createWebPermissions(),
     wechatSignIn: createWebWechatSignIn(),
     disconnect() {

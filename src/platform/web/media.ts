@@ -1,18 +1,7 @@
 // Pictures in the browser: a file input to choose, a canvas to shrink. Chosen and written files
 // are kept by path in memory (blob: addresses), which is all a page or an upload needs.
-import type { ChooseImageOptions, ChosenFile, ImageInfo, Media } from '../types'
-
-const files = new Map<string, Blob>()
-
-/** The blob behind a path this module handed out or wrote; the upload reads it. */
-export function webFile(path: string): Blob | undefined {
-  return files.get(path)
-}
-
-export function keepWebFile(blob: Blob, path = URL.createObjectURL(blob)): ChosenFile {
-  files.set(path, blob)
-  return { path, size: blob.size }
-}
+import type { ChooseImageOptions, ImageInfo, Media } from '../types'
+import { files, keepWebFile } from './mediaFiles'
 
 function pick(opts: ChooseImageOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {

@@ -45,17 +45,17 @@ function showQuitScreen(doc: Document, reopen: () => void): void {
   screen.id = QUIT_SCREEN_ID
   screen.setAttribute(
     'style',
-    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:#f8f8f8;font-family:sans-serif',
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:var(--color-bg-soft);font-family:var(--font-family)',
   )
   const text = doc.createElement('div')
   text.textContent = t('应用已退出')
-  text.setAttribute('style', 'font-size:17px;color:#666')
+  text.setAttribute('style', 'font-size:17px;color:var(--color-text-secondary)')
   const button = doc.createElement('button')
   button.type = 'button'
   button.textContent = t('重新打开')
   button.setAttribute(
     'style',
-    'padding:10px 32px;border:1px solid #ff6a28;border-radius:20px;background:#fff;color:#ff6a28;font-size:15px',
+    'padding:10px 32px;border:1px solid var(--color-orange);border-radius:20px;background:var(--color-surface);color:var(--color-orange);font-size:15px',
   )
   button.addEventListener('click', () => reopen())
   screen.append(text, button)

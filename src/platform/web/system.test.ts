@@ -96,6 +96,22 @@ describe('web system', () => {
   })
 })
 
+describe('reading the system info at start', () => {
+  it('measures nothing for the platform and the language; sizes and safe area on first read', () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const info = createWebSystem().info()
+    void [info.platform, info.language, info.brand]
+    expect(styles).not.toHaveBeenCalled()
+    expect(width).not.toHaveBeenCalled()
+    width.mockReturnValue(390)
+    expect(info.windowWidth).toBe(390)
+    expect(typeof info.safeAreaBottom).toBe('number')
+    void info.safeAreaBottom
+    expect(styles).toHaveBeenCalledOnce()
+  })
+})
+
 describe('phone language as the native platform reports it', () => {
   it.each([
     ['zh-CN', 'ios', 'zh-Hans-CN'],

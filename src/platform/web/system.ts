@@ -126,15 +126,22 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
       const settings = options.app?.() ?? DEFAULT_APP_INFO
       const override = settings.platformOverride.toLowerCase()
       const platform: Platform = override === 'ios' || override === 'android' ? override : platformFromUa(ua)
-      safeAreaBottom ??= measureSafeAreaBottom()
       return {
         platform,
         brand: settings.brandOverride ? settings.brandOverride.toLowerCase() : brandFromUa(ua),
         model: modelFromUa(ua),
-        windowWidth: columnWidth(),
-        windowHeight: window.innerHeight,
+        // window sizes and the safe area are read when asked for: each read costs a layout, and
+        // most callers (the start included) only want the platform or the language
+        get windowWidth() {
+          return columnWidth()
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         statusBarHeight: options.statusBarHeight ?? 0,
-        safeAreaBottom,
+        get safeAreaBottom() {
+          return (safeAreaBottom ??= measureSafeAreaBottom())
+        },
         appVersion: settings.appVersion,
         resourceVersion: settings.appVersion,
         channel: settings.channel,

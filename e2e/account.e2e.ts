@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict'
+import type { BrowserContext } from 'playwright-core'
+import { signSecret, tlwSign } from '../demo-backend/sign'
+import { BASE_URL, expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
+
+const PROFILE = 'pages/my/editInfo'
+const ME = 'pages/mycenter/my'
+const SHOTS = process.env.SHOTS
+
+/** One signed call to the demo backend, as the app makes it. */
+async function api<T = Record<string, unknown>>(
+  path: string,
+  body?: object,
+  token?: string,
+): Promise<{ status: number; data: T }> {
+  const t = Date.now()
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'tl-t': String(t),
+    'tl-sign': tlwSign(path, t, signSecret()),
+  }
+  if (token) headers['Authori-zation'] = 'Bearer ' + token
+  const res = await fetch(`${BASE_URL}/api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { status: number; data: T }
+}
+
+/** Signs the demo user in through the backend and leaves the login where the app keeps it. */
+async function signedIn(context: BrowserContext): Promise<string> {
+  const login = await api<{ token: string }>('login', {
+    account: '13800138000',
+    password: process.env.DEMO_ACCOUNT_PASSWORD ?? 'demo1234',
+  })
+  assert.equal(login.status, 200)
+  const token = login.data.token
+  const user = (await api('user', undefined, token)).data
+  await context.addInitScript(
+    ([token, user]) => {
+      if (localStorage.getItem('LOGIN_STATUS_TOKEN') === null) {
+        localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+        localStorage.setItem('USER_INFO', JSON.stringify(user))
+      }
+    },
+    [token, user] as const,
+  )
+  return token
+}
+
+journey(
+  'signed in, the nickname is changed on the profile page, then the user logs out',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    const token = await signedIn(context)
+    await openApp(page, PROFILE)
+    const profile = await expectPage(page, PROFILE)
+    const nickname = profile.locator('input[name=nickname]')
+    await profile.locator('.edit-info__save:not([disabled])').waitFor()
+    assert.notEqual(await nickname.inputValue(), '')
+    assert.equal(await profile.locator('.edit-info__account').innerText(), 'tulan_demo')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/profile.png` })
+
+    const changed = `漫步者${Date.now() % 10000}`
+    await nickname.fill(changed)
+    await profile.locator('.edit-info__save').tap()
+    await page.waitForFunction(() => !document.querySelector('.request-loading'))
+    // the backend keeps it: the profile opened again shows the new name
+    await page.waitForTimeout(300)
+    assert.equal((await api('user', undefined, token)).data.nickname, changed)
+    await openApp(page, PROFILE)
+    const again = await expectPage(page, PROFILE)
+    await again.locator('.edit-info__save:not([disabled])').waitFor()
+    assert.equal(await again.locator('input[name=nickname]').inputValue(), changed)
+
+    await again.locator('.edit-info__logout').tap()
+    await page.locator('.shell-modal').waitFor()
+    assert.match(await page.locator('.shell-modal').innerText(), /确认退出登录/)
+    await page.locator('.shell-modal-confirm').tap()
+    await expectPage(page, ME)
+    assert.equal(await hashRoute(page), ME)
+    assert.equal(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN')), null)
+    assert.equal(await page.evaluate(() => localStorage.getItem('USER_INFO')), null)
+    // the token is forgotten by the backend too
+    assert.equal((await api('user', undefined, token)).status, 110002)
+    assert.deepEqual(pageErrors, [])
+  },
+)
