@@ -1,8 +1,9 @@
 import { chromium } from 'playwright-core'
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] })
 const c = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-await c.addInitScript(() => { localStorage.setItem('launchFlag','true'); localStorage.setItem('__shell_privacy_agreed','1'); localStorage.setItem('showAdvertising','false') })
+await c.addInitScript(() => { localStorage.setItem('launchFlag','true'); localStorage.setItem('__shell_privacy_agreed','1');  })
 const p = await c.newPage()
+if (!process.env.AD) await p.route('**/api/poster/boot*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, msg: 'ok', data: {} }) }))
 p.on('pageerror', e => console.log('err', e.message))
 p.on('console', m => { if (m.type()==='error') console.log('console', m.text()) })
 await p.goto(process.env.U + '/#/' + process.env.R, { waitUntil: 'networkidle' })
