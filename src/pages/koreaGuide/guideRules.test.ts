@@ -27,7 +27,9 @@ describe('guide tab rules', () => {
   it('takes the first picture of the latest news and encodes its title into the address', () => {
     const news = latestNews([{ id: 7, title: '明洞&南山 ?攻略', description: 'x', thumb: ['a.jpg', 'b.jpg'] }])
     expect(news?.thumb).toBe('a.jpg')
-    expect(newsDetailUrl(news!)).toBe('/pages/news/detail?id=7&title=%E6%98%8E%E6%B4%9E%26%E5%8D%97%E5%B1%B1%20%3F%E6%94%BB%E7%95%A5')
+    expect(newsDetailUrl(news!)).toBe(
+      '/pages/news/detail?id=7&title=%E6%98%8E%E6%B4%9E%26%E5%8D%97%E5%B1%B1%20%3F%E6%94%BB%E7%95%A5',
+    )
     expect(latestNews([])).toBeNull()
     expect(latestNews([{ id: 1, thumb: [] }])?.thumb).toBe('')
   })
