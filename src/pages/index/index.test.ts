@@ -8,7 +8,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { LOGIN_PAGE } from '@/utils/login'
-import { ADV_DATA, CURRENCY, GO_TO_URL, SHOW_ADVERTISING, START_TIME } from '@/utils/storageKeys'
+import { ADV_DATA, CURRENCY, GO_TO_URL, LAUNCH_FLAG, SHOW_ADVERTISING, START_TIME } from '@/utils/storageKeys'
 import type { PosterSetting } from '@/api/types'
 import HomePage from './index.vue'
 
@@ -254,6 +254,7 @@ describe('launch advertisement', () => {
     title: '通票',
   }
   const withAd = (ad: Partial<PosterSetting> | null) => () => {
+    storage.set(LAUNCH_FLAG, true)
     storage.set(SHOW_ADVERTISING, true)
     if (ad) storage.set(ADV_DATA, ad)
   }
@@ -362,6 +363,14 @@ describe('launch advertisement', () => {
     expect(testing.runtime.isSplashShown()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(testing.push.starts).toBe(1)
+  })
+
+  it('a first start (guide not yet seen) shows no advertisement, whatever is stored', async () => {
+    const { find } = await openHome(() => {
+      withAd(AD)()
+      storage.remove(LAUNCH_FLAG)
+    })
+    expect(find('.spread')).toBeNull()
   })
 
   it('without "showAdvertising" shows nothing and starts push 1 s after the page is ready', async () => {
