@@ -10,6 +10,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 /**
  * The visitor has seen the guide and answered the privacy prompt; the launch advertisement's request
  * is blocked, so what is measured is the home tab itself (an advertisement shows a full-screen picture).
+ * Storage stays between runs (the visitor), the HTTP cache does not (each run loads everything).
  */
 export async function lighthouseHome({ url, chromePath, runs = 5 }) {
   const chrome = await chromeLauncher.launch({
@@ -26,11 +27,12 @@ export async function lighthouseHome({ url, chromePath, runs = 5 }) {
       localStorage.setItem('__shell_privacy_agreed', '1')
       localStorage.setItem('showAdvertising', 'false')
     })
-    await page.close()
-    await browser.close()
+    const cdp = await page.context().newCDPSession(page)
     const scores = []
     const lcps = []
     for (let i = 0; i < runs; i++) {
+      // every run a first visit of the day: storage kept, the HTTP cache emptied
+      await cdp.send('Network.clearBrowserCache')
       const result = await lighthouse(url, {
         port: chrome.port,
         output: 'json',
@@ -44,6 +46,8 @@ export async function lighthouseHome({ url, chromePath, runs = 5 }) {
       scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
       lcps.push(lhr.audits['largest-contentful-paint'].numericValue / 1000)
     }
+    await page.close()
+    await browser.close()
     return { scores, lcps, score: median(scores), lcp: median(lcps) }
   } finally {
     chrome.kill()
