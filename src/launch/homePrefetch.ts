@@ -24,8 +24,9 @@ export function prefetchHomeBlocks(now = Date.now()): void {
   started = now
   for (const key of Object.keys(requests) as HomeBlock[]) {
     const p = requests[key]() as Promise<ApiReply<unknown>>
-    // a reply nobody takes fails quietly; the page that takes it handles its failure
-    p.catch(() => undefined)
+    p.catch(() => {
+      // a reply nobody takes fails quietly; the page that takes it handles its failure
+    })
     pending.set(key, p)
   }
 }
