@@ -54,6 +54,8 @@ export const location = facility('location')
 export const media = facility('media')
 export const permissions = facility('permissions')
 export const wechatSignIn = facility('wechatSignIn')
+export const cache = facility('cache')
+export const phone = facility('phone')
 
 /** A popup registers while open so that the back key closes it first; call the remover when it closes. */
 export function registerBackHandler(handler: BackHandler): () => void {

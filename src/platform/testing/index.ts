@@ -20,6 +20,8 @@ import { createTestingLocation } from './location'
 import { createTestingMedia } from './media'
 import { createTestingPermissions } from './permissions'
 import { createTestingWechatSignIn } from './wechatSignIn'
+import { createTestingCache } from './cache'
+import { createTestingPhone } from './phone'
 import { createHeadlessNav } from './nav'
 import type { ShellRoute } from '../types'
 
@@ -63,7 +65,9 @@ function build() {
     location: createTestingLocation(),
     media: createTestingMedia(),
     permissions: createTestingPermissions(),
-    wechatSignIn: createTestingWechatSignIn(),
+    wechatSignIn: createTestingWechatSignIn(() => backend.fetch),
+    cache: createTestingCache(),
+    phone: createTestingPhone(),
   }
   const impl: PlatformImpl = { ...facilities }
   return { ...facilities, impl, text }

@@ -21,6 +21,8 @@ import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebPermissions } from './permissions'
 import { createWebWechatSignIn } from './wechatSignIn'
+import { createWebCache } from './cache'
+import { createWebPhone } from './phone'
 
 export interface WebPlatformOptions {
   routes: readonly ShellRoute[]
@@ -34,6 +36,8 @@ export interface WebPlatformOptions {
   app?: () => WebAppInfo
   /** Where app-store schemes go in the browser (the maker's download page). */
   downloadPage: () => string
+  /** Origin of the demo WeChat service that stands in for the WeChat app; default: this origin. */
+  wechatServiceOrigin?: string
 }
 
 export interface WebPlatform extends PlatformImpl {
@@ -115,7 +119,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     location: createWebLocation(),
     media: lazyWebMedia(),
     permissions: createWebPermissions(),
-    wechatSignIn: createWebWechatSignIn(),
+    wechatSignIn: createWebWechatSignIn(options.wechatServiceOrigin),
+    cache: createWebCache(),
+    phone: createWebPhone(),
     disconnect() {
       stopHistory()
       stopKeyboard()
