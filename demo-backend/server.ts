@@ -69,7 +69,6 @@ export function placeholderSvg(path: string): string {
   )
 }
 
-<<<<<<< HEAD
 // The home tab's entry icons and the weather icons: a round tile with one sign, as an app's icons look.
 const ICON_SIGNS: Record<string, string> = {
   jdmp: '票',
@@ -106,7 +105,10 @@ export function iconSvg(path: string): string | null {
     `<stop offset="0" stop-color="hsl(${hue},80%,66%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},80%,56%)"/>` +
     `</linearGradient></defs><rect width="96" height="96" rx="30" fill="url(#g)"/>` +
     `<text x="48" y="63" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff">${escapeXml(sign)}</text>` +
-=======
+    `</svg>`
+  )
+}
+
 /** The maker's logo: the brand's name on its colour, square like an app icon. */
 export function logoSvg(): string {
   return (
@@ -114,18 +116,14 @@ export function logoSvg(): string {
     `<rect width="300" height="300" rx="60" fill="#ff2f65"/>` +
     `<text x="150" y="172" text-anchor="middle" font-family="sans-serif" font-size="76" font-weight="bold" fill="#fff">途岚网</text>` +
     `<text x="150" y="222" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffe8ee">TULAN TRAVEL</text>` +
->>>>>>> main
     `</svg>`
   )
 }
 
-<<<<<<< HEAD
 function pictureSvg(path: string): string {
   return iconSvg(path) ?? placeholderSvg(path)
 }
 
-=======
->>>>>>> main
 const DEMO_PAGES: Record<string, { title: string; body: string }> = {
   kefu: { title: '在线客服', body: '这里是制作方的客服会话页面。在正式应用中，这里会打开企业微信客服。' },
   download: { title: '下载应用', body: '这里是制作方的应用下载页面。在正式应用中，这里会打开应用商店。' },
@@ -338,11 +336,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>
     PICTURE.test(c.req.path)
-<<<<<<< HEAD
-      ? c.body(pictureSvg(new URL(c.req.url).pathname), 200, {
-=======
-      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : placeholderSvg(new URL(c.req.url).pathname), 200, {
->>>>>>> main
+      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : pictureSvg(new URL(c.req.url).pathname), 200, {
           'content-type': 'image/svg+xml',
           'cache-control': 'public, max-age=3600',
           'content-security-policy': INERT,
