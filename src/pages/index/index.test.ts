@@ -243,6 +243,36 @@ describe('home tab', () => {
   })
 })
 
+describe('update check', () => {
+  const reply = (version_code: string, version_name: string) => () => ({
+    statusCode: 200,
+    header: {},
+    data: {
+      status: 200,
+      msg: '',
+      data: { version_code, version_name, upgrade_point: '修复问题\n更快', apk_url: 'https://dl.example/app' },
+    },
+  })
+  it.each([
+    ['android', '1.0.1', 1, true],
+    ['android', '1.0.0', 1, false],
+    ['ios', '1.0.1', 3, true],
+  ] as const)(
+    'on %s with %s on the server (app_id %i) the dialog shows: %s',
+    async (platform, newest, appId, shown) => {
+      const { find } = await openHome(() => {
+        testing.system.set({ platform, appVersion: '1.0.0', resourceVersion: '1.0.0' })
+        // the other platform's field holds an older version, so only the right one can open the dialog
+        testing.http.replace('check_update', platform === 'ios' ? reply(newest, '0.1') : reply('0.1', newest))
+      })
+      await vi.waitFor(() => expect(sentTo('check_update')[0]?.data).toEqual({ app_id: appId }))
+      await flushPromises()
+      if (shown) await vi.waitFor(() => expect(find('.version-update')?.textContent).toContain('修复问题'))
+      else expect(find('.version-update')).toBeNull()
+    },
+  )
+})
+
 describe('launch advertisement', () => {
   const AD: PosterSetting = {
     android: 'https://p.example/ad-android.jpg',
