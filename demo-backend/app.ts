@@ -11,8 +11,9 @@ import { catalogRoutes } from './routes/catalog'
 import { commentRoutes } from './routes/comment'
 import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
+import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
-import { payRoutes } from './routes/pay'
+import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
 import { topicRoutes } from './routes/topic'
 import { userRoutes } from './routes/user'
@@ -35,13 +36,16 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', commentRoutes(state))
   app.route('/api', userRoutes(state, captcha))
   app.route('/api', topicRoutes(state))
-  app.route('/api', payRoutes())
+  app.route('/api', payRoutes(state))
   app.route('/api', catalogRoutes(state))
+  app.route('/api', mailRoutes(state))
   app.route('/api', commonRoutes(state))
   app.route('/api', accountRoutes(state, captcha))
   app.route('/api', publicRoutes(state))
   app.route('/api', uploadRoutes(state))
   // Not the maker's backend: the stand-in for the WeChat app's authorisation.
   app.route('/', wechatRoutes(state))
+  // Nor is this: the demo payment providers.
+  app.route('/', demoPayRoutes(state))
   return app
 }

@@ -7,6 +7,7 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
+import { seedOrders, type DemoPayOrder } from './data/payOrders'
 import type { BookingChange } from './data/booking'
 
 export interface DemoUser extends UserInfo {
@@ -15,6 +16,19 @@ export interface DemoUser extends UserInfo {
   passwordHash: string
   /** WeChat account linked to this user. */
   openId?: string
+}
+
+/** A delivery address as the backend keeps it. */
+export interface DemoMailAddress {
+  id: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  city_id: number
+  detail: string
+  is_default: 0 | 1
 }
 
 export interface SentCode {
@@ -62,6 +76,9 @@ export interface DemoState {
   wechatIssued: Map<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
+  /** user id -> saved delivery addresses of mail orders. */
+  mailAddresses: Map<number, DemoMailAddress[]>
+  nextMailAddressId: number
   /** user id -> ids of the users they follow. */
   follows: Map<number, Set<number>>
   /** user id -> favourites. */
@@ -76,6 +93,13 @@ export interface DemoState {
   uploads: UploadStore
   /** Feedback as sent, with the sender (null for a guest). */
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
+  /** Orders the pay road reads and pays, by order code. */
+  payOrders: Map<string, DemoPayOrder>
+  nextPayOrderId: number
+  /** Payments started by "order_pay", by id, as the demo providers see them. */
+  payments: Map<string, DemoPayment>
+  /** Money actually taken, one entry per settled payment. */
+  charges: DemoCharge[]
   /**
    * Promotions changed through the demo switch, by product id (CNY); null ends the product's
    * promotion. Products not listed keep the promotion of their fixture.
@@ -88,6 +112,27 @@ export interface DemoState {
   bookingChanges: Map<number, BookingChange>
   /** Caller and series -> the change version that the caller's last price reply showed. */
   quotedVersions: Map<string, number>
+}
+
+export interface DemoPayment {
+  id: string
+  ordercode: string
+  provider: 'wxpay' | 'alipay' | 'stripe' | 'paypal'
+  /** What the provider knows the payment by (the card provider's client secret, else the id). */
+  ref: string
+  /** Cents in `currency`. */
+  amount: number
+  currency: string
+  coupon: string
+  status: 'created' | 'succeeded' | 'approved' | 'declined' | 'refused'
+}
+
+export interface DemoCharge {
+  ordercode: string
+  paymentId: string
+  provider: string
+  amount: number
+  currency: string
 }
 
 export interface DemoPiaoOrder {
@@ -194,6 +239,8 @@ export function createState(): DemoState {
     wechatIssued: new Map(),
     passengers: new Map(),
     nextPassengerId: 1,
+    mailAddresses: new Map(),
+    nextMailAddressId: 1,
     follows: new Map(),
     favourites: new Map(),
     nextFavouriteId: 1,
@@ -202,6 +249,10 @@ export function createState(): DemoState {
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
+    payOrders: new Map(seedOrders().map((o) => [o.ordercode, o])),
+    nextPayOrderId: 100,
+    payments: new Map(),
+    charges: [],
     promotions: new Map(),
     piaoOrders: [],
     nextOrderNo: 1,

@@ -71,3 +71,32 @@ journey(
     assert.deepEqual(pageErrors, [])
   },
 )
+
+journey(
+  'a phone card sent by post: the package sheet opens from the link and leads to its order page',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    await openApp(page, `${DETAIL}?id=601&mail_select=1&sid=6012`)
+    const detail = await expectPage(page, DETAIL)
+    const sheet = detail.locator('.mail-sku')
+    await sheet.locator('.mail-sku__option--on', { hasText: '仁川机场自取' }).waitFor()
+    assert.equal((await detail.locator('.fixed-bottom__buy').innerText()).trim(), '立即购买')
+
+    // days first, then the package; the price loses its "起" once all three are chosen
+    await sheet.locator('.mail-sku__buy').tap()
+    await page.locator('.shell-toast', { hasText: '请选择天数' }).waitFor()
+    await sheet.locator('.mail-sku__option', { hasText: '10天' }).tap()
+    await sheet.locator('.mail-sku__option', { hasText: '4G不限流量' }).tap()
+    await sheet.locator('.mail-sku__from').waitFor({ state: 'detached' })
+    assert.equal(
+      (await sheet.locator('.mail-sku__selection').innerText()).trim(),
+      '已选："仁川机场自取"、"10天"、"4G不限流量"',
+    )
+    await page.waitForTimeout(300)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-mail-sku.png` })
+    await sheet.locator('.mail-sku__buy').tap()
+    await expectPage(page, 'pages/piao/order')
+    assert.match(await page.evaluate(() => location.hash), /id=6012&mail_sku=6012%3A60121%3A601202$/)
+    assert.deepEqual(pageErrors, [])
+  },
+)

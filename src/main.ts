@@ -17,6 +17,7 @@ const platform = createWebPlatform({
   app: () => settings,
   downloadPage: () => settings.appStoreAndroidDefault,
   wechatServiceOrigin: settings.apiOrigin,
+  paymentServiceOrigin: settings.apiOrigin,
 })
 installPlatform(platform, { translate: t })
 

@@ -188,7 +188,8 @@ describe('findRoute', () => {
 })
 
 describe('page loading', () => {
-  it('gives every route a loader that resolves to a component', async () => {
+  // Compiles every page of the app on first import: allow a busy machine its time.
+  it('gives every route a loader that resolves to a component', { timeout: 60_000 }, async () => {
     const loaded = await Promise.all(routes.map((r) => r.load()))
     for (const m of loaded) expect(m.default).toBeTruthy()
   })

@@ -34,6 +34,8 @@ export const settings = {
   /** Payment provider keys (publishable only). */
   cardPublishableKey: read('VITE_CARD_PUBLISHABLE_KEY', 'pk_demo_tulan'),
   walletClientId: read('VITE_WALLET_CLIENT_ID', 'demo-wallet-client'),
+  /** The wallet provider's environment: "sandbox" for the demo, "live" in release builds. */
+  walletEnvironment: read('VITE_WALLET_ENVIRONMENT', 'sandbox'),
   /** The app's logo on the login page, a picture of the maker's mobile site. */
   loginLogo: read(
     'VITE_LOGIN_LOGO',

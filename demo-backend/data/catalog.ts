@@ -192,7 +192,14 @@ export function listProducts(filter: ListFilter): ProductSpec[] {
 
 function wifiAttributes(p: ProductSpec) {
   if (!['wifi', 'card', 'esim'].includes(p.kind)) return undefined
-  const operator = p.title.includes('KT电话卡') ? 'KT' : p.title.includes('LG') ? 'LG U+' : 'SKT'
+  // "SKT电话卡" holds "KT电话卡": the longer name first
+  const operator = p.title.includes('SKT')
+    ? 'SKT'
+    : p.title.includes('KT电话卡')
+      ? 'KT'
+      : p.title.includes('LG')
+        ? 'LG U+'
+        : 'SKT'
   return [
     {
       key: 'network',

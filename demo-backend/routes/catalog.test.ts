@@ -239,8 +239,10 @@ describe('booking settings of ordinary series', () => {
     expect(entry.promotion).toEqual({ original_price: '268.00', promotion_price: '238.00', remaining_limit: 20 })
   })
 
-  it('leaves mail series, withdrawn products and unknown series to their own answers', async () => {
-    for (const id of [6011, 1991, 9999]) await expect(catalog.gettimeSeat(id)).rejects.toBe('产品不存在')
+  it('leaves mail series to the mail booking; withdrawn products and unknown series do not exist', async () => {
+    for (const id of [1991, 9999]) await expect(catalog.gettimeSeat(id)).rejects.toBe('产品不存在')
+    const mail = (await catalog.gettimeSeat(6011)).data as { serieInfo: Row }
+    expect(mail.serieInfo).toMatchObject({ id: 6011, mail_enabled: 1, retrieve_type: 1 })
   })
 
   it('has a series that switches on every extra field, travellers, insurance and pick-up', async () => {

@@ -8,6 +8,7 @@ import { checkOrder } from '../data/bookingOrders'
 import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
 import { page } from '../data/posters'
 import { productById } from '../data/products'
+import { bookingCatalog, mailPriceStock, mailSeries, mailTimeSeat } from '../data/mailBooking'
 import type { ProductSpec } from '../data/products'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
@@ -72,7 +73,14 @@ export function catalogRoutes(state: DemoState): Hono {
       ? (state.favourites.get(user.uid) ?? []).some((f) => f.type === '3' && f.fid === String(product.id))
       : false
     const q = query(c)
-    return ok(c, productDetail(promoted(product, state), currencyOf(c), text(q.with_promotion) === '1', favourite))
+    const currency = currencyOf(c)
+    const withPromotion = text(q.with_promotion) === '1'
+    // The mail SKU sheet asks for the booking catalogue alone; `with_skus` adds it to a mail product's detail.
+    const catalog = product.mail && !product.withdrawn ? bookingCatalog(product, currency, withPromotion) : undefined
+    if (text(q.catalog_only) === '1')
+      return ok(c, { mail_enabled: catalog ? 1 : 0, currency, ...(catalog ? { booking_catalog: catalog } : {}) })
+    const detail = productDetail(promoted(product, state), currency, withPromotion, favourite)
+    return ok(c, catalog && text(q.with_skus) === '1' ? { ...detail, booking_catalog: catalog } : detail)
   })
   // Demo switch: gives a product a promotion price (CNY), or ends its promotion with an empty or 0
   // price, so that the detail page's price refresh can be seen at work.
@@ -86,15 +94,24 @@ export function catalogRoutes(state: DemoState): Hono {
     state.promotions.set(product.id, price > 0 ? { price, remaining: remaining || null } : null)
     return ok(c, { id: product.id, promotion: state.promotions.get(product.id) })
   })
-  // Ordinary series; mail-delivered series are answered by the mail booking.
   app.get('piao/time_seat/:id', (c) => {
-    const found = bookableSeries(whole(c.req.param('id')), currencyOf(c), text(query(c).with_promotion) === '1')
+    const q = query(c)
+    const id = whole(c.req.param('id'))
+    const withPromotion = text(q.with_promotion) === '1'
+    const mail = mailSeries(id, currencyOf(c), withPromotion)
+    if (mail) return ok(c, mailTimeSeat(mail, text(q.with_product) === '1'))
+    const found = bookableSeries(id, currencyOf(c), withPromotion)
     return found ? ok(c, timeSeat(found)) : fail(c, BAD_REQUEST, '产品不存在')
   })
   app.post('piao/price_stock/:id', async (c) => {
     const b = await body(c)
     const id = whole(c.req.param('id'))
     const currency = currencyOf(c)
+    const mail = mailSeries(id, currency, text(b.with_promotion) === '1')
+    if (mail) {
+      const dates = [text(b.start_date), text(b.end_date)].map((d) => (/^\d{4}-\d{2}-\d{2}$/.test(d) ? d : ''))
+      return ok(c, { priceStock: mailPriceStock(mail, whole(b.type_id), dates[0], dates[1]), currency })
+    }
     const found = bookableSeries(id, currency, text(b.with_promotion) === '1')
     const regular = bookableSeries(id, currency, false)
     if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
@@ -183,26 +200,7 @@ export function catalogRoutes(state: DemoState): Hono {
   })
   app.get('card/contacts', (c) => ok(c, []))
 
-  app.post('order/info', async (c) => {
-    const b = await body(c)
-    const order = state.piaoOrders.find(
-      (o) => o.om === text(b.om) && o.ordercode === text(b.ordercode) && o.sign === text(b.sign),
-    )
-    if (!order) return fail(c, BAD_REQUEST, '订单不存在')
-    return ok(c, {
-      om: order.om,
-      ordercode: order.ordercode,
-      sid: order.sid,
-      pid: order.pid,
-      total: (order.amount / 100).toFixed(2),
-      currency: order.currency,
-      nums: order.body.nums,
-      ordertime: order.body.ordertime ?? '',
-      enddate: order.body.enddate ?? '',
-      email: order.email,
-      status: 0,
-    })
-  })
+  // order/info is answered with the pay routes, for orders of every kind
 
   app.post('order/cancel_order', (c) => {
     requireUser(c, state)

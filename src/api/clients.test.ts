@@ -7,6 +7,7 @@ import * as catalog from './catalog'
 import * as comment from './comment'
 import * as common from './common'
 import * as home from './home'
+import * as mail from './mail'
 import * as news from './news'
 import * as pay from './pay'
 import * as publicApi from './public'
@@ -545,6 +546,77 @@ const rows: Row[] = [
   ['public.getApiSiteConfig', () => publicApi.getApiSiteConfig(), 'GET', 'site_config', false, {}],
   ['public.getAllCitys', () => publicApi.getAllCitys(), 'GET', 'city_list', false, {}],
   ['public.getCity', () => publicApi.getCity(), 'GET', 'city', false, {}],
+
+  ['mail.deleteMailAddress', () => mail.deleteMailAddress(7), 'POST', 'address/del', true, { id: 7 }],
+]
+
+/** Mail calls that send several requests or read the reply: each request in order, with its reply. */
+type MailRow = [
+  name: string,
+  call: () => Promise<unknown>,
+  login: boolean,
+  sends: Array<[string, string, unknown, unknown]>,
+]
+
+const region = [{ n: '北京市', v: '110000', c: [{ n: '北京市', v: '110100', c: [{ n: '朝阳区', v: '110105' }] }] }]
+const mailRows: MailRow[] = [
+  [
+    'mail.mailQuote',
+    () =>
+      mail.mailQuote({ pid: 1, sku: '11:12:13', quantity: 1 }).catch((err: unknown) => {
+        // the empty replies make the rules refuse the quote; only what is sent counts here
+        return err
+      }),
+    false,
+    [
+      ['GET', 'piao/time_seat/11', { with_product: 1, with_promotion: 1 }, {}],
+      ['POST', 'piao/price_stock/11', { id: 11, type_id: 12, start_date: '', end_date: '', with_promotion: 1 }, {}],
+    ],
+  ],
+  [
+    'mail.mailCatalog',
+    () => mail.mailCatalog(5),
+    false,
+    [
+      [
+        'GET',
+        'piao/detail/5',
+        { with_skus: 1, catalog_only: 1, with_promotion: 1 },
+        { mail_enabled: 1, booking_catalog: {} },
+      ],
+    ],
+  ],
+  ['mail.mailAddresses', () => mail.mailAddresses(), true, [['GET', 'address/list', { page: 1, limit: 20 }, []]]],
+  [
+    'mail.saveMailAddress',
+    () =>
+      mail.saveMailAddress({
+        recipient: '王芳',
+        phone: '13900139000',
+        province: '北京市',
+        city: '北京市',
+        district: '朝阳区',
+        detail: '建国路1号',
+      }),
+    true,
+    [
+      ['GET', 'city_list', {}, region],
+      [
+        'POST',
+        'address/edit',
+        {
+          id: 0,
+          real_name: '王芳',
+          phone: '13900139000',
+          address: { province: '北京市', city: '北京市', district: '朝阳区', city_id: 110100 },
+          detail: '建国路1号',
+          is_default: false,
+        },
+        { id: 3 },
+      ],
+    ],
+  ],
+  ['mail.forgetCityTree', async () => mail.forgetCityTree(), false, []],
 ]
 
 beforeEach(() => {
@@ -555,13 +627,24 @@ beforeEach(() => {
 
 describe('API clients', () => {
   it('cover every export of every client module', () => {
-    const modules = { home, news, comment, user, topic, pay, catalog, common, account, public: publicApi }
+    const modules = { home, news, comment, user, topic, pay, catalog, common, account, public: publicApi, mail }
     const exported = Object.entries(modules).flatMap(([m, mod]) =>
       Object.entries(mod)
         .filter(([, v]) => typeof v === 'function')
         .map(([name]) => `${m}.${name}`),
     )
-    expect(rows.map((r) => r[0]).sort()).toEqual(exported.sort())
+    expect([...rows, ...mailRows].map((r) => r[0]).sort()).toEqual(exported.sort())
+  })
+
+  it.each(mailRows)('%s sends its requests in order', async (_name, call, login, sends) => {
+    mail.forgetCityTree()
+    if (login) store.commit('LOGIN', { token: 'tok' })
+    for (const [, path, , data] of sends)
+      testing.http.replace(path, () => ({ statusCode: 200, data: { status: 200, msg: 'ok', data }, header: {} }))
+    await call()
+    expect(testing.http.sent.map((r) => [r.method, r.url, r.data])).toEqual(
+      sends.map(([method, path, body]) => [method, settings.apiOrigin + '/api/' + path, body]),
+    )
   })
 
   it.each(rows)('%s sends the right method, path and body', async (_name, call, method, path, login, data) => {

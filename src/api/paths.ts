@@ -155,3 +155,9 @@ export const payPaths = {
   newOrderPay: 'order_pay',
   payCapture: 'pay/capture',
 } as const
+
+export const mailPaths = {
+  addressDel: 'address/del',
+  addressEdit: 'address/edit',
+  addressList: 'address/list',
+} as const

@@ -1,5 +1,6 @@
 // The app's view of the phone. Each facility has a web and a testing implementation.
 import type { Component, ComponentPublicInstance } from 'vue'
+import type * as Facilities from './facilities'
 
 export type Query = Record<string, string>
 
@@ -468,29 +469,32 @@ export interface WechatPhoneGrant {
   iv: string
 }
 
-export interface PlatformImpl {
-  nav: Navigation
-  storage: Storage
-  events: EventBus
-  http: Http
-  system: System
-  feedback: Feedback
-  runtime: Runtime
-  privacy: Privacy
-  statistics: Statistics
-  appStore: AppStore
-  browser: Browser
-  apps: AppLauncher
-  share: ShareServices
-  clipboard: Clipboard
-  canvas: Canvases
-  push: PushPlugins
-  location: LocationService
-  media: Media
-  permissions: Permissions
-  wechatSignIn: WechatSignIn
-  cache: AppCache
-  phone: PhoneCalls
+/** The phone's payment service; on the web a demo provider sheet stands in for each provider. */
+export type PaymentProviderName = 'wxpay' | 'alipay' | 'stripe' | 'paypal'
+export interface PaymentRequest {
+  provider: PaymentProviderName
+  /** The provider's order information, handed over unchanged. */
+  orderInfo: unknown
 }
+export interface PaymentSuccess {
+  errMsg: string
+  /** The wallet provider's answer as JSON text, holding `orderId`. */
+  rawdata?: string
+}
+/** WeChat Pay: errCode -2 cancelled, -8 not installed; Alipay: -100 cancelled; card and wallet: errCode and code -2 cancelled. */
+export interface PaymentFailure {
+  errCode: number
+  errMsg: string
+  code?: number
+}
+export interface Payment {
+  /** Resolves when the provider reports the payment made; rejects with a PaymentFailure. */
+  request(req: PaymentRequest): Promise<PaymentSuccess>
+  /** Names of the payment providers on this phone; rejects with { errMsg } when they cannot be listed. */
+  providers(): Promise<string[]>
+}
+
+/** Every facility by its name, as a build provides them: read off the list in facilities.ts. */
+export type PlatformImpl = { -readonly [K in keyof typeof Facilities]: (typeof Facilities)[K] }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>

@@ -236,7 +236,15 @@ describe('Me tab feed', () => {
     const { app, find, feedAsks } = await openMe()
     expect(feedAsks()[0]?.data).toEqual({ page: 1, limit: 10 })
     expect(find('.page-skeleton')).toBeNull()
-    const feed = app.wrapper.findComponent({ name: 'UvWaterfall' })
+    // the feed component loads with its first use
+    const feed = await vi.waitFor(
+      () => {
+        const found = app.wrapper.findComponent({ name: 'UvWaterfall' })
+        expect(found.exists()).toBe(true)
+        return found
+      },
+      { timeout: 5000 },
+    )
     expect((feed.props('dataList') as unknown[]).length).toBe(10)
     expect(find('.my-page__feed-title')?.textContent).toBe('- 产品推荐 -')
   })

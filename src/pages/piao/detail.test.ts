@@ -58,6 +58,29 @@ async function openDetail(id: string | number, opts: { signedIn?: boolean } = {}
   return { app, store, el, find, all, tap, vm, detailCalls }
 }
 
+/** The detail page opened at a whole address (query keys beyond the id). */
+async function openDetailAt(url: `/pages/piao/detail?${string}`) {
+  const app = await mountShell({
+    routes: ROUTES,
+    route: 'pages/piao/index',
+    global: { plugins: [resetStore(), i18nPlugin, { install: installGlobals }] },
+  })
+  await app.nav.openPage(url)
+  await flushPromises()
+  await flushPromises()
+  return { app, all: (sel: string) => [...app.topElement().querySelectorAll<HTMLElement>(sel)] }
+}
+
+/** The demo backend's own answer to a request, for a test that changes it. */
+async function fetchDetail(req: HttpRequest): Promise<HttpResponse> {
+  const { createApp } = await import('../../../demo-backend/app')
+  const query = new URLSearchParams(Object.entries((req.data ?? {}) as Record<string, string>)).toString()
+  const res = await createApp().request(`${req.url.replace(/^https?:\/\/[^/]+/, '')}?${query}`, {
+    headers: req.header,
+  })
+  return { statusCode: res.status, header: {}, data: await res.json() }
+}
+
 const texts = (nodes: HTMLElement[]) => nodes.map((n) => n.textContent?.trim())
 
 function reply(data: unknown): HttpResponse {
@@ -255,16 +278,76 @@ describe('product detail: series and buying', () => {
     expect(texts(all('.pro-large .pro__title'))).toEqual(['相关'])
   })
 
-  it('keeps the buy button of a mail-delivered product at "加载中" and does nothing on a tap', async () => {
-    const { find, tap, all } = await openDetail(601)
+  it('reads the mail packages from the detail reply alone, and its buy button opens the SKU sheet', async () => {
+    const { find, tap, all, detailCalls } = await openDetail(601)
     const buy = find('.fixed-bottom__buy')!
-    expect(buy.textContent?.trim()).toBe('加载中')
-    expect(buy.getAttribute('aria-disabled')).toBe('true')
+    expect(buy.textContent?.trim()).toBe('立即购买')
+    expect(detailCalls()).toHaveLength(1)
     await tap(buy)
     expect(document.querySelector('.reserve-box')).toBeNull()
+    const sheet = find('.mail-sku')!
+    expect(sheet.style.display).not.toBe('none')
+    expect(texts(all('.mail-sku__option--on'))).toEqual(['顺丰邮寄到家'])
     expect(find('.mail-summary')).not.toBeNull()
     expect(all('.pro-type__row')).toEqual([])
     expect(find('.piao-detail__price')?.textContent).toContain('起')
+  })
+
+  it('asks for fresh packages when the page shows again, keeping the open sheet open', async () => {
+    const { app, tap, find, detailCalls } = await openDetail(601)
+    const catalogCalls = () => detailCalls().filter((r) => (r.data as { catalog_only?: number }).catalog_only === 1)
+    await tap('.fixed-bottom__buy')
+    expect(catalogCalls()).toHaveLength(1)
+    await app.hide()
+    await app.show()
+    await flushPromises()
+    expect(catalogCalls()).toHaveLength(2)
+    expect(find('.mail-sku')!.style.display).not.toBe('none')
+  })
+
+  it('opens the SKU sheet at once on the pick-up way of the query with mail_select 1', async () => {
+    const { all, app } = await openDetailAt('/pages/piao/detail?id=601&mail_select=1&sid=6012')
+    expect(texts(all('.mail-sku__option--on'))).toEqual(['仁川机场自取'])
+    const [days, pack] = [all('.mail-sku__group')[1], all('.mail-sku__group')[2]]
+    days.querySelector<HTMLElement>('.mail-sku__option')!.click()
+    await flushPromises()
+    pack.querySelector<HTMLElement>('.mail-sku__option')!.click()
+    await flushPromises()
+    app.topElement().querySelector<HTMLElement>('.mail-sku__buy')!.click()
+    await flushPromises()
+    expect(app.top()?.route).toBe('pages/piao/order')
+    expect(testing.nav.calls.at(-1)?.url).toBe('/pages/piao/order?id=6012&mail_sku=6012%3A60121%3A601201')
+  })
+
+  it.each([
+    ['a failed catalogue', 'fail', '重新加载套餐', false],
+    ['no saleable package', 'sold out', '未开放', true],
+  ] as const)('shows %s on the buy button', async (_name, kind, text, disabled) => {
+    testing.http.replace('piao/detail/601', async (req: HttpRequest) => {
+      const real = await fetchDetail(req)
+      const data = real.data as {
+        data: {
+          booking_catalog?: {
+            series: Array<{ priceStock: { price: Record<string, Record<string, { stock: number }>> } }>
+          }
+        }
+      }
+      const catalog = data.data.booking_catalog
+      if (kind === 'fail') delete data.data.booking_catalog
+      else
+        for (const s of catalog?.series ?? [])
+          for (const m of Object.values(s.priceStock.price)) for (const e of Object.values(m)) e.stock = 0
+      return real
+    })
+    const { find, tap } = await openDetail(601)
+    const buy = find('.fixed-bottom__buy')!
+    expect(buy.textContent?.trim()).toBe(text)
+    expect(buy.getAttribute('aria-disabled')).toBe(String(disabled))
+    if (kind === 'fail') {
+      const before = testing.http.sent.length
+      await tap(buy)
+      expect(testing.http.sent.length).toBe(before + 1)
+    }
   })
 
   it('opens the attribute sheet of a mail product from its strip and hides the bottom bar meanwhile', async () => {

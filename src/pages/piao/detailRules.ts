@@ -1,6 +1,7 @@
 // The product detail page's rules as plain functions: its tabs, the tab taps, the price refresh
 // and the buy button of mail-delivered products.
 import { withPriceDefaults, type PiaoSeries } from '@/components/sales_common/seriesRules'
+import type { MailCatalog } from '@/api/mail'
 
 export interface ProductShare {
   link?: string
@@ -62,7 +63,8 @@ export interface DetailReply {
   seriesInfo?: PiaoSeries[]
   currency?: string
   mail_enabled?: number | boolean
-  booking_catalog?: unknown
+  /** The mail packages; the SKU sheet checks that they are this product's before using them. */
+  booking_catalog?: MailCatalog | null
 }
 
 /** The content module number of catalogue products. */

@@ -1,5 +1,6 @@
 import type { HttpFailure, WechatPhoneGrant, WechatSignIn, WechatUserProfile } from '../types'
 import type { Fetcher } from './http'
+import type { TestingFacility } from './index'
 
 type Step = 'code' | 'signIn' | 'profile' | 'phone'
 
@@ -76,3 +77,5 @@ export function createTestingWechatSignIn(getFetcher?: () => Fetcher): TestingWe
   }
   return w
 }
+
+export const build: TestingFacility<TestingWechatSignIn> = (b) => createTestingWechatSignIn(b.backend)

@@ -1,6 +1,7 @@
 // The web build's runtime cache is the browser's Cache Storage of this origin: each named cache
 // stands for one folder of the phone's cache directory.
 import type { AppCache } from '../types'
+import type { WebFacility } from './index'
 
 export function createWebCache(store: CacheStorage | undefined = globalThis.caches): AppCache {
   return {
@@ -30,3 +31,5 @@ export function createWebCache(store: CacheStorage | undefined = globalThis.cach
     },
   }
 }
+
+export const build: WebFacility<AppCache> = () => createWebCache()

@@ -1,6 +1,7 @@
 // A browser has no per-app settings screen, and asks for camera and files itself when a page uses
 // them; the explainer before that may go on. What it has granted it tells through its permission API.
 import type { Permissions } from '../types'
+import type { WebFacility } from './index'
 
 // Android names and the browser's own for the same thing; a browser never needs the others.
 const BROWSER_NAMES: Readonly<Record<string, string>> = {
@@ -33,3 +34,5 @@ export function createWebPermissions(
     },
   }
 }
+
+export const build: WebFacility<Permissions> = () => createWebPermissions()

@@ -1,5 +1,6 @@
 // A browser hands a tel: link to the phone's dialler (or the computer's calling app).
 import type { PhoneCalls } from '../types'
+import type { WebFacility } from './index'
 
 const DIALLABLE = /^\+?[\d\s()-]{3,30}$/
 
@@ -14,3 +15,5 @@ export function createWebPhone(doc: Document | undefined = globalThis.document):
     },
   }
 }
+
+export const build: WebFacility<PhoneCalls> = () => createWebPhone()

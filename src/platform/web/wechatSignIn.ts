@@ -2,6 +2,7 @@
 // codes are plainly labelled, and a sign-in asks the demo WeChat service (beside the demo backend) for
 // an account, so that the demo backend can tell the openId came from it.
 import type { WechatSignIn, WechatUserProfile } from '../types'
+import type { WebFacility } from './index'
 
 /** Where the demo WeChat service hands out accounts, below the API origin. */
 export const DEMO_WECHAT_AUTHORIZE = '/demo/wechat/authorize'
@@ -46,3 +47,5 @@ export function createWebWechatSignIn(serviceOrigin = '', fetcher: Fetch = (i, i
     },
   }
 }
+
+export const build: WebFacility<WechatSignIn> = (o) => createWebWechatSignIn(o.wechatServiceOrigin)
