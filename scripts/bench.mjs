@@ -3,7 +3,7 @@
 // load, with the median time from navigation to the first rendered page at a 4x CPU slowdown; sizes
 // in KiB (1024 bytes) with the exact bytes beside them. Then how the waterfall feed holds up:
 // DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
-// then the address recogniser's parse time (scripts/bench/).
+// then Lighthouse on the home tab; then the address recogniser's parse time (scripts/bench/).
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -19,6 +19,7 @@ import {
   run,
   startServer,
 } from './lib.mjs'
+import { lighthouseHome } from './bench/lighthouse.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -112,6 +113,22 @@ async function oneRun(collectBytes, firstRun) {
   if (collectBytes) {
     await page.waitForLoadState('networkidle')
     await Promise.all(pending)
+    // What had been asked for by the first rendered page: the rest (the feed, pictures' code,
+    // popups) loads after it.
+    const early = await page.evaluate(
+      (mark) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= mark)
+          .map((e) => new URL(e.name).pathname),
+      ms,
+    )
+    bytes.firstPaint = { js: 0, css: 0 }
+    for (const [path, gz] of bytes.files) {
+      if (!early.includes(path)) continue
+      if (path.endsWith('.js')) bytes.firstPaint.js += gz
+      else if (path.endsWith('.css')) bytes.firstPaint.css += gz
+    }
   }
   await context.close()
   return { ms, bytes }
@@ -221,6 +238,9 @@ try {
   ]) {
     const { bytes, times, median } = await measure(firstRun)
     report(title, bytes)
+    if (bytes.firstPaint) {
+      console.log(`  By the first rendered page: JS ${both(bytes.firstPaint.js)}, CSS ${both(bytes.firstPaint.css)}`)
+    }
     console.log(`  First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
     console.log(`    runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
   }
@@ -235,6 +255,10 @@ try {
     `Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`,
   )
   console.log(`Column heights: ${feed.cols.map((h) => h.toFixed(0)).join(' px, ')} px`)
+  const lh = await lighthouseHome({ url: server.url + '/', chromePath: executablePath, runs: RUNS })
+  console.log(`\nLighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of ${RUNS})`)
+  console.log(`  Performance score: ${lh.score} (runs: ${lh.scores.join(', ')})`)
+  console.log(`  LCP: ${lh.lcp.toFixed(2)} s (runs: ${lh.lcps.map((s) => s.toFixed(2)).join(', ')} s)`)
 } finally {
   await browser.close()
   await server.stop()
