@@ -17,6 +17,7 @@ import { publicRoutes } from './routes/public'
 import { topicRoutes } from './routes/topic'
 import { userRoutes } from './routes/user'
 import { uploadRoutes } from './routes/upload'
+import { wechatRoutes } from './routes/wechat'
 
 /** `state` lets a test look at what the backend stored. */
 export function createApp(state: DemoState = createState()): Hono {
@@ -40,5 +41,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', accountRoutes(state, captcha))
   app.route('/api', publicRoutes(state))
   app.route('/api', uploadRoutes(state))
+  // Not the maker's backend: the stand-in for the WeChat app's authorisation.
+  app.route('/', wechatRoutes(state))
   return app
 }

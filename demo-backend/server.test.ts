@@ -73,6 +73,8 @@ describe('pictures and maker pages', () => {
     ['/demo/kefu', '在线客服'],
     ['/demo/download', '下载应用'],
     ['/demo/metro', '地铁应用'],
+    ['/demo/weibo', '途岚网官方微博'],
+    ['/demo/weixin', '途岚网官方微信'],
   ])('shows a demo page for %s', async (path, title) => {
     const res = await get(path)
     expect(res.status).toBe(200)
@@ -92,6 +94,12 @@ describe('pictures and maker pages', () => {
     },
   )
 
+  it('forwards the demo WeChat service to the demo backend, which issues an account', async () => {
+    const res = await app.request('/demo/wechat/authorize', { method: 'POST', body: '{}' })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ openId: expect.stringMatching(/^demo-wx-[0-9a-f]{24}$/) })
+  })
+
   it('escapes the path shown on a demo page', async () => {
     const html = await (await get('/demo/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E')).text()
     expect(html).not.toContain('<img')
@@ -103,6 +111,10 @@ describe('maker-site pages and pictures the app loads', () => {
     '/statics/images/member/nophoto.png',
     '/statics/images/miniProgram/logo.png',
     '/statics/images/mobile/app_weather/1.png',
+    '/statics/images/mobile/aboutus/logo.png',
+    '/statics/images/mobile/aboutus/weibo.png',
+    '/statics/images/mobile/aboutus/unknown.png',
+    '/uploads/wx-statics/static/images/productReview/code.jpg',
   ])('draws a picture for %s', async (path) => {
     const res = await get(path)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])

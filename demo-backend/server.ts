@@ -9,6 +9,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
 import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
+import { aboutPictures } from './data/aboutPictures'
+import QRCode from 'qrcode'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -67,10 +69,22 @@ export function placeholderSvg(path: string): string {
   )
 }
 
+/** The maker's logo: the brand's name on its colour, square like an app icon. */
+export function logoSvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+    `<rect width="300" height="300" rx="60" fill="#ff2f65"/>` +
+    `<text x="150" y="172" text-anchor="middle" font-family="sans-serif" font-size="76" font-weight="bold" fill="#fff">途岚网</text>` +
+    `<text x="150" y="222" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffe8ee">TULAN TRAVEL</text>` +
+    `</svg>`
+  )
+}
+
 const DEMO_PAGES: Record<string, { title: string; body: string }> = {
   kefu: { title: '在线客服', body: '这里是制作方的客服会话页面。在正式应用中，这里会打开企业微信客服。' },
   download: { title: '下载应用', body: '这里是制作方的应用下载页面。在正式应用中，这里会打开应用商店。' },
   metro: { title: '地铁应用', body: '这里是制作方地铁应用的网页版。在正式应用中，已安装时会直接打开地铁应用。' },
+  weixin: { title: '途岚网官方微信', body: '这里是制作方微信公众号的介绍页面：关注后可及时获取韩国旅游资讯。' },
   weibo: { title: '途岚网官方微博', body: '这里是制作方的微博主页：每日更新韩国旅游资讯、优惠活动与达人攻略。' },
 }
 
@@ -235,6 +249,16 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The node request goes along, so that the backend sees the caller's address.
   app.all('/api/*', (c) => api.fetch(c.req.raw, c.env))
 
+  // The official account's QR picture is a real code, leading to the demo page of the account.
+  app.get('/uploads/wx-statics/static/images/productReview/code.jpg', async (c) =>
+    c.body(await QRCode.toString(new URL('/demo/weixin', c.req.url).href, { type: 'svg', margin: 2 }), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+      'content-security-policy': INERT,
+      'x-content-type-options': 'nosniff',
+    }),
+  )
+
   app.get('/uploads/wx-statics/*', (c) =>
     c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
       'content-type': 'image/svg+xml',
@@ -243,9 +267,21 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     }),
   )
 
+  app.post('/demo/wechat/*', (c) => api.fetch(c.req.raw))
   app.get('/demo/*', (c) =>
     c.html(demoPage(c.req.path), demoPageOf(c.req.path) ? 200 : 404, { 'content-security-policy': INERT }),
   )
+
+  app.get('/statics/images/mobile/aboutus/:name', (c) => {
+    const name = c.req.param('name')
+    const picture = Object.hasOwn(aboutPictures, name) ? aboutPictures[name] : undefined
+    return c.body(picture ?? placeholderSvg(new URL(c.req.url).pathname), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+      'content-security-policy': INERT,
+      'x-content-type-options': 'nosniff',
+    })
+  })
 
   // Browsers ask for /favicon.ico on their own: the app's icon.
   app.get('/favicon.ico', async (c) => {
@@ -256,7 +292,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>
     PICTURE.test(c.req.path)
-      ? c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
+      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : placeholderSvg(new URL(c.req.url).pathname), 200, {
           'content-type': 'image/svg+xml',
           'cache-control': 'public, max-age=3600',
           'content-security-policy': INERT,

@@ -7,6 +7,7 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
+import type { BookingChange } from './data/booking'
 
 export interface DemoUser extends UserInfo {
   uid: number
@@ -57,6 +58,8 @@ export interface DemoState {
   loginFailures: ExpiringMap<string, LoginFailures>
   /** WeChat accounts waiting for a phone number; binding key -> profile. */
   wechatBinds: ExpiringMap<string, WechatProfile>
+  /** openIds that the demo WeChat service handed out; a sign-in with any other is refused. */
+  wechatIssued: Map<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
   /** user id -> ids of the users they follow. */
@@ -73,6 +76,36 @@ export interface DemoState {
   uploads: UploadStore
   /** Feedback as sent, with the sender (null for a guest). */
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
+  /**
+   * Promotions changed through the demo switch, by product id (CNY); null ends the product's
+   * promotion. Products not listed keep the promotion of their fixture.
+   */
+  promotions: Map<number, { price: number; remaining: number | null } | null>
+  /** Catalogue orders as created, of members and of guests (found again by e-mail). */
+  piaoOrders: DemoPiaoOrder[]
+  nextOrderNo: number
+  /** Demo switches: series id -> prices or promotion changed since the app's last price reply. */
+  bookingChanges: Map<number, BookingChange>
+  /** Caller and series -> the change version that the caller's last price reply showed. */
+  quotedVersions: Map<string, number>
+}
+
+export interface DemoPiaoOrder {
+  om: 'piao'
+  sign: string
+  ordercode: string
+  sid: number
+  pid: number
+  /** Null for a guest order. */
+  uid: number | null
+  email: string
+  /** Re-priced on the server, in cents. */
+  amount: number
+  currency: string
+  units: number
+  days: number
+  body: Record<string, unknown>
+  created: number
 }
 
 export interface SentEmailCode {
@@ -158,6 +191,7 @@ export function createState(): DemoState {
     emailCodes: new ExpiringMap(CODE_LIFETIME_MS),
     loginFailures: new ExpiringMap(LOGIN_FAILURE_MEMORY_MS),
     wechatBinds: new ExpiringMap(BIND_LIFETIME_MS),
+    wechatIssued: new Map(),
     passengers: new Map(),
     nextPassengerId: 1,
     follows: new Map(),
@@ -168,6 +202,11 @@ export function createState(): DemoState {
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
+    promotions: new Map(),
+    piaoOrders: [],
+    nextOrderNo: 1,
+    bookingChanges: new Map(),
+    quotedVersions: new Map(),
   }
   for (const fixture of fixtureAccounts) {
     const user: DemoUser = { ...fixture.user, passwordSalt: '', passwordHash: '' }
@@ -295,4 +334,14 @@ export function takeSmsCode(state: DemoState, nation_flag: string, phone: string
   }
   state.smsCodes.delete(key)
   return true
+}
+
+export function ordersOfUser(state: DemoState, uid: number): DemoPiaoOrder[] {
+  return state.piaoOrders.filter((o) => o.uid === uid)
+}
+
+/** Guest orders by the contact e-mail, compared without letter case. */
+export function ordersOfGuest(state: DemoState, email: string): DemoPiaoOrder[] {
+  const key = email.trim().toLowerCase()
+  return state.piaoOrders.filter((o) => o.uid === null && o.email.toLowerCase() === key)
 }

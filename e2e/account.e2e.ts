@@ -87,3 +87,41 @@ journey(
     assert.deepEqual(pageErrors, [])
   },
 )
+
+journey(
+  'the region picker on the profile page chooses 山东省 / 青岛市 and the profile keeps it',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    const token = await signedIn(context)
+    await openApp(page, PROFILE)
+    const profile = await expectPage(page, PROFILE)
+    await profile.locator('.edit-info__save:not([disabled])').waitFor()
+
+    await profile.locator('.edit-info__residence').tap()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    const column = (n: number) => picker.locator('.van-picker-column').nth(n)
+    await column(0)
+      .locator('.van-picker-column__item', { hasText: /^山东省$/ })
+      .tap()
+    await column(1)
+      .locator('.van-picker-column__item', { hasText: /^青岛市$/ })
+      .waitFor()
+    await column(1)
+      .locator('.van-picker-column__item', { hasText: /^青岛市$/ })
+      .tap()
+    // the wheel settles before the choice is confirmed
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').tap()
+    await picker.waitFor({ state: 'hidden' })
+    assert.equal(await profile.locator('.edit-info__residence').innerText(), '山东省-青岛市')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/profile-region.png` })
+
+    await profile.locator('.edit-info__save').tap()
+    await page.waitForFunction(() => !document.querySelector('.request-loading'))
+    await page.waitForTimeout(300)
+    const user = (await api<{ province: string; city: string }>('user', undefined, token)).data
+    assert.deepEqual([user.province, user.city], ['山东省', '青岛市'])
+    assert.deepEqual(pageErrors, [])
+  },
+)

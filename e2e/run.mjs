@@ -1,7 +1,8 @@
 // Journeys in the system's Chromium against the demo server. Without a Chromium they are skipped,
 // except under CI=true.
 import { spawn } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { mkdtempSync, readdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { INSTALL_CHROMIUM, REPO, buildIfStale, ensureDependencies, findChromium, startServer } from '../scripts/lib.mjs'
 
@@ -28,6 +29,9 @@ const files = named.length
       .sort()
       .map((f) => join('e2e', f))
 
+// The demo backend also writes its SMS codes here, where the sign-in journey reads them.
+const smsLog = join(mkdtempSync(join(tmpdir(), 'tlw-sms-')), 'sms.log')
+process.env.DEMO_SMS_LOG = smsLog
 const server = await startServer({ quiet: true })
 console.log(`Journeys against ${server.url} in ${executablePath}`)
 

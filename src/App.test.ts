@@ -31,8 +31,11 @@ function start(link?: string): Running & { shell: Shell } {
 const stack = () => nav.getPages().map((p) => p.route)
 const topRoute = () => stack().at(-1)
 
+// The first page of a test loads its module on first use, which a busy machine can take over a second for.
+const FIRST_PAGE_WAIT = { timeout: 5000 }
+
 async function landedOn(route: string) {
-  await vi.waitFor(() => expect(topRoute()).toBe(route))
+  await vi.waitFor(() => expect(topRoute()).toBe(route), FIRST_PAGE_WAIT)
 }
 
 /** Waits until the launch requests have answered and storage holds their results. */
@@ -40,7 +43,7 @@ async function launchSettled() {
   await vi.waitFor(() => {
     expect(storage.get('showAdvertising')).not.toBeUndefined()
     expect(testing.http.sent.some((r) => r.url.includes('/api/configs'))).toBe(true)
-  })
+  }, FIRST_PAGE_WAIT)
   await new Promise((r) => setTimeout(r, 20))
 }
 
@@ -63,7 +66,7 @@ describe('where the app starts', () => {
 
   it('opens the guide alone on a first start from a shared link', async () => {
     start('/pages/news/detail?id=12')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/guide/guide']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/guide/guide']), FIRST_PAGE_WAIT)
   })
 
   it('keeps the page a shared link opened on a later start, and a restart starts at home', async () => {

@@ -16,6 +16,7 @@ const platform = createWebPlatform({
   privacyPages: { protocol: PROTOCOL_PAGE, policy: PRIVACY_POLICY_PAGE },
   app: () => settings,
   downloadPage: () => settings.appStoreAndroidDefault,
+  wechatServiceOrigin: settings.apiOrigin,
 })
 installPlatform(platform, { translate: t })
 

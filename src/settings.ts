@@ -34,10 +34,31 @@ export const settings = {
   /** Payment provider keys (publishable only). */
   cardPublishableKey: read('VITE_CARD_PUBLISHABLE_KEY', 'pk_demo_tulan'),
   walletClientId: read('VITE_WALLET_CLIENT_ID', 'demo-wallet-client'),
+  /** The app's logo on the login page, a picture of the maker's mobile site. */
+  loginLogo: read(
+    'VITE_LOGIN_LOGO',
+    read('VITE_MOBILE_SITE_ORIGIN', ownOrigin()) + '/statics/images/mobile/login/logo.png',
+  ),
+  /** The logo of the mini-program sign-in pages, on the maker's site. */
+  miniProgramLogo: read(
+    'VITE_MINIPROGRAM_LOGO',
+    read('VITE_SITE_ORIGIN', ownOrigin()) + '/statics/images/miniProgram/logo.png',
+  ),
+  /** The login page's footer line while the backend has given none. */
+  copyrightLine: read('VITE_COPYRIGHT_LINE', 'Copyright © 2026 途岚网 版权所有'),
   /** Overrides of what the web build guesses from the user agent. */
   platformOverride: read('VITE_PLATFORM', ''),
   brandOverride: read('VITE_BRAND', ''),
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  /** The maker's identifiers on the about page. */
+  makerSlogan: read('VITE_MAKER_SLOGAN', '韩国旅游，就上途岚网'),
+  makerPhoneKorea: read('VITE_MAKER_PHONE_KR', '+82-2-6925-0101'),
+  makerPhoneChina: read('VITE_MAKER_PHONE_CN', '0532-8090-6600'),
+  makerCoopEmail: read('VITE_MAKER_COOP_EMAIL', 'bd@tulan.example'),
+  makerAdEmail: read('VITE_MAKER_AD_EMAIL', 'ad@tulan.example'),
+  makerXiaohongshu: read('VITE_MAKER_XIAOHONGSHU', '9527301846'),
+  /** The maker's micro-blog page, shown in a web view of the follow-us page. */
+  makerWeiboUrl: read('VITE_MAKER_WEIBO_URL', ownOrigin() + '/demo/weibo'),
   channel: read('VITE_CHANNEL', ''),
 }
 

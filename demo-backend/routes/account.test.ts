@@ -225,16 +225,16 @@ describe('tokens and owners', () => {
   })
 })
 
+/** A WeChat account handed out by the demo WeChat service, as the platform's sign-in gets it. */
+async function wechatAccount(nickname = '济州小橘') {
+  await testing.wechatSignIn.signIn()
+  const p = await testing.wechatSignIn.getUserProfile()
+  return { openId: p.openId!, unionId: p.unionId!, nickname, avatar: '', phone: '', captcha: '' }
+}
+
 describe('WeChat sign-in', () => {
   it('asks a new WeChat account to bind a phone, then logs it in with that phone', async () => {
-    const profile = {
-      openId: 'wx-open-1',
-      unionId: 'wx-union-1',
-      nickname: '济州小橘',
-      avatar: '',
-      phone: '',
-      captcha: '',
-    }
+    const profile = await wechatAccount()
     const first = (await publicApi.wechatAppLogin(profile)).data
     expect(first).toMatchObject({ isbind: true, key: expect.any(String) })
     expect(first).not.toHaveProperty('token')
@@ -246,6 +246,17 @@ describe('WeChat sign-in', () => {
 
     const again = (await publicApi.wechatAppLogin(profile)).data
     expect(again).toMatchObject({ isbind: false, userInfo: { uid: bound.userInfo!.uid } })
+    // the WeChat app signs the same account in again with the same openId
+    await testing.wechatSignIn.signIn()
+    expect((await testing.wechatSignIn.getUserProfile()).openId).toBe(profile.openId)
+  })
+
+  it.each([
+    ['an openId the WeChat service never issued', 'wx-open-made-up'],
+    ["a bound account's openId guessed by its shape", 'demo-wx-000000000000000000000000'],
+  ])('refuses %s, so naming an openId logs nobody in', async (_n, openId) => {
+    const profile = { openId, unionId: '', nickname: '', avatar: '', phone: '', captcha: '' }
+    await expect(publicApi.wechatAppLogin(profile)).rejects.toBe('微信授权已失效，请重新授权')
   })
 })
 

@@ -8,6 +8,7 @@ import { clientOf } from '../client'
 import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
+import { logSmsCode } from '../smsLog'
 import {
   CODE_LIFETIME_MS,
   createUser,
@@ -89,8 +90,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     limits.recent.set(number, true)
     const code = randomCode()
     state.smsCodes.set(smsKey(nation_flag, phone), { code, type, tries: 0, expiresAt: Date.now() + CODE_LIFETIME_MS })
-    // The demo has no SMS gateway: the code goes to this console only, never into a reply.
-    console.log(`[demo sms] code for ${phone}: ${code}`)
+    logSmsCode(phone, code)
     return ok(c, {}, '验证码已发送，请注意查收')
   })
 

@@ -5,9 +5,10 @@ import store, { resetStore } from '@/store'
 import * as account from '@/api/account'
 import * as catalog from '@/api/catalog'
 import * as comment from '@/api/comment'
-import { get } from '@/api/request'
+import { get, post } from '@/api/request'
 import * as user from '@/api/user'
 import type { GoodsItem, Row } from '@/api/types'
+import { generateParamsList } from '@/utils/bookingFields'
 
 interface Series {
   id: number
@@ -130,6 +131,17 @@ describe('product detail', () => {
     expect(plain.productInfo.sales_price).toBe('268.00')
   })
 
+  it('changes and ends a promotion through the demo switch, in detail and list alike', async () => {
+    await post('demo/promotion', { id: 101, price: 199 }, { noAuth: true })
+    expect((await detail(101)).productInfo).toMatchObject({ promotion_price: '199.00', sales_price: '199.00' })
+    expect((await list({ theme_id: 0 })).find((r) => r.id === 101)).toMatchObject({ sales_price: '199.00' })
+    await post('demo/promotion', { id: 101, price: 0 }, { noAuth: true })
+    const ended = (await detail(101)).productInfo
+    expect(ended).not.toHaveProperty('promotion_price')
+    expect(ended.sales_price).toBe('268.00')
+    await expect(post('demo/promotion', { id: 999, price: 1 }, { noAuth: true })).rejects.toBe('产品不存在')
+  })
+
   it('has products without notes, without reviews and with series that cannot be booked', async () => {
     expect((await detail(124)).productInfo.note).toBe('')
     expect((await detail(101)).productInfo.note).toContain('退改规则')
@@ -194,16 +206,16 @@ describe('booking settings of ordinary series', () => {
   }
 
   it.each([
-    [1021, 0],
-    [5541, 1],
-    [1011, 2],
-  ])('series %i opens with its package, seat type and date mode %i', async (id, mode) => {
+    [1021, 0, 3],
+    [5541, 1, 2],
+    [1011, 2, 2],
+  ])('series %i opens with its packages, seat type and date mode %i', async (id, mode, packages) => {
     const { serieInfo, timeSeat } = (await catalog.gettimeSeat(id)).data as {
       serieInfo: Row
       timeSeat: { time_names: Row[]; seat_types: Row[] }
     }
     expect(serieInfo).toMatchObject({ id, date_mode: mode, mail_enabled: 0 })
-    expect(timeSeat.time_names).toHaveLength(1)
+    expect(timeSeat.time_names).toHaveLength(packages)
     expect(timeSeat.seat_types[0]).toMatchObject({ min_amount_limit: 1, max_amount_limit: expect.any(Number) })
     const reply = await priceStock(id, Number(timeSeat.time_names[0].id))
     expect(reply.currency).toBe('CNY')
@@ -212,7 +224,7 @@ describe('booking settings of ordinary series', () => {
       expect(Object.values(map.price[String(timeSeat.time_names[0].id)])[0]).toMatchObject({ price_configured: true })
     } else {
       const days = reply.priceStock as Array<{ date: string; price: Row[] }>
-      expect(days.length).toBe(60)
+      expect(days.length).toBe(90)
       expect(days.map((d) => d.date)).toEqual([...days.map((d) => d.date)].sort())
       expect(days.some((d) => d.price.length === 0)).toBe(true)
     }
@@ -229,6 +241,49 @@ describe('booking settings of ordinary series', () => {
 
   it('leaves mail series, withdrawn products and unknown series to their own answers', async () => {
     for (const id of [6011, 1991, 9999]) await expect(catalog.gettimeSeat(id)).rejects.toBe('产品不存在')
+  })
+
+  it('has a series that switches on every extra field, travellers, insurance and pick-up', async () => {
+    const { serieInfo, timeSeat } = (await catalog.gettimeSeat(1081)).data as {
+      serieInfo: Row & { customer_info_fields: Array<Array<{ type: string; reg?: string }>> }
+      timeSeat: { seat_types: Row[] }
+    }
+    expect(generateParamsList(serieInfo).map((f) => f.param)).toEqual([
+      'weixin',
+      'passport',
+      'hotel_address',
+      'sex',
+      'go_flight',
+      'back_flight',
+      'plane_arrival_time',
+      'leave_hotel_time',
+      'address',
+      'photos',
+      'message',
+    ])
+    expect(serieInfo).toMatchObject({ isCustomerinfoShow: 1, is_insurance: 1, get_address: 1, address_id: 5 })
+    expect(timeSeat.seat_types).toHaveLength(2)
+    const specs = serieInfo.customer_info_fields.flat()
+    expect(new Set(specs.map((f) => f.type))).toEqual(new Set(['input', 'radio', 'select', 'date']))
+    const regs = specs.map((f) => f.reg).filter(Boolean) as string[]
+    expect(regs.some((r) => !r.startsWith('/'))).toBe(true)
+    expect(regs.some((r) => /^\/.+\/[a-z]+$/.test(r))).toBe(true)
+    expect(
+      regs.filter((r) => {
+        try {
+          new RegExp(r)
+          return false
+        } catch {
+          return true
+        }
+      }),
+    ).toHaveLength(1)
+  })
+
+  it('serves the insurance agreement as an article', async () => {
+    const article = (await catalog.getCouponMethods(4)).data
+    expect(article.title).toBe('途岚网保险经纪委托协议')
+    expect(article.content).toContain('<h3>')
   })
 
   it('lists the pick-up points of the airport wifi counters', async () => {

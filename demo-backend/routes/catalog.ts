@@ -1,26 +1,46 @@
 // Catalogue, performances, rail, places, coupons, orders and the remote configuration.
 import { Hono } from 'hono'
 import type { Context } from 'hono'
-import { agreements } from '../data/agreements'
-import { bookableSeries, pickupPoints, priceStock, timeSeat } from '../data/booking'
+import { randomBytes } from 'node:crypto'
+import { agreements, articles } from '../data/agreements'
+import { bookableSeries, pickupPoints, priceStock, timeSeat, ymd, type BookingChange } from '../data/booking'
+import { checkOrder } from '../data/bookingOrders'
 import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
 import { page } from '../data/posters'
 import { productById } from '../data/products'
+import type { ProductSpec } from '../data/products'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
-import type { DemoState } from '../state'
+import type { DemoPiaoOrder, DemoState } from '../state'
 
 function whole(v: unknown): number {
   const n = Number(text(v))
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
+/** The product with the promotion the demo switch gave it, if any. */
+function promoted(p: ProductSpec, state: DemoState): ProductSpec {
+  if (!state.promotions.has(p.id)) return p
+  const promotion = state.promotions.get(p.id)
+  return { ...p, promotion: promotion ?? undefined }
+}
+
 function currencyOf(c: Context): string {
   return displayCurrency(c.req.header('mx-currency'))
 }
 
+const NO_CHANGE: BookingChange = { priceSteps: 0, version: 0 }
+
+export const PRICE_CHANGED = '活动名额或价格已变化'
+
 export function catalogRoutes(state: DemoState): Hono {
   const app = new Hono()
+
+  const changeOf = (sid: number): BookingChange => state.bookingChanges.get(sid) ?? NO_CHANGE
+  const callerOf = (c: Context): string => {
+    const user = optionalUser(c, state)
+    return user ? `u${user.uid}` : 'guest'
+  }
 
   app.get('configs', (c) => ok(c, state.config))
 
@@ -40,7 +60,7 @@ export function catalogRoutes(state: DemoState): Hono {
     const withPromotion = text(q.with_promotion) === '1'
     return ok(
       c,
-      page(rows, q.page, q.limit).map((p) => productCard(p, currency, withPromotion)),
+      page(rows, q.page, q.limit).map((p) => productCard(promoted(p, state), currency, withPromotion)),
     )
   })
   app.get('piao/detail/:id', (c) => {
@@ -52,7 +72,19 @@ export function catalogRoutes(state: DemoState): Hono {
       ? (state.favourites.get(user.uid) ?? []).some((f) => f.type === '3' && f.fid === String(product.id))
       : false
     const q = query(c)
-    return ok(c, productDetail(product, currencyOf(c), text(q.with_promotion) === '1', favourite))
+    return ok(c, productDetail(promoted(product, state), currencyOf(c), text(q.with_promotion) === '1', favourite))
+  })
+  // Demo switch: gives a product a promotion price (CNY), or ends its promotion with an empty or 0
+  // price, so that the detail page's price refresh can be seen at work.
+  app.post('demo/promotion', async (c) => {
+    const b = await body(c)
+    const product = productById(whole(b.id))
+    if (!product) return fail(c, BAD_REQUEST, '产品不存在')
+    const price = Number(text(b.price))
+    if (!Number.isFinite(price) || price < 0) return fail(c, BAD_REQUEST, '价格不正确')
+    const remaining = whole(b.remaining)
+    state.promotions.set(product.id, price > 0 ? { price, remaining: remaining || null } : null)
+    return ok(c, { id: product.id, promotion: state.promotions.get(product.id) })
   })
   // Ordinary series; mail-delivered series are answered by the mail booking.
   app.get('piao/time_seat/:id', (c) => {
@@ -66,9 +98,56 @@ export function catalogRoutes(state: DemoState): Hono {
     const found = bookableSeries(id, currency, text(b.with_promotion) === '1')
     const regular = bookableSeries(id, currency, false)
     if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
-    return ok(c, { priceStock: priceStock(found, regular, whole(b.type_id)), currency })
+    const change = changeOf(id)
+    state.quotedVersions.set(`${callerOf(c)}:${id}`, change.version)
+    return ok(c, { priceStock: priceStock(found, regular, whole(b.type_id), new Date(), change), currency })
   })
-  app.post('piao/order/create', (c) => fail(c, BAD_REQUEST, '产品不存在'))
+  app.post('piao/order/create', async (c) => {
+    const b = await body(c)
+    const user = optionalUser(c, state)
+    const sid = whole(b.sid)
+    const currency = currencyOf(c)
+    const found = bookableSeries(sid, currency, text(b.with_promotion) === '1')
+    const regular = bookableSeries(sid, currency, false)
+    if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
+    const change = changeOf(sid)
+    // the body carries no amount: an order priced before a change is refused
+    if ((state.quotedVersions.get(`${callerOf(c)}:${sid}`) ?? 0) !== change.version) {
+      return fail(c, BAD_REQUEST, PRICE_CHANGED)
+    }
+    const checked = checkOrder(found, regular, b, change)
+    if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
+    const no = state.nextOrderNo++
+    const order: DemoPiaoOrder = {
+      om: 'piao',
+      sign: randomBytes(12).toString('hex'),
+      ordercode: `TL${ymd(new Date()).replace(/-/g, '')}${String(no).padStart(5, '0')}`,
+      sid,
+      pid: found.product.id,
+      uid: user ? user.uid : null,
+      email: text(b.email),
+      amount: checked.priced.amount,
+      currency,
+      units: checked.priced.units,
+      days: checked.priced.days,
+      body: b,
+      created: Date.now(),
+    }
+    state.piaoOrders.push(order)
+    return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
+  })
+  // Demo switch: raise the series' prices by 10 % (`price_steps`) or set its promotion's remaining count.
+  app.post('demo/booking/change', async (c) => {
+    const b = await body(c)
+    const sid = whole(b.sid)
+    if (!bookableSeries(sid, 'CNY', true)) return fail(c, BAD_REQUEST, '产品不存在')
+    const before = changeOf(sid)
+    const next: BookingChange = { ...before, version: before.version + 1 }
+    if (b.price_steps !== undefined) next.priceSteps = before.priceSteps + (Number(b.price_steps) || 0)
+    if (b.remaining !== undefined) next.remaining = b.remaining === null ? null : Math.max(0, Number(b.remaining) || 0)
+    state.bookingChanges.set(sid, next)
+    return ok(c, next)
+  })
   app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
   app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
@@ -95,14 +174,35 @@ export function catalogRoutes(state: DemoState): Hono {
 
   app.get('coupon/config', (c) => ok(c, { coupon_type: [], coupon_city: [], coupon_scenic_banner: [] }))
   app.get('coupon/detail/:id', (c) => fail(c, BAD_REQUEST, '优惠券不存在'))
-  app.get('article/details/:id', (c) => ok(c, { title: '', content: '', image_input: [] }))
+  app.get('article/details/:id', (c) =>
+    ok(c, articles[c.req.param('id')] ?? { title: '', content: '', image_input: [] }),
+  )
   app.get('get_agreement/:id', (c) => {
     const agreement = agreements[c.req.param('id')]
     return agreement ? ok(c, agreement) : fail(c, BAD_REQUEST, '协议不存在')
   })
   app.get('card/contacts', (c) => ok(c, []))
 
-  app.post('order/info', (c) => fail(c, BAD_REQUEST, '订单不存在'))
+  app.post('order/info', async (c) => {
+    const b = await body(c)
+    const order = state.piaoOrders.find(
+      (o) => o.om === text(b.om) && o.ordercode === text(b.ordercode) && o.sign === text(b.sign),
+    )
+    if (!order) return fail(c, BAD_REQUEST, '订单不存在')
+    return ok(c, {
+      om: order.om,
+      ordercode: order.ordercode,
+      sid: order.sid,
+      pid: order.pid,
+      total: (order.amount / 100).toFixed(2),
+      currency: order.currency,
+      nums: order.body.nums,
+      ordertime: order.body.ordertime ?? '',
+      enddate: order.body.enddate ?? '',
+      email: order.email,
+      status: 0,
+    })
+  })
 
   app.post('order/cancel_order', (c) => {
     requireUser(c, state)

@@ -45,6 +45,9 @@ export function publicRoutes(state: DemoState): Hono {
     if (!openId) return fail(c, BAD_REQUEST, '微信授权信息缺失')
     const profile = [openId, text(b.unionId), text(b.nickname), text(b.avatar)]
     if (profile.some((v) => v.length > 200)) return fail(c, BAD_REQUEST, '微信授权信息有误')
+    // The request carries no code to check with WeChat: only an openId that our WeChat stand-in
+    // issued is believed, so nobody signs in as an account by naming its openId.
+    if (!state.wechatIssued.has(openId)) return fail(c, BAD_REQUEST, '微信授权已失效，请重新授权')
     const user = findUserByOpenId(state, openId)
     if (user?.phone) return ok(c, { ...loginWithUser(state, user), isbind: false }, '登录成功')
     const key = randomBytes(16).toString('hex')

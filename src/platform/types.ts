@@ -1,5 +1,6 @@
 // The app's view of the phone. Each facility has a web and a testing implementation.
 import type { Component, ComponentPublicInstance } from 'vue'
+import type * as Facilities from './facilities'
 
 export type Query = Record<string, string>
 
@@ -153,6 +154,8 @@ export interface SystemInfo {
   channel: string
   /** Phone language tag, e.g. "zh-CN", "zh-Hant-TW", "en-US". */
   language: string
+  /** Version of the phone's system, e.g. "14" or "17.2"; "" when unknown. */
+  osVersion: string
 }
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 export interface System {
@@ -409,35 +412,64 @@ export interface Permissions {
    * "WRITE_EXTERNAL_STORAGE", "ACCESS_FINE_LOCATION"); resolves with whether the app may use it.
    */
   request(permission: string): Promise<boolean>
+  /**
+   * Whether the app holds an Android permission (named as for `request`) without asking for it;
+   * rejects with { errMsg } when the system cannot tell.
+   */
+  check(permission: string): Promise<boolean>
+  /** Whether the system lets this app show notifications. */
+  notificationsAllowed(): Promise<boolean>
+  /** Opens the system's notification settings of this app. */
+  openNotificationSettings(): void
+}
+
+/** The app runtime's own cache (pictures and pages it keeps), which the user may clear. */
+export interface AppCache {
+  /** Its size in bytes. */
+  size(): Promise<number>
+  /**
+   * Clears it; resolves with how many of its folders were removed (on iOS the runtime clears it
+   * whole and says 1). Parts that cannot be removed are passed over.
+   */
+  clear(): Promise<number>
+}
+
+/** The phone's dialler. */
+export interface PhoneCalls {
+  /** Hands the number, as written, to the phone's call screen; rejects with { errMsg }. */
+  call(number: string): Promise<void>
+}
+
+/** The WeChat user as the WeChat app hands it over; field names come in either letter case. */
+export interface WechatUserProfile {
+  openId?: string
+  openid?: string
+  unionId?: string
+  unionid?: string
+  nickName?: string
+  nickname?: string
+  avatarUrl?: string
+  avatarurl?: string
 }
 
 /** Sign-in with the WeChat platform. */
 export interface WechatSignIn {
   /** A one-time sign-in code for the backend; rejects with { errMsg } when none can be had. */
   getCode(): Promise<string>
+  /** Signs in through the WeChat app; rejects with { errMsg } when WeChat is missing or the user refuses. */
+  signIn(): Promise<void>
+  /** The profile of the WeChat user signed in last; rejects with { errMsg } before a sign-in. */
+  getUserProfile(): Promise<WechatUserProfile>
+  /** The mini-program's grant of the user's phone number, encrypted for the backend; rejects with { errMsg } elsewhere. */
+  getPhoneNumber(): Promise<WechatPhoneGrant>
 }
 
-export interface PlatformImpl {
-  nav: Navigation
-  storage: Storage
-  events: EventBus
-  http: Http
-  system: System
-  feedback: Feedback
-  runtime: Runtime
-  privacy: Privacy
-  statistics: Statistics
-  appStore: AppStore
-  browser: Browser
-  apps: AppLauncher
-  share: ShareServices
-  clipboard: Clipboard
-  canvas: Canvases
-  push: PushPlugins
-  location: LocationService
-  media: Media
-  permissions: Permissions
-  wechatSignIn: WechatSignIn
+export interface WechatPhoneGrant {
+  encryptedData: string
+  iv: string
 }
+
+/** Every facility by its name, as a build provides them: read off the list in facilities.ts. */
+export type PlatformImpl = { -readonly [K in keyof typeof Facilities]: (typeof Facilities)[K] }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>

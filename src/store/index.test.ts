@@ -86,8 +86,8 @@ describe('site configuration', () => {
     s.commit('hotWords/siteConfig', list)
     expect(s.state.hotWords.siteConfig.map((e) => e.newName)).toEqual(['中国大陆86', '韩国82'])
     expect(JSON.parse(storage.get<string>('siteConfig')!)).toEqual(list)
-    // a restart reads them back without the label until the next commit adds it
-    expect(createStore().state.hotWords.siteConfig).toEqual(list)
+    // an offline restart reads them back labelled, so the picker shows no blank rows
+    expect(createStore().state.hotWords.siteConfig.map((e) => e.newName)).toEqual(['中国大陆86', '韩国82'])
   })
 
   it('loads the list from the backend through the action', async () => {
@@ -109,7 +109,7 @@ describe('site configuration', () => {
     testing.http.failAll('fail')
     const s = createStore()
     await expect(s.dispatch('hotWords/siteConfig')).resolves.toBeUndefined()
-    expect(s.state.hotWords.siteConfig).toEqual(list)
+    expect(s.state.hotWords.siteConfig).toEqual(list.map((e) => ({ ...e, newName: e.name + e.code })))
     expect(testing.feedback.toasts).toEqual([])
   })
 })

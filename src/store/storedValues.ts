@@ -24,10 +24,12 @@ export function readSiteConfig(): PhoneNation[] {
     }
   }
   if (!Array.isArray(list)) return []
+  // rows restored from storage get their picker label too, as rows from the backend do
   return list.filter(isPhoneNation).map((e) => ({
     name: e.name,
     code: String(e.code),
     pattern: typeof e.pattern === 'string' ? e.pattern : '',
+    newName: `${e.name}${String(e.code)}`,
   }))
 }
 

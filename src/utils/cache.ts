@@ -12,7 +12,7 @@ export const UID = 'UID'
 export const USER_INFO = 'USER_INFO'
 /** The chosen language code, "zh-CN" or "zh-Hant", without expiry. */
 export const LOCALE = 'locale'
-/** Set for a while after the user picked a language; the region defaults then keep their hands off. */
+/** Set once the user picked a language, without expiry; the region defaults then keep their hands off. */
 export const LOCALE_SET = 'localeSet'
 /** The route to come back to after a login. */
 export const LOGIN_BACK_URL = 'login_back_url'

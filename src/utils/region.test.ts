@@ -46,7 +46,15 @@ describe('setDefaultRegionInfo', () => {
 
   it.each([
     ['the user chose a currency', () => storage.set('hasSetMoneyType', true)],
-    ['the user chose a language lately', () => Cache.set(LOCALE_SET, true, 600)],
+    ['the user chose a language', () => Cache.set(LOCALE_SET, true)],
+    [
+      'the user chose a language under the old 600 s mark, long run out',
+      () => {
+        vi.useFakeTimers({ now: Date.UTC(2024, 0, 1) })
+        Cache.set(LOCALE_SET, true, 600)
+        vi.setSystemTime(Date.UTC(2024, 0, 2))
+      },
+    ],
   ])('leaves everything alone when %s', (_why, arrange) => {
     testing.system.set({ platform: 'ios', language: 'zh-Hant-HK' })
     arrange()

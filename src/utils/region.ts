@@ -39,12 +39,20 @@ export function regionDefaultFor(platform: Platform, language: string): RegionDe
 }
 
 /**
- * Runs once per start unless the user chose a language lately or chose a currency. A phone
- * language outside the tables gets traditional Chinese and keeps the currency it had. The
- * language switches once its dictionary has loaded (the promise settles then).
+ * The user picked a language. The mark lasts: earlier versions gave it an expiry, after which
+ * the phone's language overrode the choice; a mark stored with one still counts once it ran out.
+ */
+export function userChoseLanguage(): boolean {
+  return storage.get(LOCALE_SET) !== undefined
+}
+
+/**
+ * Runs on a start where the user has chosen neither a language nor a currency. A phone language
+ * outside the tables gets traditional Chinese and keeps the currency it had. The language
+ * switches once its dictionary has loaded (the promise settles then).
  */
 export function setDefaultRegionInfo(): Promise<void> | undefined {
-  if (Cache.has(LOCALE_SET)) return undefined
+  if (userChoseLanguage()) return undefined
   const { platform, language } = system.info()
   if (platform !== 'ios' && platform !== 'android') return undefined
   if (storage.get(CURRENCY_SET)) return undefined

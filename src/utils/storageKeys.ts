@@ -20,6 +20,8 @@ export const CURRENCY = 'mxCurrency'
 export const CURRENCY_SET = 'hasSetMoneyType'
 /** The address the login page opens after a login from the top menu. */
 export const GO_TO_URL = 'goToUrl'
+/** The maker's footer notice the login page shows ({ copyrightContext }); nothing in the app writes it. */
+export const COPY_RIGHT = 'copyRight'
 /** The site configuration entries of the home page. */
 export const SITE_CONFIG = 'siteConfig'
 /** The browsing history, oldest first. */
@@ -32,3 +34,10 @@ export const TOPIC_DRAFT = 'draftForTopic'
 export const LOCATION = 'location'
 export const LOCATION_AUTHORIZED = 'locationAuthorized'
 export const LOCATION_GPS = 'locationGps'
+/** The filter bar's item last confirmed per tab (null where none), shared by the list pages. */
+export const PRE_SELECTED_MENUS = 'preSeletedMenus'
+/** The contact e-mail of the last catalogue order sent from this phone; the guest order lookup prefills it. */
+export const CREATED_ORDER_EMAIL = 'createdOrderEmail'
+/** Ids of the posts blocked on this phone, in the order of blocking, and their records {id, img, title}. */
+export const BLACK_LIST = 'blackList'
+export const BLACK_ITEM_LIST = 'blackItemList'

@@ -24,7 +24,7 @@ export function customerServiceIndex(): 2 | 3 {
   return isStoreReview() ? 2 : 3
 }
 
-export type TabPageKind = 'home' | 'guide' | 'my' | 'social'
+export type TabPageKind = 'home' | 'guide' | 'my' | 'social' | 'service'
 
 export interface TabTap {
   index: number

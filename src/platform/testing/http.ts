@@ -1,5 +1,6 @@
 // Tests send the app's HTTP to the demo backend in process; a test may replace one reply.
 import type { Http, HttpRequest, HttpResponse, UploadRequest } from '../types'
+import type { TestingFacility } from './index'
 
 export type Fetcher = (req: Request) => Response | Promise<Response>
 export type ReplyOverride = (
@@ -114,3 +115,5 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
   }
   return http
 }
+
+export const build: TestingFacility<TestingHttp> = (b) => createTestingHttp(b.backend)

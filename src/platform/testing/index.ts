@@ -1,27 +1,10 @@
 // The in-memory platform used by every unit and component test.
-import { installPlatform } from '../index'
-import type { PlatformImpl } from '../types'
-import { createEventBus } from '../shell/events'
-import { createStorage, memoryTextStore } from '../shell/storage'
-import { createTestingHttp, type Fetcher } from './http'
-import { createTestingFeedback } from './feedback'
-import { createTestingSystem } from './system'
-import { createTestingRuntime } from './runtime'
-import { createTestingPrivacy } from './privacy'
-import { createTestingStatistics } from './statistics'
-import { createTestingAppStore } from './appStore'
-import { createTestingBrowser } from './browser'
-import { createTestingApps } from './apps'
-import { createTestingShare } from './share'
-import { createTestingClipboard } from './clipboard'
-import { createTestingCanvas } from './canvas'
-import { createTestingPush } from './push'
-import { createTestingLocation } from './location'
-import { createTestingMedia } from './media'
-import { createTestingPermissions } from './permissions'
-import { createTestingWechatSignIn } from './wechatSignIn'
-import { createHeadlessNav } from './nav'
-import type { ShellRoute } from '../types'
+import { installPlatform } from '../installed'
+import type { PlatformImpl, ShellRoute } from '../types'
+import { buildFacilities } from '../build'
+import { memoryTextStore, type TextStore } from '../shell/storage'
+import type { Fetcher } from './http'
+import * as facilities from './facilities'
 
 /** What the app hands the testing platform: its page table and its in-process backend. */
 export interface TestingConfig {
@@ -40,33 +23,23 @@ export function configureTesting(c: TestingConfig): void {
   config = c
 }
 
+/** What each testing facility may be made from. */
+export interface TestingBuild {
+  routes: readonly ShellRoute[]
+  /** The demo backend of the current test. */
+  backend: () => Fetcher
+  /** The in-memory text under storage. */
+  text: TextStore
+}
+/** How a facility of the testing build is made from its inputs. */
+export type TestingFacility<T> = (build: TestingBuild) => T
+
 function build() {
   const text = memoryTextStore()
-  // One line per facility: the handles a test reads are the facilities the app gets.
-  const facilities = {
-    nav: createHeadlessNav(config.routes),
-    storage: createStorage(text),
-    events: createEventBus(),
-    http: createTestingHttp(() => backend.fetch),
-    system: createTestingSystem(),
-    feedback: createTestingFeedback(),
-    runtime: createTestingRuntime(),
-    privacy: createTestingPrivacy(),
-    statistics: createTestingStatistics(),
-    appStore: createTestingAppStore(),
-    browser: createTestingBrowser(),
-    apps: createTestingApps(),
-    share: createTestingShare(),
-    clipboard: createTestingClipboard(),
-    canvas: createTestingCanvas(),
-    push: createTestingPush(),
-    location: createTestingLocation(),
-    media: createTestingMedia(),
-    permissions: createTestingPermissions(),
-    wechatSignIn: createTestingWechatSignIn(),
-  }
-  const impl: PlatformImpl = { ...facilities }
-  return { ...facilities, impl, text }
+  // The handles a test reads are the facilities the app gets.
+  const built = buildFacilities(facilities, { routes: config.routes, backend: () => backend.fetch, text })
+  const impl: PlatformImpl = { ...built }
+  return { ...built, impl, text }
 }
 
 /** Handles on the testing platform; rebuilt fresh by reset() before each test. */

@@ -2,6 +2,7 @@
 // routes and tabs, the interceptors and the order of changes are the real ones.
 import type { NavArgs, NavKind, ShellRoute } from '../types'
 import { Navigator, type PageHost } from '../shell/navigator'
+import type { TestingFacility } from './index'
 
 export interface NavCall extends NavArgs {
   kind: NavKind
@@ -43,3 +44,5 @@ export const headlessHost: PageHost = {
 export function createHeadlessNav(routes: readonly ShellRoute[]): TestingNav {
   return new TestingNav(routes, headlessHost)
 }
+
+export const build: TestingFacility<TestingNav> = (b) => createHeadlessNav(b.routes)

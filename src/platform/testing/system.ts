@@ -12,6 +12,7 @@ export const defaultTestingSystemInfo: SystemInfo = {
   resourceVersion: '1.0.0',
   channel: '',
   language: 'zh-CN',
+  osVersion: '14',
 }
 
 export interface TestingSystem extends System {

@@ -1,6 +1,7 @@
 // A browser has no app store: store pages on the web open in a new tab, store schemes go to the
 // maker's download page, which says so.
 import type { AppStore } from '../types'
+import type { WebFacility } from './index'
 
 /** `downloadPage`: where a store scheme goes instead (the maker's download page). */
 export function createWebAppStore(
@@ -15,3 +16,5 @@ export function createWebAppStore(
     },
   }
 }
+
+export const build: WebFacility<AppStore> = (o) => createWebAppStore(o.downloadPage)

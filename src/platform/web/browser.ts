@@ -1,6 +1,7 @@
 // The system browser of the web build is a new tab; only web addresses leave the app.
 import type { Browser } from '../types'
 import { isHttpAddress } from '../address'
+import type { WebFacility } from './index'
 
 export function createWebBrowser(win: Pick<Window, 'open'> = window): Browser {
   return {
@@ -11,3 +12,5 @@ export function createWebBrowser(win: Pick<Window, 'open'> = window): Browser {
     },
   }
 }
+
+export const build: WebFacility<Browser> = () => createWebBrowser()

@@ -1,5 +1,6 @@
 // The browser's clipboard; it refuses outside a secure page or without the user's gesture.
 import type { Clipboard } from '../types'
+import type { WebFacility } from './index'
 
 export function createWebClipboard(nav: Pick<Navigator, 'clipboard'> = navigator): Clipboard {
   return {
@@ -13,3 +14,5 @@ export function createWebClipboard(nav: Pick<Navigator, 'clipboard'> = navigator
     },
   }
 }
+
+export const build: WebFacility<Clipboard> = () => createWebClipboard()

@@ -9,6 +9,7 @@ import type {
   UploadResponse,
 } from '../types'
 import { webFile } from './mediaFiles'
+import type { WebFacility } from './index'
 
 export interface HttpTimeouts {
   request: number
@@ -125,3 +126,5 @@ export function createWebHttp(
     },
   }
 }
+
+export const build: WebFacility<Http> = (o) => createWebHttp(undefined, { ...DEFAULT_TIMEOUTS, ...o.timeouts })

@@ -1,5 +1,6 @@
 import { createWebPlatform, type WebPlatform } from './index'
 import { fakeRoute, fakeTab } from '../testing/routes'
+import * as facades from '../facilities'
 
 const route = (path: string, isTab = false) => (isTab ? fakeTab(path) : fakeRoute(path))
 const NO_PAGES = { protocol: '/pages/my/protocol', policy: '/pages/my/privacyProtocol' }
@@ -22,6 +23,12 @@ describe('web platform', () => {
     platform.disconnect()
     document.dispatchEvent(new Event('visibilitychange'))
     expect(show).toHaveBeenCalledOnce()
+  })
+
+  it('provides each facility of the list, no more', () => {
+    platform = createWebPlatform({ routes: [route('pages/index/index', true)], privacyPages: NO_PAGES, downloadPage })
+    const provided = Object.keys(platform).filter((key) => key !== 'shell' && key !== 'disconnect')
+    expect(provided.sort()).toEqual(Object.keys(facades).sort())
   })
 
   it('opens the page of the address at the first launch only, and closes the splash', async () => {

@@ -1,26 +1,16 @@
-// The browser build of every facility, around one shell.
-import type { Media, PlatformImpl, Query, ShellRoute } from '../types'
+// The browser build: the shell and the facilities it stands on here, every other one from facilities.ts.
+import type { PlatformImpl, Query, ShellRoute } from '../types'
+import { buildFacilities } from '../build'
 import { createShell, type Shell } from '../shell/shell'
 import type { PrivacyPages } from '../shell/privacyPrompt'
-import { createEventBus } from '../shell/events'
 import { createWebStorage } from './storage'
-import { createWebHttp, DEFAULT_TIMEOUTS, type HttpTimeouts } from './http'
+import { createWebHttp, type HttpTimeouts } from './http'
 import { createWebSystem, type WebAppInfo } from './system'
 import { createWebRuntime, SPLASH_ELEMENT_ID, type WebRuntime } from './runtime'
 import { bindKeyboardMode } from './keyboard'
 import { bindHistory, hashRoute } from './history'
 import { createWebPrivacy, type WebPrivacy } from './privacy'
-import { createWebStatistics } from './statistics'
-import { createWebAppStore } from './appStore'
-import { createWebBrowser } from './browser'
-import { createWebApps } from './apps'
-import { createWebShare } from './share'
-import { createWebClipboard } from './clipboard'
-import { createWebCanvas } from './canvas'
-import { createWebPush } from './push'
-import { createWebLocation } from './location'
-import { createWebPermissions } from './permissions'
-import { createWebWechatSignIn } from './wechatSignIn'
+import * as facilities from './facilities'
 
 export interface WebPlatformOptions {
   routes: readonly ShellRoute[]
@@ -34,7 +24,12 @@ export interface WebPlatformOptions {
   app?: () => WebAppInfo
   /** Where app-store schemes go in the browser (the maker's download page). */
   downloadPage: () => string
+  /** Origin of the demo WeChat service that stands in for the WeChat app; default: this origin. */
+  wechatServiceOrigin?: string
 }
+
+/** How a facility of the browser build is made from the options of createWebPlatform. */
+export type WebFacility<T> = (options: WebPlatformOptions) => T
 
 export interface WebPlatform extends PlatformImpl {
   shell: Shell
@@ -61,22 +56,6 @@ export function initialRoute(
   return hashRoute(hash, (route) => routes.some((r) => r.route === route)) ?? '/' + entry
 }
 
-// Pictures are chosen long after the start: their code loads with the first call, well within
-// the moment a tap allows a file dialog to open.
-function lazyWebMedia(): Media {
-  let loaded: Promise<Media> | undefined
-  const media = () => (loaded ??= import('./media').then((m) => m.createWebMedia()))
-  return {
-    chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
-    fileSize: (path) => media().then((m) => m.fileSize(path)),
-    compressImage: (opts) => media().then((m) => m.compressImage(opts)),
-    getImageInfo: (src) => media().then((m) => m.getImageInfo(src)),
-    saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
-    // nothing to answer: a chunk that fails to load leaves the page as it is
-    previewImage: (opts) => void media().then((m) => m.previewImage(opts), console.error),
-  }
-}
-
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const runtime = createWebRuntime()
   const system = createWebSystem({ app: options.app })
@@ -99,23 +78,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     nav: shell.nav,
     feedback: shell.feedback,
     runtime,
-    storage: createWebStorage(),
-    events: createEventBus(),
-    http: createWebHttp(undefined, { ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     system,
     privacy,
-    statistics: createWebStatistics(),
-    appStore: createWebAppStore(options.downloadPage),
-    browser: createWebBrowser(),
-    apps: createWebApps(),
-    share: createWebShare(),
-    clipboard: createWebClipboard(),
-    canvas: createWebCanvas(),
-    push: createWebPush(),
-    location: createWebLocation(),
-    media: lazyWebMedia(),
-    permissions: createWebPermissions(),
-    wechatSignIn: createWebWechatSignIn(),
+    ...buildFacilities(facilities, options),
     disconnect() {
       stopHistory()
       stopKeyboard()

@@ -1,5 +1,6 @@
 // Browser geolocation answers in WGS 84, as the app asks.
 import type { LocationService } from '../types'
+import type { WebFacility } from './index'
 
 export function createWebLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationService {
   return {
@@ -17,3 +18,5 @@ export function createWebLocation(geo: Geolocation | undefined = globalThis.navi
     isGpsEnabled: () => Promise.resolve(Boolean(geo)),
   }
 }
+
+export const build: WebFacility<LocationService> = () => createWebLocation()

@@ -2,6 +2,7 @@
 // page in a new tab, so the journey still reaches the chat; a shared card is written to the console.
 import type { ShareService, ShareServices } from '../types'
 import { isHttpAddress } from '../address'
+import type { WebFacility } from './index'
 
 export const WEB_WEIXIN_DESCRIPTION = 'WeChat (browser demo: opens the customer-service page in a new tab)'
 
@@ -24,3 +25,5 @@ export function createWebShare(win: Pick<Window, 'open'> = window): ShareService
     },
   }
 }
+
+export const build: WebFacility<ShareServices> = () => createWebShare()

@@ -1,5 +1,6 @@
 // A demo stand-in for the phone's usage statistics: events are written to the console only.
 import type { Statistics } from '../types'
+import type { WebFacility } from './index'
 
 export function createWebStatistics(log: (...args: unknown[]) => void = console.debug): Statistics {
   return {
@@ -8,3 +9,5 @@ export function createWebStatistics(log: (...args: unknown[]) => void = console.
     },
   }
 }
+
+export const build: WebFacility<Statistics> = () => createWebStatistics()

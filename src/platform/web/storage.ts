@@ -2,6 +2,7 @@
 // still runs, on memory.
 import type { Storage } from '../types'
 import { createStorage, memoryTextStore, type TextStore } from '../shell/storage'
+import type { WebFacility } from './index'
 
 export function localTextStore(ls: globalThis.Storage): TextStore {
   return {
@@ -28,3 +29,5 @@ function available(): globalThis.Storage | null {
 export function createWebStorage(ls: globalThis.Storage | null = available()): Storage {
   return createStorage(ls ? localTextStore(ls) : memoryTextStore())
 }
+
+export const build: WebFacility<Storage> = () => createWebStorage()

@@ -1,5 +1,13 @@
 import { settings } from '@/settings'
-import { brandFromUa, createWebSystem, modelFromUa, networkTypeOf, phoneLanguage, platformFromUa } from './system'
+import {
+  brandFromUa,
+  createWebSystem,
+  modelFromUa,
+  networkTypeOf,
+  osVersionFromUa,
+  phoneLanguage,
+  platformFromUa,
+} from './system'
 
 const UA = {
   samsung:
@@ -33,6 +41,17 @@ describe('phone from the user agent', () => {
     ['reduced', 'android', '', ''],
   ] as const)('%s', (key, platform, brand, model) => {
     expect([platformFromUa(UA[key]), brandFromUa(UA[key]), modelFromUa(UA[key])]).toEqual([platform, brand, model])
+  })
+})
+
+describe('system version from the user agent', () => {
+  it.each([
+    ['samsung', '14'],
+    ['redmi', '13'],
+    ['iphone', '17.2'],
+    ['desktop', ''],
+  ] as const)('%s -> %j', (key, version) => {
+    expect(osVersionFromUa(UA[key])).toBe(version)
   })
 })
 

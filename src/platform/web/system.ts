@@ -38,6 +38,14 @@ export function modelFromUa(ua: string): string {
   return apple ? apple[1] : ''
 }
 
+/** The system version the user agent names: "14" of "Android 14", "17.2" of "iPhone OS 17_2". */
+export function osVersionFromUa(ua: string): string {
+  const android = /Android\s+([\d.]+)/i.exec(ua)
+  if (android) return android[1]
+  const apple = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(ua)
+  return apple ? apple[1].replace(/_/g, '.') : ''
+}
+
 /**
  * The phone language in the form each native platform reports it: iOS gives language, script and
  * region ("zh-Hans-CN"), Android language and region ("zh-CN"). Browsers give plain tags.
@@ -146,6 +154,7 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
         resourceVersion: settings.appVersion,
         channel: settings.channel,
         language: phoneLanguage(navigator.language, platform),
+        osVersion: osVersionFromUa(ua),
       }
     },
     rpx2px: (rpx) => (columnWidth() / 750) * rpx,

@@ -1,0 +1,40 @@
+// Figures of the order footer and its fee sheet, from the rows the order page hands it.
+import Big from 'big.js'
+import { $h } from '@/utils/arithmetic'
+import { cents, type PromotionBreakdown } from './promotionPricing'
+
+export interface FooterRow {
+  name?: string
+  price?: number | string
+  value: number
+  id?: number | string
+  promotionBreakdown?: PromotionBreakdown | null
+}
+
+/** The sum of the rows' promotion savings, two decimals ("0.00" when none). */
+export function promotionDiscount(rows: readonly FooterRow[] | null | undefined): string {
+  const sum = (rows ?? []).reduce(
+    (acc, r) => acc + (r.promotionBreakdown ? cents(r.promotionBreakdown.discount) : 0),
+    0,
+  )
+  return new Big(sum).div(100).toFixed(2)
+}
+
+/** Rows whose promotion saves something or is limited. */
+export function promotionItems(rows: readonly FooterRow[] | null | undefined): FooterRow[] {
+  return (rows ?? []).filter(
+    (r) =>
+      !!r.promotionBreakdown && (cents(r.promotionBreakdown.discount) > 0 || r.promotionBreakdown.remaining !== null),
+  )
+}
+
+/** The refundable deposit of the order, exact (99.9 x 3 = 299.7). */
+export function depositTotal(deposit: number | string, units: number): number {
+  const total = $h.Mul(deposit || 0, units || 0)
+  return Number.isFinite(total) ? total : 0
+}
+
+/** The unit price a fee-sheet line shows: the regular price of a promotion, else the row's price. */
+export function sheetUnitPrice(row: FooterRow): string | number {
+  return row.promotionBreakdown ? row.promotionBreakdown.originalPrice : (row.price ?? 0)
+}
