@@ -18,13 +18,16 @@ export function createFrameScroll(win: Window = window): FrameScroll {
   let el: HTMLElement | null = null
   let frame = 0
   let pendingEnd = false
+  /** The offset as the last scroll event found it, or null to read it in the frame. */
+  let seen: number | null = null
   let endTimer: ReturnType<typeof setTimeout> | undefined
   const hasScrollEnd = 'onscrollend' in win
 
   const run = () => {
     frame = 0
     if (!el) return
-    const offset = el.scrollTop
+    const offset = seen ?? el.scrollTop
+    seen = null
     const scrolling = !pendingEnd
     pendingEnd = false
     for (const l of [...listeners]) l(offset, scrolling)
@@ -32,7 +35,10 @@ export function createFrameScroll(win: Window = window): FrameScroll {
   const schedule = () => {
     if (!frame) frame = win.requestAnimationFrame(run)
   }
+  // Read at the scroll event, where the page is laid out already: read in the frame's turn, after
+  // the columns had redrawn for the sizes measured, it laid the page out a second time.
   const onScroll = () => {
+    seen = el ? el.scrollTop : null
     pendingEnd = false
     schedule()
     if (hasScrollEnd) return
@@ -49,6 +55,7 @@ export function createFrameScroll(win: Window = window): FrameScroll {
     if (frame) win.cancelAnimationFrame(frame)
     clearTimeout(endTimer)
     frame = 0
+    seen = null
     el = null
   }
 
