@@ -4,6 +4,7 @@
 // in KiB (1024 bytes) with the exact bytes beside them. Then how the waterfall feed holds up:
 // DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
 // then Lighthouse on the home tab; then the address recogniser's parse time (scripts/bench/).
+// `npm run bench -- feed [runs]` runs the feed alone, `runs` times, and reports each run and the medians.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -25,6 +26,8 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const FEED_DIST = join(REPO, 'node_modules', '.bench', 'feed')
 const FEED_ROWS = 1000
+const FEED_ONLY = process.argv[2] === 'feed'
+const FEED_RUNS = FEED_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -32,11 +35,11 @@ if (!executablePath) {
   process.exit(1)
 }
 await ensureDependencies()
-await build()
+if (!FEED_ONLY) await build()
 console.log('Building the feed bench page...')
 await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 const { chromium } = await import('playwright-core')
-const server = await startServer({ quiet: true })
+const server = FEED_ONLY ? null : await startServer({ quiet: true })
 const feedServer = await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
@@ -229,7 +232,35 @@ async function measure(firstRun) {
   return { bytes, times, median: times[Math.floor(times.length / 2)] }
 }
 
-try {
+function reportFeed(feed) {
+  console.log(`DOM nodes at the end: ${feed.nodes} (most while scrolling: ${feed.maxNodes})`)
+  console.log(
+    `Longest frame while scrolling: ${feed.longest.toFixed(1)} ms (${feed.over50} of ${feed.frames} frames over 50 ms)`,
+  )
+  console.log(
+    `Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`,
+  )
+  console.log(`Column heights: ${feed.cols.map((h) => h.toFixed(0)).join(' px, ')} px`)
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+async function feedOnly() {
+  const runs = []
+  for (let i = 0; i < FEED_RUNS; i++) {
+    const feed = await feedRun()
+    console.log(`\nFeed run ${i + 1} of ${FEED_RUNS}`)
+    reportFeed(feed)
+    runs.push(feed)
+  }
+  const of = (key) => median(runs.map((r) => r[key]))
+  console.log(
+    `\nMedians of ${FEED_RUNS}: most DOM nodes ${of('maxNodes')}, longest frame ${of('longest').toFixed(1)} ms,`,
+  )
+  console.log(`  frames over 50 ms ${of('over50')} of ${of('frames')}, long animation frames ${of('longFrames')}`)
+}
+
+async function allBenches() {
   const feed = await feedRun()
   report('Entry alone (the script and stylesheet of index.html)', entryBytes())
   for (const [firstRun, title] of [
@@ -247,25 +278,25 @@ try {
   console.log(
     `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
   )
-  console.log(`DOM nodes at the end: ${feed.nodes} (most while scrolling: ${feed.maxNodes})`)
-  console.log(
-    `Longest frame while scrolling: ${feed.longest.toFixed(1)} ms (${feed.over50} of ${feed.frames} frames over 50 ms)`,
-  )
-  console.log(
-    `Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`,
-  )
-  console.log(`Column heights: ${feed.cols.map((h) => h.toFixed(0)).join(' px, ')} px`)
+  reportFeed(feed)
   const lh = await lighthouseHome({ url: server.url + '/', chromePath: executablePath, runs: RUNS })
-  console.log(`\nLighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of ${RUNS})`)
+  console.log(`
+Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of ${RUNS})`)
   console.log(`  Performance score: ${lh.score} (runs: ${lh.scores.join(', ')})`)
   console.log(`  LCP: ${lh.lcp.toFixed(2)} s (runs: ${lh.lcps.map((s) => s.toFixed(2)).join(', ')} s)`)
+}
+
+try {
+  await (FEED_ONLY ? feedOnly() : allBenches())
 } finally {
   await browser.close()
-  await server.stop()
+  await server?.stop()
   await feedServer.stop()
 }
 
-const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
-  stdio: 'inherit',
-})
-if (parseBench.status !== 0) process.exitCode = 1
+if (!FEED_ONLY) {
+  const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
+    stdio: 'inherit',
+  })
+  if (parseBench.status !== 0) process.exitCode = 1
+}
