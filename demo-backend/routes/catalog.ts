@@ -147,6 +147,11 @@ export function catalogRoutes(state: DemoState): Hono {
       currency,
       units: checked.priced.units,
       days: checked.priced.days,
+      priced: {
+        packageName: checked.priced.packageName,
+        lines: checked.priced.lines,
+        deposit: checked.priced.deposit,
+      },
       body: b,
       created: Date.now(),
     }
