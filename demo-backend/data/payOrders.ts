@@ -2,6 +2,7 @@
 // in cents; `total` leaves out freight, deposit and the extra product, which the app adds itself.
 import { createHash, randomBytes } from 'node:crypto'
 import { bookableSeries } from './booking'
+import { mailSeries } from './mailBooking'
 import type { DemoPiaoOrder } from '../state'
 
 export type OrderKind = 'piao' | 'wifi' | 'mail' | 'ticket' | 'train'
@@ -371,7 +372,7 @@ function field(body: Record<string, unknown>, key: string): string {
 
 /** A catalogue order made on the order form, as the pay road keeps it: its re-priced amount is the total. */
 export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
-  const found = bookableSeries(b.sid, b.currency, false)
+  const found = bookableSeries(b.sid, b.currency, false) ?? mailSeries(b.sid, b.currency, false)
   const body = b.body
   return {
     id,
@@ -395,5 +396,6 @@ export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
     units: b.units,
     ordertime: field(body, 'ordertime'),
     enddate: field(body, 'enddate'),
+    ...(b.mail ? { wifi: b.mail.wifi, mail: b.mail.mail, receiver: b.mail.receiver } : {}),
   }
 }
