@@ -177,3 +177,41 @@ describe('a mail order from the package sheet', () => {
     }
   })
 })
+
+describe('opening the order page', () => {
+  async function openAt(url: `/pages/piao/order?${string}`) {
+    const app = await mountShell({
+      routes: ROUTES,
+      route: 'pages/piao/index',
+      global: { plugins: [resetStore(), i18nPlugin, { install: installGlobals }] },
+    })
+    await app.nav.openPage(url)
+    await settle()
+    return app
+  }
+
+  it('a mail series without a SKU key is replaced by the product detail with its sheet', async () => {
+    const app = await openAt('/pages/piao/order?id=6011')
+    expect(app.top()?.route).toBe('pages/piao/detail')
+    expect(testing.nav.calls.at(-1)?.url).toBe('/pages/piao/detail?id=601&mail_select=1&sid=6011')
+  })
+
+  it('a SKU key on an ordinary series is ignored', async () => {
+    const app = await openAt('/pages/piao/order?id=1021&mail_sku=1021%3A10211%3A102101')
+    expect(app.top()?.route).toBe('pages/piao/order')
+    expect(app.topElement().querySelector('.mail-order')).toBeNull()
+    expect(app.topElement().querySelector('.piao-order__packages')).not.toBeNull()
+  })
+
+  it('the package the key names is active, and a quantity of 0 or 1.5 is refused without a quote', async () => {
+    const app = await openAt('/pages/piao/order?id=6011&mail_sku=6011%3A60112%3A601101')
+    const vm = app.topVm<{ active: number; mailError: string; setMailQuantity(n: number): Promise<void> }>()
+    expect(vm.active).toBe(60112)
+    for (const n of [0, 1.5]) {
+      const sent = testing.http.sent.length
+      await vm.setMailQuantity(n)
+      expect(vm.mailError).toBe('请选择有效套餐和购买数量')
+      expect(testing.http.sent).toHaveLength(sent)
+    }
+  })
+})
