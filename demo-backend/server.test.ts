@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { createServerApp } from './server'
+import { createServerApp, iconSvg } from './server'
 
 let dist: string
 let app: ReturnType<typeof createServerApp>
@@ -257,4 +257,20 @@ describe('headers, compression and caching', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(await res.text()).toBe('<svg/>')
   })
+})
+
+describe('icon pictures', () => {
+  it.each([
+    ['/uploads/wx-statics/static/images/index/jdmp.png', '票'],
+    ['/statics/images/mobile/app_weather/1.png', '☀'],
+  ])('%s is an icon with its sign', (path, sign) => {
+    expect(iconSvg(path)).toContain(`>${sign}</text>`)
+  })
+
+  it.each(['/uploads/wx-statics/demo/banner/a.jpg', '/uploads/wx-statics/static/images/index/unknown.png'])(
+    '%s is no icon',
+    (path) => {
+      expect(iconSvg(path)).toBeNull()
+    },
+  )
 })

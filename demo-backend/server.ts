@@ -69,6 +69,46 @@ export function placeholderSvg(path: string): string {
   )
 }
 
+// The home tab's entry icons and the weather icons: a round tile with one sign, as an app's icons look.
+const ICON_SIGNS: Record<string, string> = {
+  jdmp: '票',
+  gy: '演',
+  hcp: '车',
+  wx: '卡',
+  jtk: '交',
+  jsj: '接',
+  yry: '游',
+  msd: '免',
+  srdzy: '定',
+  qz: '签',
+  lhbb: '必',
+  zx: '讯',
+  ditie: '铁',
+  jt: '通',
+  messageicon: '信',
+}
+const SKY_SIGNS: Record<string, string> = { '1': '☀', '2': '⛅', '3': '☁', '4': '☂', '5': '❄' }
+
+/** An icon picture for the paths of icons, or null for other pictures. */
+export function iconSvg(path: string): string | null {
+  const name = lastSegment(path).replace(/\.\w+$/, '')
+  const sign = /\/static\/images\/index\//.test(path)
+    ? ICON_SIGNS[name]
+    : /\/app_weather\//.test(path)
+      ? SKY_SIGNS[name]
+      : undefined
+  if (!sign) return null
+  const hue = hash(name) % 360
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue},80%,66%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},80%,56%)"/>` +
+    `</linearGradient></defs><rect width="96" height="96" rx="30" fill="url(#g)"/>` +
+    `<text x="48" y="63" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff">${escapeXml(sign)}</text>` +
+    `</svg>`
+  )
+}
+
 /** The maker's logo: the brand's name on its colour, square like an app icon. */
 export function logoSvg(): string {
   return (
@@ -78,6 +118,10 @@ export function logoSvg(): string {
     `<text x="150" y="222" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffe8ee">TULAN TRAVEL</text>` +
     `</svg>`
   )
+}
+
+function pictureSvg(path: string): string {
+  return iconSvg(path) ?? placeholderSvg(path)
 }
 
 const DEMO_PAGES: Record<string, { title: string; body: string }> = {
@@ -260,7 +304,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   )
 
   app.get('/uploads/wx-statics/*', (c) =>
-    c.body(placeholderSvg(new URL(c.req.url).pathname), 200, {
+    c.body(pictureSvg(new URL(c.req.url).pathname), 200, {
       'content-type': 'image/svg+xml',
       'cache-control': 'public, max-age=3600',
       'content-security-policy': INERT,
@@ -293,7 +337,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>
     PICTURE.test(c.req.path)
-      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : placeholderSvg(new URL(c.req.url).pathname), 200, {
+      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : pictureSvg(new URL(c.req.url).pathname), 200, {
           'content-type': 'image/svg+xml',
           'cache-control': 'public, max-age=3600',
           'content-security-policy': INERT,

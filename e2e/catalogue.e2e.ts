@@ -1,8 +1,10 @@
-// The catalogue list: a theme and a quick filter narrow it, a product opens, and coming back reloads it.
+// The catalogue list, opened from the home tab's menu: a theme and a quick filter narrow it, a product
+// opens, and coming back reloads it.
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
 
+const HOME = 'pages/index/index'
 const LIST = 'pages/piao/index'
 const DETAIL = 'pages/piao/detail'
 const SHOTS = process.env.SHOTS
@@ -18,8 +20,10 @@ journey(
   'the catalogue is filtered by a theme and a quick filter, a product opens, and back reloads the list',
   async ({ page, context, pageErrors }) => {
     await returningVisitor(context)
+    await openApp(page, HOME)
+    const home = await expectPage(page, HOME)
     const first = nextListQuery(page)
-    await openApp(page, LIST)
+    await home.locator('.menu-list__item', { hasText: '景点门票' }).tap()
     const list = await expectPage(page, LIST)
     assert.equal((await first).get('theme_id'), '0')
     await list.locator('.goods').first().waitFor()

@@ -96,13 +96,40 @@ export async function hashRoute(page: Page): Promise<string> {
 /** Where the web shell keeps the answer to its privacy prompt ("1" agreed). */
 export const PRIVACY_KEY = '__shell_privacy_agreed'
 
+/** The launch advertisement a returning visitor's last start stored. */
+export const STORED_ADVERTISEMENT = {
+  android: '/uploads/wx-statics/boot/seoul-pass-android.jpg',
+  ios: '/uploads/wx-statics/boot/seoul-pass-ios.jpg',
+  duration: 5,
+  module: 3,
+  target_id: 101,
+  linkurl: '',
+  title: '首尔城市通票',
+}
+
 /**
  * Marks the context as a returning visitor, so the app opens on the home tab and not the first-run guide,
- * with the shell's privacy prompt answered.
+ * with the shell's privacy prompt answered. Without `advertisement` the backend has no launch
+ * advertisement, so none covers the home tab; with one, the last start stored it and it shows.
  */
-export async function returningVisitor(context: BrowserContext): Promise<void> {
-  await context.addInitScript((privacyKey) => {
-    if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
-    if (localStorage.getItem(privacyKey) === null) localStorage.setItem(privacyKey, '1')
-  }, PRIVACY_KEY)
+export async function returningVisitor(
+  context: BrowserContext,
+  options: { advertisement?: Record<string, unknown> } = {},
+): Promise<void> {
+  await context.addInitScript(
+    ([privacyKey, ad]) => {
+      if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+      if (localStorage.getItem(privacyKey) === null) localStorage.setItem(privacyKey, '1')
+      if (ad && localStorage.getItem('advData') === null) {
+        localStorage.setItem('showAdvertising', 'true')
+        localStorage.setItem('advData', JSON.stringify(ad))
+      }
+    },
+    [PRIVACY_KEY, options.advertisement ?? null] as const,
+  )
+  if (!options.advertisement) {
+    await context.route('**/api/poster/boot*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, msg: 'ok', data: {} }) }),
+    )
+  }
 }

@@ -3,7 +3,8 @@
 // load, with the median time from navigation to the first rendered page at a 4x CPU slowdown; sizes
 // in KiB (1024 bytes) with the exact bytes beside them. Then how the waterfall feed holds up:
 // DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
-// then the address recogniser's parse time (scripts/bench/).
+// then Lighthouse on the home tab; then the address recogniser's parse time (scripts/bench/).
+// `npm run bench -- feed [runs]` runs the feed alone, `runs` times, and reports each run and the medians.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -19,11 +20,14 @@ import {
   run,
   startServer,
 } from './lib.mjs'
+import { lighthouseHome } from './bench/lighthouse.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 const FEED_DIST = join(REPO, 'node_modules', '.bench', 'feed')
 const FEED_ROWS = 1000
+const FEED_ONLY = process.argv[2] === 'feed'
+const FEED_RUNS = FEED_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -31,11 +35,11 @@ if (!executablePath) {
   process.exit(1)
 }
 await ensureDependencies()
-await build()
+if (!FEED_ONLY) await build()
 console.log('Building the feed bench page...')
 await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 const { chromium } = await import('playwright-core')
-const server = await startServer({ quiet: true })
+const server = FEED_ONLY ? null : await startServer({ quiet: true })
 const feedServer = await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
@@ -112,6 +116,22 @@ async function oneRun(collectBytes, firstRun) {
   if (collectBytes) {
     await page.waitForLoadState('networkidle')
     await Promise.all(pending)
+    // What had been asked for by the first rendered page: the rest (the feed, pictures' code,
+    // popups) loads after it.
+    const early = await page.evaluate(
+      (mark) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= mark)
+          .map((e) => new URL(e.name).pathname),
+      ms,
+    )
+    bytes.firstPaint = { js: 0, css: 0 }
+    for (const [path, gz] of bytes.files) {
+      if (!early.includes(path)) continue
+      if (path.endsWith('.js')) bytes.firstPaint.js += gz
+      else if (path.endsWith('.css')) bytes.firstPaint.css += gz
+    }
   }
   await context.close()
   return { ms, bytes }
@@ -212,21 +232,7 @@ async function measure(firstRun) {
   return { bytes, times, median: times[Math.floor(times.length / 2)] }
 }
 
-try {
-  const feed = await feedRun()
-  report('Entry alone (the script and stylesheet of index.html)', entryBytes())
-  for (const [firstRun, title] of [
-    [false, 'Returning start (the home tab)'],
-    [true, 'First start (the guide)'],
-  ]) {
-    const { bytes, times, median } = await measure(firstRun)
-    report(title, bytes)
-    console.log(`  First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
-    console.log(`    runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-  }
-  console.log(
-    `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
-  )
+function reportFeed(feed) {
   console.log(`DOM nodes at the end: ${feed.nodes} (most while scrolling: ${feed.maxNodes})`)
   console.log(
     `Longest frame while scrolling: ${feed.longest.toFixed(1)} ms (${feed.over50} of ${feed.frames} frames over 50 ms)`,
@@ -235,13 +241,62 @@ try {
     `Long animation frames (over 50 ms of work): ${feed.longFrames}, longest ${feed.longestWork.toFixed(0)} ms`,
   )
   console.log(`Column heights: ${feed.cols.map((h) => h.toFixed(0)).join(' px, ')} px`)
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+async function feedOnly() {
+  const runs = []
+  for (let i = 0; i < FEED_RUNS; i++) {
+    const feed = await feedRun()
+    console.log(`\nFeed run ${i + 1} of ${FEED_RUNS}`)
+    reportFeed(feed)
+    runs.push(feed)
+  }
+  const of = (key) => median(runs.map((r) => r[key]))
+  console.log(
+    `\nMedians of ${FEED_RUNS}: most DOM nodes ${of('maxNodes')}, longest frame ${of('longest').toFixed(1)} ms,`,
+  )
+  console.log(`  frames over 50 ms ${of('over50')} of ${of('frames')}, long animation frames ${of('longFrames')}`)
+}
+
+async function allBenches() {
+  const feed = await feedRun()
+  report('Entry alone (the script and stylesheet of index.html)', entryBytes())
+  for (const [firstRun, title] of [
+    [false, 'Returning start (the home tab)'],
+    [true, 'First start (the guide)'],
+  ]) {
+    const { bytes, times, median } = await measure(firstRun)
+    report(title, bytes)
+    if (bytes.firstPaint) {
+      console.log(`  By the first rendered page: JS ${both(bytes.firstPaint.js)}, CSS ${both(bytes.firstPaint.css)}`)
+    }
+    console.log(`  First page rendered (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${median.toFixed(0)} ms`)
+    console.log(`    runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  }
+  console.log(
+    `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
+  )
+  reportFeed(feed)
+  const lh = await lighthouseHome({ url: server.url + '/', chromePath: executablePath, runs: RUNS })
+  console.log(`
+Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of ${RUNS})`)
+  console.log(`  Performance score: ${lh.score} (runs: ${lh.scores.join(', ')})`)
+  console.log(`  LCP: ${lh.lcp.toFixed(2)} s (runs: ${lh.lcps.map((s) => s.toFixed(2)).join(', ')} s)`)
+}
+
+try {
+  await (FEED_ONLY ? feedOnly() : allBenches())
 } finally {
   await browser.close()
-  await server.stop()
+  await server?.stop()
   await feedServer.stop()
 }
 
-const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
-  stdio: 'inherit',
-})
-if (parseBench.status !== 0) process.exitCode = 1
+if (!FEED_ONLY) {
+  const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
+    stdio: 'inherit',
+  })
+  if (parseBench.status !== 0) process.exitCode = 1
+}

@@ -57,11 +57,27 @@ describe('where the app starts', () => {
 
   it('opens the home tab once the guide was done, leaving the splash screen to it', async () => {
     storage.set('launchFlag', true)
+    // no launch advertisement: it would take over the splash screen
+    testing.http.replace('poster/boot', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 200, msg: '', data: {} },
+    }))
     start()
     await landedOn('pages/index/index')
     await launchSettled()
     expect(stack()).toEqual(['pages/index/index'])
     expect(testing.runtime.splashCloses).toBe(0)
+  })
+
+  it('a launch advertisement stored by the last start covers the home tab and closes the splash screen', async () => {
+    storage.set('launchFlag', true)
+    storage.set('showAdvertising', true)
+    storage.set('advData', { android: 'https://p.example/ad.jpg', duration: 3, module: 3, target_id: 101 })
+    start()
+    await landedOn('pages/index/index')
+    await vi.waitFor(() => expect(document.querySelector('.spread__skip')).not.toBeNull())
+    expect(testing.runtime.splashCloses).toBe(1)
   })
 
   it('opens the guide alone on a first start from a shared link', async () => {

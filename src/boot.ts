@@ -1,6 +1,6 @@
 // One start-up of the app: globals, store, translation and the root, mounted on the shell.
 // A restart unmounts everything and runs this again with a fresh store.
-import type { App as VueApp, ComponentOptions } from 'vue'
+import { defineAsyncComponent, type App as VueApp, type ComponentOptions } from 'vue'
 import { events } from '@/platform'
 import { createShellApp, type Shell } from '@/platform/shell'
 import { requestConfig } from '@/api/config'
@@ -12,7 +12,6 @@ import { resetStore } from '@/store'
 import { Cache } from '@/utils/cache'
 import util from '@/utils/util'
 import EasyLoadimage from '@/components/easyLoadimage.vue'
-import NoNetwork from '@/components/noNetwork.vue'
 import Loading from '@/components/Loading.vue'
 import { registerFrameComponents } from '@/components/frame'
 import App from './App.vue'
@@ -28,7 +27,11 @@ export function installGlobals(app: VueApp): void {
   globals.staticUrl = staticUrl
 
   app.component('easyLoadimage', EasyLoadimage)
-  app.component('noNetwork', NoNetwork)
+  // drawn only while offline: it loads then, not with the first screen
+  app.component(
+    'noNetwork',
+    defineAsyncComponent(() => import('@/components/noNetwork.vue')),
+  )
   app.component('Loading', Loading)
   registerFrameComponents(app)
 

@@ -280,6 +280,8 @@ void tabsAreRoutes
 export const HOME_PAGE = '/pages/index/index' satisfies RoutePath
 export const SOCIAL_TAB = '/pages/topics/index' satisfies RoutePath
 export const GUIDE_PAGE = '/pages/guide/guide' satisfies RoutePath
+/** The guide tab (韩国指南), not the first-run slides of `GUIDE_PAGE`. */
+export const KOREA_GUIDE_TAB = '/pages/koreaGuide/koreaGuide' satisfies RoutePath
 export const PROTOCOL_PAGE = '/pages/my/protocol' satisfies RoutePath
 export const PRIVACY_POLICY_PAGE = '/pages/my/privacyProtocol' satisfies RoutePath
 

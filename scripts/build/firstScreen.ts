@@ -17,7 +17,8 @@ export function withoutDevtools(): Plugin {
 
 /**
  * Adds a modulepreload of the chunk of the first page file found among `pageFiles` (paths below
- * the project root) and of the chunks it imports, so they load while the entry runs, not after it.
+ * the project root) and of the chunks it imports, directly or not, so they load while the entry runs,
+ * not after it.
  */
 export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
   return {
@@ -33,7 +34,15 @@ export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
           // with the chunks it imports (the entry's own are loaded already); its stylesheets are left
           // to the page's own loading: a preload of them would be fetched twice
           const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-          const files = [chunk.fileName, ...chunk.imports.filter((f) => !entries.has(f))]
+          const byName = new Map(chunks.map((c) => [c.fileName, c]))
+          // the imports of its imports too, or they would wait for the page chunk to arrive
+          const files: string[] = []
+          const visit = (name: string) => {
+            if (entries.has(name) || files.includes(name)) return
+            files.push(name)
+            for (const f of byName.get(name)?.imports ?? []) visit(f)
+          }
+          visit(chunk.fileName)
           return files.map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },

@@ -1,4 +1,5 @@
 // The steps of the launch flow that talk to storage, the backend and navigation.
+import { prefetchHomeBlocks } from './homePrefetch'
 import { nav, runtime, storage } from '@/platform'
 import type { LaunchOptions } from '@/platform'
 import { getShare as fetchShare } from '@/api/common'
@@ -45,6 +46,7 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
     if (storage.get(LAUNCH_FLAG)) {
       if (isLinkedStart(launchPath)) return
+      prefetchHomeBlocks()
       // the home tab or the shell closes the splash screen
       await nav.switchTab(HOME_PAGE)
     } else {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { testing } from '@/platform/testing'
@@ -39,14 +39,14 @@ describe('trackPageLoad', () => {
       [{ event: 'piao_list' }, { event: 'route_page', attributes: { pagec: '门票列表' } }],
     ],
     ['/pages/nowhere/x', [{ event: 'route_page', attributes: { pagec: 'pages/nowhere/x' } }]],
-  ])('on iOS %s', (route, events) => {
+  ])('on iOS %s', async (route, events) => {
     testing.system.set({ platform: 'ios' })
-    trackPageLoad(route)
+    await trackPageLoad(route)
     expect(testing.statistics.events).toEqual(events)
   })
 
-  it('sends nothing on Android', () => {
-    trackPageLoad('/pages/index/index')
+  it('sends nothing on Android', async () => {
+    await trackPageLoad('/pages/index/index')
     expect(testing.statistics.events).toEqual([])
   })
 })
@@ -57,19 +57,21 @@ describe('statisticsMixin', () => {
   }
   const Page = defineComponent({ mixins: [statisticsMixin], template: '<div/>' })
 
-  it('keeps the top page route and reports it on iOS', () => {
+  it('keeps the top page route and reports it on iOS', async () => {
     testing.system.set({ platform: 'ios' })
     withStack([{ fullPath: '/pages/index/index' }, { fullPath: '/pages/news/detail?id=7' }])
     const vm = mount(Page).vm
     vm.getCurrentFullRoute()
+    await vi.dynamicImportSettled()
     expect(vm.nowFullRoute).toBe('/pages/news/detail?id=7')
     expect(testing.statistics.events).toEqual([{ event: 'route_page', attributes: { pagec: '资讯详情', sid: '7' } }])
   })
 
-  it('sets the route on Android without sending', () => {
+  it('sets the route on Android without sending', async () => {
     withStack([{ fullPath: '/pages/my/aboutUs' }])
     const vm = mount(Page).vm
     vm.getCurrentFullRoute()
+    await vi.dynamicImportSettled()
     expect(vm.nowFullRoute).toBe('/pages/my/aboutUs')
     expect(testing.statistics.events).toEqual([])
   })

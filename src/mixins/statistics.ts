@@ -2,15 +2,18 @@
 import { defineComponent } from 'vue'
 import { nav, statistics, system } from '@/platform'
 import { HOME_PAGE, routeOf, type RoutePath } from '@/pages'
-import { getCnName } from './pageNames'
 
 const TICKET_LIST_PAGE = '/pages/piao/index' satisfies RoutePath
 
-/** Sends the events of one page load; nothing is sent off iOS. */
-export function trackPageLoad(fullRoute: string): void {
+/**
+ * Sends the events of one page load; nothing is sent off iOS. The table of page names loads with
+ * the first report, not with the first screen; the promise settles once all are sent.
+ */
+export async function trackPageLoad(fullRoute: string): Promise<void> {
   if (system.info().platform !== 'ios') return
   if (fullRoute.includes(routeOf(HOME_PAGE))) statistics.track('app_index')
   if (fullRoute.includes(routeOf(TICKET_LIST_PAGE))) statistics.track('piao_list')
+  const { getCnName } = await import('./pageNames')
   const { pageName, id } = getCnName(fullRoute)
   statistics.track('route_page', id ? { pagec: pageName, sid: id } : { pagec: pageName })
 }
@@ -28,7 +31,7 @@ export const statisticsMixin = defineComponent({
       const top = pages[pages.length - 1]
       if (!top?.fullPath) return
       this.nowFullRoute = top.fullPath
-      trackPageLoad(top.fullPath)
+      trackPageLoad(top.fullPath).catch((e: unknown) => console.warn('[statistics] page load not reported', e))
     },
   },
 })

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { dateValue } from './date'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dateValue, formatDate } from './date'
+
+function at(y: number, m: number, d: number): Date {
+  return new Date(y, m - 1, d)
+}
+
+afterEach(() => vi.useRealTimers())
 
 describe('dateValue', () => {
   it('reads a date text whose parts need not be padded', () => {
@@ -27,5 +33,21 @@ describe('dateValue', () => {
   it('gives the weekday with 0 for Sunday', () => {
     expect(dateValue('2025-03-02').day()).toBe(0)
     expect(dateValue('2025-03-08').day()).toBe(6)
+  })
+})
+
+describe('formatDate', () => {
+  it.each<[Date, number | string | undefined, string]>([
+    [at(2024, 3, 5), undefined, '2024-03-05'],
+    [at(2024, 3, 5), 1, '2025-03-05'],
+    [at(2023, 11, 20), 1, '2024-11-20'],
+    [at(2024, 3, 5), '2', '2026-03-05'],
+    [at(2024, 3, 5), 1.7, '2025-03-05'],
+    [at(2024, 3, 5), -1, '2023-03-05'],
+    [at(2024, 2, 29), 1, '2025-02-28'],
+    [at(2024, 2, 29), 4, '2028-02-29'],
+  ])('%s plus %s years', (now, years, expected) => {
+    vi.useFakeTimers({ now })
+    expect(formatDate(years)).toBe(expected)
   })
 })

@@ -1,27 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatDate, formatDateToString, timeFormat } from './dateText'
+import { formatDateToString, timeFormat } from './dateText'
 
 function at(y: number, m: number, d: number, hh = 0, mm = 0, ss = 0): Date {
   return new Date(y, m - 1, d, hh, mm, ss)
 }
 
 afterEach(() => vi.useRealTimers())
-
-describe('formatDate', () => {
-  it.each<[Date, number | string | undefined, string]>([
-    [at(2024, 3, 5), undefined, '2024-03-05'],
-    [at(2024, 3, 5), 1, '2025-03-05'],
-    [at(2023, 11, 20), 1, '2024-11-20'],
-    [at(2024, 3, 5), '2', '2026-03-05'],
-    [at(2024, 3, 5), 1.7, '2025-03-05'],
-    [at(2024, 3, 5), -1, '2023-03-05'],
-    [at(2024, 2, 29), 1, '2025-02-28'],
-    [at(2024, 2, 29), 4, '2028-02-29'],
-  ])('%s plus %s years', (now, years, expected) => {
-    vi.useFakeTimers({ now })
-    expect(formatDate(years)).toBe(expected)
-  })
-})
 
 describe('formatDateToString', () => {
   it('runs year, month and day without zeros and two-digit hours and minutes together', () => {

@@ -1,14 +1,4 @@
-// Dates as the text the app sends and shows.
-import dayjs from 'dayjs'
-
-/**
- * Today in the phone's time zone as "YYYY-MM-DD", with a whole number of years added to the
- * year. A 29 February lands on 28 February of a year without one.
- */
-export function formatDate(years?: number | string): string {
-  const n = Math.trunc(Number(years ?? 0)) || 0
-  return dayjs().add(n, 'year').format('YYYY-MM-DD')
-}
+// Dates as the text the app sends and shows, without dayjs: `$util.timeFormat` is on the first screen.
 
 /** Now as year, month, day (no leading zeros), hours and minutes (two digits) run together. */
 export function formatDateToString(): string {

@@ -3,7 +3,9 @@ import { testing } from '@/platform/testing'
 import type { Platform, PushMessage } from '@/platform'
 import { initUmpush, readPushMessage } from './pushMessages'
 
+// the router loads with the first message
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
   await new Promise((r) => setTimeout(r, 0))
 }
 

@@ -2,7 +2,6 @@
 // outside: anything that does not read as {module, id} is dropped quietly.
 import { PUSH_PLUGIN, push, system } from '@/platform'
 import type { Platform, PushMessage } from '@/platform'
-import { checkModuleSkipRoute } from './moduleRoute'
 
 export interface PushTarget {
   module: string | number
@@ -40,10 +39,14 @@ export function readPushMessage(message: PushMessage | null | undefined, platfor
   return { module: data.module, id: id ?? undefined }
 }
 
+// The deep-link router loads with the first message, not with the first screen.
+const openTarget = (target: PushTarget) =>
+  import('./moduleRoute').then((m) => m.checkModuleSkipRoute(target.module, target.id))
+
 function onMessage(message: PushMessage): void {
   try {
     const target = readPushMessage(message, system.info().platform)
-    if (target) void checkModuleSkipRoute(target.module, target.id)
+    if (target) openTarget(target).catch((e: unknown) => console.warn('[push] could not open the message', e))
   } catch {
     // a message must never break the app
   }

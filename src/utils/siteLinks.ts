@@ -1,6 +1,9 @@
 // Reading links of the maker's two web sites: which content module and id a link names.
 import { settings } from '@/settings'
 import { HOME_PAGE, type RoutePath, type RouteUrl } from '@/pages'
+import { checkHasMoudle } from './moduleWords'
+
+export { KNOWN_MODULES, checkHasMoudle, type KnownModule } from './moduleWords'
 
 /** What the link readers give: module word `c`, content id or special key `id`, and more. */
 export interface SiteLinkParams {
@@ -9,24 +12,6 @@ export interface SiteLinkParams {
   themeId?: string
   url?: string
   [key: string]: string | undefined
-}
-
-/** The content modules that have pages in the app. */
-export const KNOWN_MODULES = [
-  'piao',
-  'ticket',
-  'special',
-  'news',
-  'train',
-  'topic',
-  'rate',
-  'dutyFreeShop',
-  'weather',
-] as const
-export type KnownModule = (typeof KNOWN_MODULES)[number]
-
-export function checkHasMoudle(name: unknown): name is KnownModule {
-  return typeof name === 'string' && (KNOWN_MODULES as readonly string[]).includes(name)
 }
 
 const MODULE_INDEX: Readonly<Record<string, RoutePath>> = {

@@ -34,6 +34,8 @@ export const TOPIC_DRAFT = 'draftForTopic'
 export const LOCATION = 'location'
 export const LOCATION_AUTHORIZED = 'locationAuthorized'
 export const LOCATION_GPS = 'locationGps'
+/** When the home tab last asked for weather and rates (ms); they are asked again after an hour. */
+export const START_TIME = 'startTime'
 /** The filter bar's item last confirmed per tab (null where none), shared by the list pages. */
 export const PRE_SELECTED_MENUS = 'preSeletedMenus'
 /** The contact e-mail of the last catalogue order sent from this phone; the guest order lookup prefills it. */

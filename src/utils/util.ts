@@ -9,7 +9,7 @@ import { timeFormat } from './dateText'
 import { compareVersion } from './device'
 import { juxing, triangle } from './posterShapes'
 import { initUmpush } from './pushMessages'
-import { checkHasMoudle } from './siteLinks'
+import { checkHasMoudle } from './moduleWords'
 import { textByteLength } from './textLines'
 import { Tips } from './tips'
 

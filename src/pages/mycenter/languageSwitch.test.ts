@@ -34,7 +34,8 @@ function topElement(): HTMLElement | null {
 }
 
 async function openMeTab(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(nav.getPages().at(-1)?.route).toBe('pages/index/index'))
+  // the home tab's page module loads first, as long as a busy machine needs
+  await vi.waitFor(() => expect(nav.getPages().at(-1)?.route).toBe('pages/index/index'), { timeout: 5000 })
   await nav.switchTab('/pages/mycenter/my')
   let el: HTMLElement | null = null
   await vi.waitFor(() => {

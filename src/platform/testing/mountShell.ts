@@ -5,6 +5,7 @@ import type { App, Component, ComponentPublicInstance } from 'vue'
 import type { PageEntry, ShellRoute } from '../types'
 import ShellRoot from '../shell/ShellRoot.vue'
 import { createShell, type Shell } from '../shell/shell'
+import { loadLazyParts } from '../shell/lazyParts'
 import { installLifecycle } from '../shell/lifecycle'
 import type { BackOutcome } from '../shell/navigator'
 import type { PrivacyPages } from '../shell/privacyPrompt'
@@ -75,6 +76,8 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
   testing.nav = nav
   if (options.drawnFeedback) testing.impl.feedback = shell.feedback
 
+  // drawn at once with their state, as tests expect
+  await loadLazyParts()
   const host = document.createElement('div')
   document.body.appendChild(host)
   const global = options.global ?? {}
