@@ -162,6 +162,26 @@ describe('a mail order from the package sheet', () => {
     expect([...testingBackendState().mailAddresses.values()].flat().map((a) => a.real_name)).not.toContain('王晓明')
   })
 
+  it('a refused creation quotes again at the same quantity, shows the message and lets the user retry', async () => {
+    const page = await orderFromSheet({ signedIn: true })
+    await page.remark('周末送达')
+    testing.http.replace('piao/order/create', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 400, msg: '库存不足，请减少数量或更换套餐' },
+    }))
+    const sent = testing.http.sent.length
+    await page.tap('.mail-order__submit')
+    const after = testing.http.sent.slice(sent).map((r) => r.url.replace(/^.*\/api\//, ''))
+    expect(after).toEqual(['piao/order/create', 'piao/time_seat/6011', 'piao/price_stock/6011'])
+    expect(testing.feedback.toasts.map((t) => t.title)).toContain('库存不足，请减少数量或更换套餐')
+    const vm = page.app.topVm<{ isSubmit: boolean; mailQuantity: number; mailQuote: unknown }>()
+    expect([vm.isSubmit, vm.mailQuantity, !!vm.mailQuote]).toEqual([false, 1, true])
+    testing.http.reset()
+    await page.tap('.mail-order__submit')
+    expect(page.app.top()?.route).toBe('pages/piao/payment')
+  })
+
   it('going back emits the return once with the product id as a number, and the sheet stays below', async () => {
     const page = await orderFromSheet()
     const heard: unknown[] = []
