@@ -10,6 +10,7 @@ import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
 import { seedOrders, type DemoPayOrder } from './data/payOrders'
 import type { BookingChange } from './data/booking'
+import type { PricedOrder } from './data/bookingOrders'
 
 export interface DemoUser extends UserInfo {
   uid: number
@@ -150,6 +151,8 @@ export interface DemoPiaoOrder {
   currency: string
   units: number
   days: number
+  /** As priced when the order was made. */
+  priced?: Pick<PricedOrder, 'packageName' | 'lines' | 'deposit'>
   body: Record<string, unknown>
   created: number
   /** Mail orders: what the pay page's order info shows of the delivery. */

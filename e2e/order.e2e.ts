@@ -147,6 +147,18 @@ journey(
     assert.deepEqual(Object.keys(handle).sort(), ['om', 'ordercode', 'sign'])
     assert.equal(handle.om, 'piao')
     assert.equal(await orderCount(), before + 1)
+
+    // the pay page reads the order back with what the form sent
+    const pay = await expectPage(page, 'pages/piao/payment')
+    await pay.locator('.order-card__toggle').tap()
+    const row = (label: string) => pay.locator('.card-row', { hasText: label }).locator('.card-row__value')
+    assert.equal(await row('套餐类型').innerText(), '尊享套餐')
+    assert.equal(await row('使用日期').innerText(), date)
+    assert.match(await row('使用数量').innerText(), /x2/)
+    assert.match(await row('取件地址').innerText(), /明洞乐天酒店正门/)
+    assert.match(await row('游客信息').innerText(), /E12345670[\s\S]*E12345671/)
+    assert.match(await row('投保人信息').innerText(), /ZHANG SI[\s\S]*KE851/)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/order-on-pay-page.png`, fullPage: true })
     assert.deepEqual(pageErrors, [])
   },
 )

@@ -1,30 +1,14 @@
-// Paying an order: each provider through its demo sheet, a coupon once, a declined WeChat payment and
-// a declined card, and the backend's word on what was charged.
+// Paying an order booked on the order page: each provider through its demo sheet, a coupon once, a
+// declined WeChat payment and a declined card, and the backend's word on what was charged.
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { BASE_URL, expectPage, journey, openApp, returningVisitor } from './helpers'
+import { PAY, bookOnOrderPage, type OrderHandle } from './booking'
 
-const PAY = 'pages/piao/payment'
 const RESULT = 'pages/piao/orderPayStatus'
 const SHOTS = process.env.SHOTS
 
-interface Handle {
-  om: string
-  sign: string
-  ordercode: string
-}
-
-/** The order page is not built yet: orders come from the demo backend's own order hook. */
-async function createOrder(kind: string): Promise<Handle> {
-  const res = await fetch(`${BASE_URL}/demo/pay/orders`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind }),
-  })
-  return (await res.json()) as Handle
-}
-
-async function charges(ordercode: string): Promise<{ paystate: number; charges: unknown[] }> {
+async function charges(ordercode: OrderHandle['ordercode']): Promise<{ paystate: number; charges: unknown[] }> {
   const res = await fetch(`${BASE_URL}/demo/pay/charges`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -33,33 +17,53 @@ async function charges(ordercode: string): Promise<{ paystate: number; charges: 
   return (await res.json()) as { paystate: number; charges: unknown[] }
 }
 
-async function openPayPage(page: Page, handle: Handle) {
-  await openApp(page, `${PAY}?createOrderReturnInfo=${encodeURIComponent(JSON.stringify(handle))}`)
+/** Books on the order page and waits for the pay page to show the order and its methods. */
+async function bookAndPay(page: Page) {
+  const booked = await bookOnOrderPage(page)
   const pay = await expectPage(page, PAY)
   await pay.locator('.order-card__total').waitFor()
   await pay.locator('.pay-row').first().waitFor()
-  return pay
+  return { ...booked, pay }
 }
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const METHODS: Array<[string, string, boolean]> = [
-  // [provider, order kind, with a coupon]
-  ['wxpay', 'piao', false],
-  ['alipay', 'ticket', false],
-  ['stripe', 'wifi', true],
-  ['paypal', 'train', false],
+/** The card of the booked order, opened: what the order page sent, in exact decimals. */
+async function checkCard(pay: Awaited<ReturnType<typeof bookAndPay>>['pay'], total: string) {
+  // the order page's footer total, shown to the cent on the pay page
+  const shown = (await pay.locator('.order-card__total').innerText()).replace(/[^\d.]/g, '')
+  assert.match(shown, /^\d+\.\d{2}$/)
+  assert.equal(shown, Number(total).toFixed(2))
+  await pay.locator('.order-card__toggle').tap()
+  const row = (label: string) => pay.locator('.card-row', { hasText: label }).locator('.card-row__value')
+  assert.equal(await row('套餐类型').innerText(), '标准套餐')
+  assert.match(await row('使用日期').innerText(), /^\d{4}-\d{2}-\d{2}$/)
+  const seat = (await row('使用数量').innerText()).replace(/\s+/g, ' ')
+  const unit = (Number(total) / 2).toFixed(2)
+  assert.match(seat, new RegExp(`数量 \\D*${unit.replace('.', '\\.')} x2`))
+  assert.match(await row('出行人').innerText(), /ZHANG SAN[\s\S]*13912345678/)
+}
+
+const METHODS: Array<[string, boolean]> = [
+  // [provider, with a coupon]
+  ['wxpay', false],
+  ['alipay', false],
+  ['stripe', true],
+  ['paypal', false],
 ]
 
-for (const [provider, kind, coupon] of METHODS) {
+for (const [provider, coupon] of METHODS) {
   journey(
-    `a ${kind} order is paid with ${provider}${coupon ? ' and a coupon' : ''}`,
+    `an order booked on the order page is paid with ${provider}${coupon ? ' and a coupon' : ''}`,
     async ({ page, context, pageErrors }) => {
       await returningVisitor(context)
-      const handle = await createOrder(kind)
-      const pay = await openPayPage(page, handle)
+      const { handle, total, pay } = await bookAndPay(page)
+      if (provider === 'wxpay') {
+        await checkCard(pay, total)
+        await shot(page, 'pay-from-order-page')
+      }
       await pay.locator(`.pay-row[data-way=${provider}]`).click()
       assert.equal(await pay.locator(`.pay-row[data-way=${provider}][aria-checked=true]`).count(), 1)
       await shot(page, `pay-${provider}-selected`)
@@ -81,6 +85,10 @@ for (const [provider, kind, coupon] of METHODS) {
       const after = await charges(handle.ordercode)
       assert.equal(after.paystate, 1)
       assert.equal(after.charges.length, 1)
+      // WeChat Pay and Alipay charge the order's own amount in its currency
+      if (provider === 'wxpay' || provider === 'alipay') {
+        assert.equal((after.charges[0] as { amount: number }).amount, Math.round(Number(total) * 100))
+      }
       assert.deepEqual(pageErrors, [])
     },
   )
@@ -88,8 +96,7 @@ for (const [provider, kind, coupon] of METHODS) {
 
 journey('a declined WeChat payment shows the failure page and leaves the order unpaid', async ({ page, context }) => {
   await returningVisitor(context)
-  const handle = await createOrder('mail')
-  const pay = await openPayPage(page, handle)
+  const { handle, pay } = await bookAndPay(page)
   await pay.locator('.new-payment__pay').click()
   await page.locator('.demo-pay--wxpay .demo-pay__btn--decline').click()
   const result = await expectPage(page, RESULT)
@@ -100,8 +107,7 @@ journey('a declined WeChat payment shows the failure page and leaves the order u
 
 journey('a declined card stays on the pay page with its message', async ({ page, context }) => {
   await returningVisitor(context)
-  const handle = await createOrder('piao')
-  const pay = await openPayPage(page, handle)
+  const { handle, pay } = await bookAndPay(page)
   await pay.locator('.pay-row[data-way=stripe]').click()
   await pay.locator('.new-payment__pay').click()
   const sheet = page.locator('.demo-pay--stripe')
@@ -119,9 +125,10 @@ journey('a declined card stays on the pay page with its message', async ({ page,
 
 journey('a paid result that the backend has not confirmed says so', async ({ page, context }) => {
   await returningVisitor(context)
-  const handle = await createOrder('ticket')
+  const { handle } = await bookAndPay(page)
   await openApp(page, `${RESULT}?status=1&createOrderReturnInfo=${encodeURIComponent(JSON.stringify(handle))}`)
   const result = await expectPage(page, RESULT)
   await result.locator('.pay-status__text', { hasText: '支付确认中，请稍后查看订单' }).waitFor({ timeout: 10_000 })
   await shot(page, 'pay-result-processing')
+  assert.deepEqual(await charges(handle.ordercode), { paystate: 0, charges: [] })
 })

@@ -21,6 +21,19 @@ export interface PricedOrder {
   amount: number
   units: number
   days: number
+  /** The chosen package's name. */
+  packageName: string
+  /** The seat lines without deposit; cents for one unit over the whole stay. */
+  lines: PricedLine[]
+  /** Deposit per unit, in cents. */
+  deposit: number
+}
+
+export interface PricedLine {
+  seat: number
+  name: string
+  unit: number
+  num: number
 }
 
 const DAY_MS = 86_400_000
@@ -105,6 +118,7 @@ export function checkOrder(
   }
 
   let amount = 0
+  const lines: PricedLine[] = []
   for (const [id, q] of quantities) {
     const entry = entries.get(id)
     if (!entry) return { ok: false, msg: '所选日期已不可售，请重新选择' }
@@ -113,9 +127,14 @@ export function checkOrder(
     }
     if (q < Math.max(1, entry.min_amount_limit)) return { ok: false, msg: '购买数量不符合该套餐的预订范围' }
     // the start day's price for every day of a range; promotion units are quantity x days
-    amount += entry.promotion ? lineCents(entry, q * days) : cents(entry.price) * q * days
+    const line = entry.promotion ? lineCents(entry, q * days) : cents(entry.price) * q * days
+    amount += line
+    const name = seats.find((s) => s.id === id)?.name ?? ''
+    // a promotion that covers only some units has no single unit price: the line is shown as one
+    lines.push(line % q === 0 ? { seat: id, name, unit: line / q, num: q } : { seat: id, name, unit: line, num: 1 })
   }
-  amount += cents(seriesDeposit(b)) * units + cents(seriesFreight())
+  const deposit = cents(seriesDeposit(b))
+  amount += deposit * units + cents(seriesFreight())
 
   const contact = checkContact(body)
   if (contact) return { ok: false, msg: contact }
@@ -132,7 +151,7 @@ export function checkOrder(
     const msg = checkInsurance(body.insuranceinfo, units)
     if (msg) return { ok: false, msg }
   }
-  return { ok: true, priced: { amount, units, days } }
+  return { ok: true, priced: { amount, units, days, packageName: pkg.name, lines, deposit } }
 }
 
 function seriesDeposit(b: BookableSeries): string {

@@ -1,7 +1,8 @@
 // Stored orders of the pay road and the order record "order/info" builds from them. Amounts are kept
 // in cents; `total` leaves out freight, deposit and the extra product, which the app adds itself.
 import { createHash, randomBytes } from 'node:crypto'
-import { bookableSeries } from './booking'
+import { bookableSeries, pickupPoints, seriesFlags } from './booking'
+import type { PricedLine } from './bookingOrders'
 import { mailSeries } from './mailBooking'
 import type { DemoPiaoOrder } from '../state'
 
@@ -370,10 +371,96 @@ function field(body: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
-/** A catalogue order made on the order form, as the pay road keeps it: its re-priced amount is the total. */
+/** The pick-up point the order chose, from the series' address group. */
+function pickupOf(addressGroup: number, chosen: string): DemoPayOrder['get_address'] {
+  for (const city of pickupPoints[String(addressGroup)] ?? []) {
+    const point = city.children.find((p) => String(p.linkageid) === chosen)
+    if (point) return { name: point.name, description: point.description }
+  }
+  return undefined
+}
+
+interface FieldSpec {
+  name: string
+  label: string
+  options?: Array<{ label: string; value: unknown }>
+}
+
+/** Field key -> label and, for choices, the shown text of each value. */
+function customerFieldsOf(specs: unknown): NonNullable<DemoPayOrder['customer_fields']> {
+  const fields: NonNullable<DemoPayOrder['customer_fields']> = {}
+  for (const f of (Array.isArray(specs) ? specs : []).flat() as FieldSpec[]) {
+    const values: Record<string, string> = {}
+    for (const o of f.options ?? []) values[String(o.value)] = o.label
+    fields[f.name] = { label: f.label, values }
+  }
+  return fields
+}
+
+/** The form's travellers (seat id -> travellers of rows of cells) as groups of field -> value records. */
+function customerGroupsOf(info: unknown, lines: PricedLine[]): unknown[] {
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return []
+  const groups = info as Record<string, unknown>
+  return lines
+    .filter((l) => Array.isArray(groups[String(l.seat)]))
+    .map((l) => ({
+      grade_name: l.name,
+      customers: (groups[String(l.seat)] as unknown[]).map((traveller) => {
+        const values: Record<string, unknown> = {}
+        for (const row of Array.isArray(traveller) ? traveller : []) {
+          for (const cell of Array.isArray(row) ? row : [])
+            if (cell && typeof cell === 'object') Object.assign(values, cell)
+        }
+        return values
+      }),
+    }))
+}
+
+function insuranceOf(raw: unknown): DemoPayOrder['insurance'] {
+  try {
+    const v = typeof raw === 'string' && raw ? (JSON.parse(raw) as Record<string, unknown>) : null
+    if (!v || !Array.isArray(v.persons)) return undefined
+    const f = (v.flight ?? {}) as Record<string, unknown>
+    return {
+      flight: { number: text(f.number), date: text(f.date) },
+      persons: v.persons as Array<Record<string, unknown>>,
+    }
+  } catch {
+    // the form checked it when the order was made; a stored one that does not parse has no section
+    return undefined
+  }
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** The order form's names of the booking fields -> the order record's. */
+const BOOKING_FIELDS: Array<[string, string]> = [
+  ['weixin', 'weixin'],
+  ['passport', 'passport'],
+  ['hotel_address', 'hotel_address'],
+  ['go_flight', 'go_flight_number'],
+  ['back_flight', 'back_flight_number'],
+  ['plane_arrival_time', 'planearrivaltime'],
+  ['leave_hotel_time', 'leavehoteltime'],
+  ['address', 'address'],
+  ['sex', 'sex'],
+  ['message', 'message'],
+]
+
+/** A catalogue order made on the order form, as the pay road keeps it: its lines as they were priced. */
 export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
   const found = bookableSeries(b.sid, b.currency, false) ?? mailSeries(b.sid, b.currency, false)
   const body = b.body
+  const flags = found ? seriesFlags(found) : null
+  const deposit = b.priced?.deposit ?? 0
+  const lines = b.priced?.lines ?? [{ seat: 0, name: '', unit: b.amount - deposit * b.units, num: 1 }]
+  const booking: Record<string, unknown> = {}
+  for (const [from, to] of BOOKING_FIELDS) if (field(body, from)) booking[to] = field(body, from)
+  const photos = field(body, 'photos')
+  if (photos) booking.photo_list = photos.split(',').filter(Boolean)
+  const thumb = found?.series.pictures[0] ?? ''
   return {
     id,
     om: 'piao',
@@ -383,7 +470,7 @@ export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
     currency: b.currency,
     title: found?.product.title ?? '',
     stitle: found ? String((found.series as { title?: unknown }).title ?? '') : '',
-    ttime: '',
+    ttime: b.priced?.packageName ?? '',
     contact: {
       firstname: field(body, 'firstname'),
       lastname: field(body, 'lastname'),
@@ -392,10 +479,17 @@ export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
       email: b.email,
       message: field(body, 'message'),
     },
-    lines: [{ seat_title: '', thumb: '', unit_price: b.amount, num: 1 }],
+    lines: lines.map((l) => ({ seat_title: l.name, thumb, unit_price: l.unit, num: l.num })),
+    freight: 0,
+    deposit_unit: deposit,
     units: b.units,
     ordertime: field(body, 'ordertime'),
     enddate: field(body, 'enddate'),
+    get_address: flags?.get_address ? pickupOf(flags.address_id, field(body, 'address_id')) : undefined,
+    customer_fields: flags?.isCustomerinfoShow ? customerFieldsOf(flags.customer_info_fields) : undefined,
+    customerinfo: flags?.isCustomerinfoShow ? customerGroupsOf(body.customerinfo, lines) : undefined,
+    insurance: flags?.is_insurance ? insuranceOf(body.insuranceinfo) : undefined,
+    booking,
     ...(b.mail ? { wifi: b.mail.wifi, mail: b.mail.mail, receiver: b.mail.receiver } : {}),
   }
 }

@@ -169,6 +169,11 @@ export function catalogRoutes(state: DemoState): Hono {
     const checked = checkOrder(found, regular, b, change)
     if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
     const order = newOrder(sid, found.product.id, user ? user.uid : null, b, currency, checked.priced)
+    order.priced = {
+      packageName: checked.priced.packageName,
+      lines: checked.priced.lines,
+      deposit: checked.priced.deposit,
+    }
     state.piaoOrders.push(order)
     return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
   })

@@ -165,3 +165,144 @@ describe('orders of the catalogue order form', () => {
     expect(state.charges).toEqual([expect.objectContaining({ ordercode: handle.ordercode, amount: 45900 })])
   })
 })
+
+describe('an order made on the order page with every field (series 1081)', () => {
+  async function book() {
+    const sid = 1081
+    const pkg = 108102
+    const days = (await catalog.getResetCart({ id: sid, type_id: pkg })).data.priceStock as Array<{
+      date: string
+      price: Array<{ id: number; price: string }>
+    }>
+    const day = days.find((d) => d.price.length)!
+    const [adult] = day.price
+    const traveller = (name: string, passport: string) => [
+      [{ lastName: 'ZHANG' }, { firstName: name }],
+      [{ passport }],
+      [{ emergency_phone: '01012345678' }],
+      [{ sex: 0 }],
+      [{ card_type: 'P' }],
+      [{ birthday: '1990-01-02' }],
+      [{ height: '172' }],
+    ]
+    const insured = (name: string, passport: string) => ({ name, passport, birthday: '1990-01-02', sex: 1 })
+    const handle = (
+      await catalog.createOrder({
+        sid,
+        ttime: pkg,
+        nums: { [adult.id]: 2 },
+        ordertime: day.date,
+        firstname: 'ZHANG',
+        lastname: 'SAN',
+        nation_flag: '86',
+        mobile: '13912345678',
+        telephone: '13912345678',
+        email: 'zhang.san@example.com',
+        weixin: 'zs_wx',
+        passport: 'E12345678',
+        hotel_address: '明洞乐天酒店',
+        sex: 1,
+        go_flight: 'KE850',
+        back_flight: 'KE851',
+        plane_arrival_time: '2027-01-02 10:30',
+        leave_hotel_time: '2027-01-09 08:00',
+        address: '辽宁省 大连市 中山区 中山路1号',
+        photos: '/uploads/a.jpg,/uploads/b.jpg',
+        message: '靠窗座位',
+        address_id: 502,
+        customerinfo: { [adult.id]: [traveller('SAN', 'E12345670'), traveller('SI', 'E12345671')] },
+        insuranceinfo: JSON.stringify({
+          flight: { number: 'KE851', date: '2027-01-09' },
+          persons: [insured('ZHANG SAN', 'E12345670'), insured('ZHANG SI', 'E12345671')],
+        }),
+      })
+    ).data
+    return { handle, unit: adult.price, day: day.date }
+  }
+
+  it('is read back with its lines, names, pick-up point, travellers, insurance and booking fields', async () => {
+    const { handle, unit, day } = await book()
+    const raw = (await catalog.getOrderDetail(handle)).data
+    expect(raw).toMatchObject({
+      title: expect.stringMatching(/\S/),
+      stitle: expect.stringMatching(/\S/),
+      ttime: '尊享套餐',
+      // two units, nothing on top of the seats
+      total: (Number(unit) * 2).toFixed(2),
+      freight: '0.00',
+      deposit_unit: '0.00',
+      ext_price: '',
+      num: 2,
+      ordertime_formated: day,
+      time_seat_info_json: [{ seat_title: '成人', thumb: expect.any(String), data: { unit_price: unit, num: 2 } }],
+      get_address: { name: '东大门地铁站8号出口', description: '07:45集合' },
+      customer_fields: {
+        passport: { label: '护照号码', values: {} },
+        sex: { label: '性别', values: { '1': '男', '0': '女' } },
+      },
+      customerinfo: [
+        {
+          grade_name: '成人',
+          customers: [
+            expect.objectContaining({ lastName: 'ZHANG', firstName: 'SAN', passport: 'E12345670', sex: 0 }),
+            expect.objectContaining({ firstName: 'SI', passport: 'E12345671' }),
+          ],
+        },
+      ],
+      is_insurance: 1,
+      weixin: 'zs_wx',
+      passport: 'E12345678',
+      hotel_address: '明洞乐天酒店',
+      go_flight_number: 'KE850',
+      back_flight_number: 'KE851',
+      planearrivaltime: '2027-01-02 10:30',
+      leavehoteltime: '2027-01-09 08:00',
+      address: '辽宁省 大连市 中山区 中山路1号',
+      message: '靠窗座位',
+      photo_list: ['/uploads/a.jpg', '/uploads/b.jpg'],
+    })
+    const insurance = JSON.parse(String(raw.insuranceinfo)) as { flight: object; person: unknown[] }
+    expect(insurance.flight).toEqual({ number: 'KE851', date: '2027-01-09' })
+    expect(insurance.person).toEqual([
+      expect.objectContaining({ name: 'ZHANG SAN', passport: 'E12345670' }),
+      expect.objectContaining({ name: 'ZHANG SI' }),
+    ])
+    // the prepared total is what the backend charges
+    const detail = prepareOrderDetail(raw)
+    expect(detail.total).toBe((Number(unit) * 2).toFixed(2))
+  })
+
+  it('a wifi order keeps its deposit out of the total, and the charge is the whole amount', async () => {
+    const state = testingBackendState()
+    const sid = 5541
+    const days = (await catalog.gettimeSeat(sid)).data as { timeSeat: { time_names: Array<{ id: number }> } }
+    const pkg = days.timeSeat.time_names[0].id
+    const stock = (await catalog.getResetCart({ id: sid, type_id: pkg })).data.priceStock as Array<{
+      date: string
+      price: Array<{ id: number; price: string }>
+    }>
+    const open = stock.filter((d) => d.price.length)
+    const [first, , third] = open
+    const handle = (
+      await catalog.createOrder({
+        sid,
+        ttime: pkg,
+        nums: { [first.price[0].id]: 1 },
+        ordertime: first.date,
+        enddate: third.date,
+        firstname: 'LI',
+        lastname: 'NA',
+        nation_flag: '86',
+        mobile: '13900000000',
+        telephone: '13900000000',
+        email: 'li.na@example.com',
+        address_id: 301,
+      })
+    ).data
+    const booked = state.piaoOrders.find((o) => o.ordercode === handle.ordercode)!
+    const raw = (await catalog.getOrderDetail(handle)).data
+    expect(raw).toMatchObject({ deposit_unit: '300.00', num: 1, get_address: { name: '仁川机场第一航站楼' } })
+    expect(Number(raw.total) * 100).toBe(booked.amount - 30000)
+    expect(Number(prepareOrderDetail(raw).total) * 100).toBeCloseTo(booked.amount, 6)
+  })
+})

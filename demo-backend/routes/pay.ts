@@ -210,7 +210,8 @@ export function demoPayRoutes(state: DemoState): Hono {
     return c.json({ status: 'succeeded' })
   })
 
-  // Test hooks of the demo (no order page yet): create an order of a kind, and see its charges.
+  // Test hooks of the demo: an order of a kind whose order page is not built yet (performance, rail,
+  // mail), and the charges of an order.
   app.post('/demo/pay/orders', async (c) => {
     const kind = text((await body(c)).kind) as OrderKind
     if (!['piao', 'wifi', 'mail', 'ticket', 'train'].includes(kind)) return c.json({ msg: 'unknown kind' }, 400)
