@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict'
-import type { BrowserContext } from 'playwright-core'
-import { api, demoToken } from './demoApi'
 import { expectPage, hashRoute, journey, openApp, returningVisitor } from './helpers'
+import { api, signedIn } from './session'
 
 const PROFILE = 'pages/my/editInfo'
 const ME = 'pages/mycenter/my'
 const SHOTS = process.env.SHOTS
-
-/** Signs the demo user in through the backend and leaves the login where the app keeps it. */
-async function signedIn(context: BrowserContext): Promise<string> {
-  const token = await demoToken()
-  const user = (await api('user', undefined, token)).data
-  await context.addInitScript(
-    ([token, user]) => {
-      if (localStorage.getItem('LOGIN_STATUS_TOKEN') === null) {
-        localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-        localStorage.setItem('USER_INFO', JSON.stringify(user))
-      }
-    },
-    [token, user] as const,
-  )
-  return token
-}
 
 journey(
   'signed in, the nickname is changed on the profile page, then the user logs out',
