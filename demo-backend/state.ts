@@ -1,3 +1,4 @@
+import type { MailOrderCheck } from './data/mailBooking'
 // What the demo backend remembers while its process runs; each createApp() starts afresh.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { RemoteConfig, SavedPassenger, UserInfo } from '../src/api/types'
@@ -154,6 +155,8 @@ export interface DemoPiaoOrder {
   priced?: Pick<PricedOrder, 'packageName' | 'lines' | 'deposit'>
   body: Record<string, unknown>
   created: number
+  /** Mail orders: what the pay page's order info shows of the delivery. */
+  mail?: Pick<Extract<MailOrderCheck, { ok: true }>, 'wifi' | 'mail' | 'receiver'>
 }
 
 export interface SentEmailCode {

@@ -1,40 +1,12 @@
 // The Me tab signed in, the language switch across a restart and a reload, and favourites removal.
 import assert from 'node:assert/strict'
 import type { BrowserContext } from 'playwright-core'
-import { signSecret, tlwSign } from '../demo-backend/sign'
-import { BASE_URL, expectPage, journey, openApp, returningVisitor } from './helpers'
+import { api, demoToken } from './demoApi'
+import { expectPage, journey, openApp, returningVisitor } from './helpers'
 
 const ME = 'pages/mycenter/my'
 // Journeys leave their pictures here when asked (SHOTS=/some/dir) so the pages can be looked at.
 const SHOTS = process.env.SHOTS
-
-/** One signed call to the demo backend, as the app makes it. */
-async function api<T>(path: string, body?: object, token?: string): Promise<{ status: number; data: T }> {
-  const t = Date.now()
-  const headers: Record<string, string> = {
-    'content-type': 'application/json',
-    'tl-t': String(t),
-    'tl-sign': tlwSign(path, t, signSecret()),
-  }
-  if (token) headers['Authori-zation'] = 'Bearer ' + token
-  const res = await fetch(`${BASE_URL}/api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { status: number; data: T }
-}
-
-/** A token of the demo account from the password login, as the login page would get it. */
-async function demoToken(): Promise<string> {
-  const account = '13800138000'
-  const reply = await api<{ token: string }>('login', {
-    account,
-    password: process.env.DEMO_ACCOUNT_PASSWORD ?? 'demo1234',
-  })
-  assert.equal(reply.status, 200, 'the demo login answers')
-  return reply.data.token
-}
 
 /**
  * Stores the token where the app keeps its login, once, before the app first starts; gives the

@@ -47,6 +47,9 @@ const plans: Record<'card' | 'wifi', { packages: MailPackage[]; days: MailDays[]
 
 const DAYS_ON_SALE = 60
 
+const placeOf = (posted: boolean): string =>
+  posted ? '顺丰快递，出发前送达收件地址' : '仁川机场第一航站楼3层 F区 途岚网柜台'
+
 export interface MailSeriesFound {
   product: ProductSpec
   series: ReturnType<typeof seriesOf>[number]
@@ -118,7 +121,7 @@ export function mailTimeSeat(found: MailSeriesFound, withProduct: boolean, now =
           : `<p>1. 关机后取出原卡，插入途岚电话卡。</p><p>2. 开机后打开“数据漫游”。</p><p><img src="${picture(`detail/${p.pic}-1.jpg`)}" alt="插卡示意"></p>`,
       return_change_rule: '<p>未发货前可免费取消；发货后不退不换。</p>',
       extra_notice: dateMode(p) === 1 ? '按自然日计费，出发当天开始计算' : '自首次插卡联网起计算天数',
-      get_place: posted ? '顺丰快递，出发前送达收件地址' : '仁川机场第一航站楼3层 F区 途岚网柜台',
+      get_place: placeOf(posted),
       retrieve_type: posted ? POSTED : 0,
       isaddress: posted ? 1 : 0,
       get_address: posted ? 0 : 1,
@@ -212,4 +215,75 @@ export function bookingCatalog(p: ProductSpec, currency: string, withPromotion: 
     return { serieInfo, timeSeat, priceStock: priceMap(found) }
   })
   return { pid: p.id, currency, series }
+}
+
+export type MailOrderCheck =
+  | { ok: false; msg: string }
+  | {
+      ok: true
+      amount: number
+      units: number
+      days: number
+      wifi: { theme: number; delivery: string; retrieve_type: number; is_sex: number }
+      mail: {
+        sku: { pickup: string; is_post: number; delivery: string }
+        shipping_address: { recipient: string; phone: string; address: string }
+      }
+      receiver: { name: string; mobile: string; address: string }
+    }
+
+const field = (b: Record<string, unknown>, key: string): string => {
+  const v = b[key]
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** A mail order as the order form sends it, re-priced here; posted goods need the whole recipient. */
+export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown>): MailOrderCheck {
+  const plan = planOf(found.product)
+  const sid = found.series.id
+  const pi = plan.packages.findIndex((_p, i) => packageId(sid, i) === Number(b.ttime))
+  if (pi < 0) return { ok: false, msg: '所选套餐已下架或不存在，请重新选择' }
+  const nums = b.nums && typeof b.nums === 'object' ? (b.nums as Record<string, unknown>) : {}
+  const chosen = Object.entries(nums).filter(([, q]) => Number(q) > 0)
+  if (chosen.length !== 1) return { ok: false, msg: '请选择数量' }
+  const [seatId, q] = chosen[0]
+  const units = Number(q)
+  const di = plan.days.findIndex((_d, j) => daysId(sid, j) === Number(seatId))
+  if (di < 0 || !Number.isInteger(units)) return { ok: false, msg: '请选择有效套餐和购买数量' }
+  const e = entry(found, pi, di)
+  if (e.stock < units) return { ok: false, msg: '库存不足，请减少数量或更换套餐' }
+  if (units < e.min_amount_limit || (e.max_amount_limit > 0 && units > e.max_amount_limit))
+    return { ok: false, msg: '购买数量不符合该套餐的预订范围' }
+  let days = 1
+  if (dateMode(found.product) === 1) {
+    const from = field(b, 'ordertime')
+    const to = field(b, 'enddate')
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to) || to < from)
+      return { ok: false, msg: '请选择日期' }
+    days = Math.round((Date.parse(to) - Date.parse(from)) / 86400000) + 1
+  }
+  const posted = found.index === 0
+  const receiver = {
+    name: field(b, 'receiver_name'),
+    mobile: field(b, 'receiver_mobile'),
+    address: field(b, 'receiver_address'),
+  }
+  if (posted && (!receiver.name || !receiver.mobile || !receiver.address))
+    return { ok: false, msg: '请完整填写收件信息' }
+  if (!posted && !(Number(b.address_id) > 0)) return { ok: false, msg: '请选择取件地址' }
+  const deposit = found.product.kind === 'wifi' ? 200 : 0
+  const amount = Math.round(Number(e.price) * 100) * units * days + deposit * 100 * units
+  const delivery = placeOf(posted)
+  return {
+    ok: true,
+    amount,
+    units,
+    days,
+    wifi: { theme: 226, delivery, retrieve_type: posted ? POSTED : 0, is_sex: 0 },
+    mail: {
+      sku: { pickup: String(found.series.title ?? ''), is_post: posted ? 1 : 0, delivery },
+      shipping_address: { recipient: receiver.name, phone: receiver.mobile, address: receiver.address },
+    },
+    receiver,
+  }
 }

@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { bookableSeries, pickupPoints, seriesFlags } from './booking'
 import type { PricedLine } from './bookingOrders'
+import { mailSeries } from './mailBooking'
 import type { DemoPiaoOrder } from '../state'
 
 export type OrderKind = 'piao' | 'wifi' | 'mail' | 'ticket' | 'train'
@@ -450,7 +451,7 @@ const BOOKING_FIELDS: Array<[string, string]> = [
 
 /** A catalogue order made on the order form, as the pay road keeps it: its lines as they were priced. */
 export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
-  const found = bookableSeries(b.sid, b.currency, false)
+  const found = bookableSeries(b.sid, b.currency, false) ?? mailSeries(b.sid, b.currency, false)
   const body = b.body
   const flags = found ? seriesFlags(found) : null
   const deposit = b.priced?.deposit ?? 0
@@ -489,5 +490,6 @@ export function adoptBookedOrder(b: DemoPiaoOrder, id: number): DemoPayOrder {
     customerinfo: flags?.isCustomerinfoShow ? customerGroupsOf(body.customerinfo, lines) : undefined,
     insurance: flags?.is_insurance ? insuranceOf(body.insuranceinfo) : undefined,
     booking,
+    ...(b.mail ? { wifi: b.mail.wifi, mail: b.mail.mail, receiver: b.mail.receiver } : {}),
   }
 }

@@ -8,7 +8,7 @@ import { checkOrder } from '../data/bookingOrders'
 import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
 import { page } from '../data/posters'
 import { productById } from '../data/products'
-import { bookingCatalog, mailPriceStock, mailSeries, mailTimeSeat } from '../data/mailBooking'
+import { bookingCatalog, checkMailOrder, mailPriceStock, mailSeries, mailTimeSeat } from '../data/mailBooking'
 import type { ProductSpec } from '../data/products'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
@@ -119,11 +119,45 @@ export function catalogRoutes(state: DemoState): Hono {
     state.quotedVersions.set(`${callerOf(c)}:${id}`, change.version)
     return ok(c, { priceStock: priceStock(found, regular, whole(b.type_id), new Date(), change), currency })
   })
+  const newOrder = (
+    sid: number,
+    pid: number,
+    uid: number | null,
+    b: Record<string, unknown>,
+    currency: string,
+    priced: { amount: number; units: number; days: number },
+  ): DemoPiaoOrder => {
+    const no = state.nextOrderNo++
+    return {
+      om: 'piao',
+      sign: randomBytes(12).toString('hex'),
+      ordercode: `TL${ymd(new Date()).replace(/-/g, '')}${String(no).padStart(5, '0')}`,
+      sid,
+      pid,
+      uid,
+      email: text(b.email),
+      amount: priced.amount,
+      currency,
+      units: priced.units,
+      days: priced.days,
+      body: b,
+      created: Date.now(),
+    }
+  }
   app.post('piao/order/create', async (c) => {
     const b = await body(c)
     const user = optionalUser(c, state)
     const sid = whole(b.sid)
     const currency = currencyOf(c)
+    const mail = mailSeries(sid, currency, text(b.with_promotion) === '1')
+    if (mail) {
+      const checked = checkMailOrder(mail, b)
+      if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
+      const order = newOrder(sid, mail.product.id, user ? user.uid : null, b, currency, checked)
+      order.mail = { wifi: checked.wifi, mail: checked.mail, receiver: checked.receiver }
+      state.piaoOrders.push(order)
+      return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
+    }
     const found = bookableSeries(sid, currency, text(b.with_promotion) === '1')
     const regular = bookableSeries(sid, currency, false)
     if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
@@ -134,26 +168,11 @@ export function catalogRoutes(state: DemoState): Hono {
     }
     const checked = checkOrder(found, regular, b, change)
     if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
-    const no = state.nextOrderNo++
-    const order: DemoPiaoOrder = {
-      om: 'piao',
-      sign: randomBytes(12).toString('hex'),
-      ordercode: `TL${ymd(new Date()).replace(/-/g, '')}${String(no).padStart(5, '0')}`,
-      sid,
-      pid: found.product.id,
-      uid: user ? user.uid : null,
-      email: text(b.email),
-      amount: checked.priced.amount,
-      currency,
-      units: checked.priced.units,
-      days: checked.priced.days,
-      priced: {
-        packageName: checked.priced.packageName,
-        lines: checked.priced.lines,
-        deposit: checked.priced.deposit,
-      },
-      body: b,
-      created: Date.now(),
+    const order = newOrder(sid, found.product.id, user ? user.uid : null, b, currency, checked.priced)
+    order.priced = {
+      packageName: checked.priced.packageName,
+      lines: checked.priced.lines,
+      deposit: checked.priced.deposit,
     }
     state.piaoOrders.push(order)
     return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })

@@ -21,11 +21,18 @@ const LOADERS: Record<LocaleCode, () => Promise<Messages>> = {
       .then((m) => m.zhCNMessages),
   'zh-Hant': () => import('./zh-Hant').then((m) => m.zhHantMessages),
 }
-/** Simplified texts show from their keys meanwhile, so its copy waits until the start is drawn. */
+/**
+ * Simplified texts show from their keys meanwhile, so its copy waits until the start is drawn: the
+ * page has loaded (the first page's code is preloaded with it) and the browser is idle.
+ */
 function whenIdle(): Promise<void> {
   return new Promise((ok) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 })
-    else setTimeout(ok, 0)
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 })
+      else setTimeout(ok, 0)
+    }
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
   })
 }
 

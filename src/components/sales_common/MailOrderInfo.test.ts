@@ -131,6 +131,13 @@ describe('MailOrderInfo', () => {
     expect(w.find('.mail-order__fees').text()).toContain(fee)
   })
 
+  it('shows the total with two decimals and the deposit multiplied exactly', () => {
+    const w = block({ total: 83.3, deposit: 99.9, depositNum: 3 })
+    expect(w.find('.mail-order__sum').text()).toBe('CNY83.30')
+    expect(w.text()).toContain('CNY299.70')
+    expect(w.text()).not.toContain('299.70000')
+  })
+
   it('a package picked up shows its pick-up note instead of delivery, without the dispatch notice', () => {
     const w = block({ isPost: false })
     expect(w.text()).toContain('领取说明')

@@ -1,5 +1,6 @@
 // Plain rules of the mail order block: quantity bounds, the unit price shown while a quote runs,
 // the promotion saved and the lines of the fee details.
+import Big from 'big.js'
 import { MAX_QUANTITY } from '@/utils/mail/mailSku'
 import type { MailQuote } from '@/utils/mail/mailBookingRules'
 
@@ -87,4 +88,13 @@ export function feeLines(buyList: readonly MailBuyRow[], quote: MailQuote | null
 /** "/台/天" for a range of days, else "/张". */
 export function unitSuffix(quote: MailQuote | null | undefined): string {
   return quote?.sku.date_mode === 1 ? '/台/天' : '/张'
+}
+
+/** An amount with two decimals ("83.30"); what is not a number shows as "0.00". */
+export function moneyText(amount: number | string): string {
+  try {
+    return new Big(amount || 0).toFixed(2)
+  } catch {
+    return '0.00' // not a number: nothing sensible to show but zero
+  }
 }
