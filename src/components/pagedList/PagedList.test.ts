@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
@@ -113,6 +113,45 @@ describe('paged list', () => {
     expect(text('.paged-list__footer')).toBe('没有更多了')
     await scrollNearEnd()
     expect(page().asked).toEqual([1, 2, 3])
+  })
+
+  it('loads more when the rows shrink at the end with no scroll, and reads the heights only when they change', async () => {
+    // a resize observer the test reports through, as the browser does after a layout
+    const observers: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observers.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const { app, page, rows } = await open()
+      const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
+      let height = 2000
+      // five rows so far; each further row adds 250 px
+      const reads = vi.fn(() => height + (rows().length - 5) * 250)
+      Object.defineProperty(body, 'scrollHeight', { configurable: true, get: reads })
+      Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+      body.scrollTop = 1000
+      observers.forEach((report) => report())
+      reads.mockClear()
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      expect(reads).not.toHaveBeenCalled()
+      expect(page().asked).toEqual([1])
+      // the rows were measured smaller: the end is now 50 px below the window
+      height = 1850
+      observers.forEach((report) => report())
+      await flushPromises()
+      expect(page().asked).toEqual([1, 2])
+      expect(rows()).toHaveLength(10)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('shows the empty state when page 1 has no rows', async () => {
