@@ -226,21 +226,24 @@ describe('feed pictures', () => {
     ['shown', 'failed'].filter((s) => box.classList.contains(`feed-picture--${s}`)).join() || 'waiting'
 
   it.each([
-    ['product card', poster(1, 'A'), '/uploads/wx-statics/p1.jpg'],
-    ['post card', post(7, 'P7'), '/uploads/wx-statics/t7.jpg'],
-  ])('a %s loads its picture lazily over the placeholder, which goes once it has arrived', async (_kind, row, src) => {
-    const { cardOf } = await openFeed([row])
-    const box = boxOf(cardOf(row.name ?? String(row.content)))
-    const img = box.querySelector('img')!
-    expect([img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual([
-      src,
-      'lazy',
-      'async',
-    ])
-    expect(state(box)).toBe('waiting')
-    img.dispatchEvent(new Event('load'))
-    expect(state(box)).toBe('shown')
-  })
+    ['product card', poster(1, 'A'), 'A', '/uploads/wx-statics/p1.jpg'],
+    ['post card', post(7, 'P7'), 'P7', '/uploads/wx-statics/t7.jpg'],
+  ])(
+    'a %s loads its picture lazily over the placeholder, which goes once it has arrived',
+    async (_kind, row, text, src) => {
+      const { cardOf } = await openFeed([row])
+      const box = boxOf(cardOf(text))
+      const img = box.querySelector('img')!
+      expect([img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual([
+        src,
+        'lazy',
+        'async',
+      ])
+      expect(state(box)).toBe('waiting')
+      img.dispatchEvent(new Event('load'))
+      expect(state(box)).toBe('shown')
+    },
+  )
 
   it('keeps the placeholder for a picture that failed or is missing, asking for nothing then', async () => {
     const { cardOf } = await openFeed([
