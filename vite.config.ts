@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToCss } from './scripts/rpx.ts'
 import { compressAssets } from './scripts/build/compress.ts'
+import { splitVue } from './scripts/build/splitVue.ts'
 import { preloadFirstPage, withoutDevtools, withoutIconFont } from './scripts/build/firstScreen.ts'
 
 export default defineConfig({
@@ -10,6 +11,7 @@ export default defineConfig({
     vue(),
     withoutDevtools(),
     withoutIconFont(),
+    splitVue(),
     // the home tab's file once it exists, the shared placeholder until then
     preloadFirstPage(['src/pages/index/index.vue', 'src/pages/Placeholder.vue']),
     compressAssets(),
