@@ -36,32 +36,29 @@ describe('home blocks asked for at launch', () => {
 })
 
 describe('first-screen pictures asked for with their replies', () => {
-  it("asks for the menus' icons at once, then today's tiles (the first first in line) and each banner's first slide, each once", async () => {
+  it("asks for the menus' icons, today's tiles (the first first in line) and each banner's first slide, each once", async () => {
     prefetchHomeBlocks(1000)
-    const icons = preloads()
-    expect(icons).toHaveLength(MENU_ENTRIES.length + typeEntries(false).length + 1)
-    expect(icons).toContainEqual([`${new URL(staticUrl, 'http://x').pathname}/static/images/index/jdmp.png`, null])
     const replies = await Promise.all(
       (['suggestion', 'banner', 'miniBanner'] as const).map((k) => takePrefetched(k, 1000)),
     )
     await new Promise((r) => setTimeout(r, 0))
-    const path = (item: { setting?: { imageurl?: string } } | undefined) =>
-      new URL(String(item?.setting?.imageurl), 'http://x').pathname
+    const path = (url: unknown) => new URL(String(url), 'http://x').pathname
     const [tiles, banner, mini] = replies.map((r) => r?.data ?? [])
     expect(tiles.length).toBeGreaterThan(1)
-    expect(preloads().slice(icons.length)).toEqual(
-      expect.arrayContaining([
-        ...tiles.map((t, i) => [path(t), i === 0 ? 'high' : null]),
-        [path(banner[0]), null],
-        [path(mini[0]), null],
-      ]),
-    )
-    expect(preloads()).toHaveLength(icons.length + tiles.length + 2)
+    const icons = [...MENU_ENTRIES, ...typeEntries(false)].map((e) => e.icon).concat('messageicon.png')
+    const expected = [
+      ...icons.map((icon) => [path(`${staticUrl}/static/images/index/${icon}`), null]),
+      ...tiles.map((t, i) => [path(t.setting?.imageurl), i === 0 ? 'high' : null]),
+      [path(banner[0].setting?.imageurl), null],
+      [path(mini[0].setting?.imageurl), null],
+    ]
+    expect(preloads()).toHaveLength(expected.length)
+    expect(preloads()).toEqual(expect.arrayContaining(expected))
     // a second start (a restart) asks for none of them again
     prefetchHomeBlocks(2000)
     await takePrefetched('suggestion', 2000)
     await new Promise((r) => setTimeout(r, 0))
-    expect(preloads()).toHaveLength(icons.length + tiles.length + 2)
+    expect(preloads()).toHaveLength(expected.length)
   })
 
   it('asks for nothing when the reply fails or names no picture', async () => {

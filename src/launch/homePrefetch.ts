@@ -49,10 +49,13 @@ export function prefetchHomeBlocks(now = Date.now()): void {
     )
     pending.set(key, p)
   }
-  // the icons of the menus and the bar are known already: asked for after the blocks, without
-  // waiting for the page's code to arrive and draw them
-  const icons = [...menuIcons(getIsRealHuawei()), 'messageicon.png']
-  for (const icon of icons) preloadPicture(`${staticUrl}/static/images/index/${icon}`)
+  // the icons of the menus and the bar are known already: asked for without waiting for the page's
+  // code to arrive and draw them, in a task of their own (asking costs the phone a moment each,
+  // which the start's long task can do without)
+  setTimeout(() => {
+    for (const icon of [...menuIcons(getIsRealHuawei()), 'messageicon.png'])
+      preloadPicture(`${staticUrl}/static/images/index/${icon}`)
+  }, 0)
 }
 
 /** The prefetched request of a block, once, while it is fresh; otherwise null. */
