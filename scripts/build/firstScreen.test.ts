@@ -125,9 +125,14 @@ describe('the chunks of the first page', () => {
     '/app/src/pages/index/rules.ts': ['/app/src/utils/money.ts'],
     '/app/src/PagedList.vue': ['vue', '/app/src/PagedList.vue?vue&type=style&lang.css'],
     '/app/src/pages/piao/list.vue': ['/app/src/PagedList.vue', '/app/src/pages/piao/rules.ts'],
+    // the first start's page shares the carousel with the home page
+    '/app/src/pages/guide/guide.vue': ['vue', '/app/src/Swipe.vue'],
   }
+  graph['/app/src/pages/index/index.vue'].push('/app/src/Swipe.vue')
   const pass = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) }
-  const groups = firstPageChunks('/app/src/main.ts', '/app/src/pages/index/index.vue')
+  const groups = firstPageChunks('/app/src/main.ts', '/app/src/pages/index/index.vue', [
+    '/app/src/pages/guide/guide.vue',
+  ])
   // the group that takes a module: the first in priority whose name function names one
   const chunkOf = (id: string) => {
     const ordered = [...groups].sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0))
@@ -148,6 +153,9 @@ describe('the chunks of the first page', () => {
     ['/app/src/utils/money.ts', 'home'],
     ['/app/src/PagedList.vue', 'home'],
     ['/app/src/PagedList.vue?vue&type=style&lang.css', 'home'],
+    // what the first start's page uses too stays apart, or that start would load the home tab's code
+    ['/app/src/Swipe.vue', null],
+    ['/app/src/pages/guide/guide.vue', null],
     // pages loaded later keep to the automatic splitting
     ['/app/src/pages/piao/list.vue', null],
     ['/app/src/pages/piao/rules.ts', null],

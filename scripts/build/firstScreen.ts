@@ -104,33 +104,46 @@ function staticImports(info: ModuleInfoOf, from: string): Set<string> {
  * Chunk groups for the build: what `entry` imports statically stays in the entry chunk (`index`),
  * and what the entry page `page` imports statically besides goes into one chunk (`home`) with the
  * page. Left to the automatic splitting, every piece of shared code the page uses is a file of its
- * own: a dozen small requests on the first screen. Other pages that share a piece load that chunk.
- * Both are absolute module ids.
+ * own: a dozen small requests on the first screen. What another first page (`otherFirstPages`: the
+ * first start's) imports too is left to the automatic splitting, so that start does not load the
+ * home tab's code. Other pages that share a piece of `home` load it. All are absolute module ids.
  */
-export function firstPageChunks(entry: string, page: string): Rolldown.CodeSplittingGroup[] {
+export function firstPageChunks(
+  entry: string,
+  page: string,
+  otherFirstPages: readonly string[] = [],
+): Rolldown.CodeSplittingGroup[] {
   // asked once per module of a chunking pass: the walks are made once per pass
   let known: { pass: unknown; inEntry: Set<string>; inPage: Set<string> } | null = null
   const modulesOf = (pass: { getModuleInfo: ModuleInfoOf }) => {
     if (known?.pass !== pass) {
       const info: ModuleInfoOf = (id) => pass.getModuleInfo(id)
-      known = { pass, inEntry: staticImports(info, entry), inPage: staticImports(info, page) }
+      const inEntry = staticImports(info, entry)
+      const shared = new Set(otherFirstPages.flatMap((p) => [...staticImports(info, p)]))
+      const inPage = new Set([...staticImports(info, page)].filter((id) => !shared.has(id)))
+      known = { pass, inEntry, inPage }
     }
     return known
   }
   return [
     // the entry's group comes first: a module both import stays in the entry
     { name: (id, ctx) => (modulesOf(ctx).inEntry.has(id) ? 'index' : null), debugName: 'entry', priority: 2 },
-    { name: (id, ctx) => (modulesOf(ctx).inPage.has(id) ? 'home' : null), debugName: 'first page', priority: 1 },
+    {
+      name: (id, ctx) => (modulesOf(ctx).inPage.has(id) ? 'home' : null),
+      debugName: 'first page',
+      priority: 1,
+      // what another first page shares with it is not pulled in along with the page's own modules
+      includeDependenciesRecursively: false,
+    },
   ]
 }
 
 /** The build's chunking of `firstPageChunks`. */
-export function firstPageInOneChunk(entry: string, page: string): Plugin {
+export function firstPageInOneChunk(entry: string, page: string, otherFirstPages: readonly string[] = []): Plugin {
+  const groups = firstPageChunks(entry, page, otherFirstPages)
   return {
     name: 'tulan:first-page-in-one-chunk',
     apply: 'build',
-    config: () => ({
-      build: { rolldownOptions: { output: { codeSplitting: { groups: firstPageChunks(entry, page) } } } },
-    }),
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
   }
 }

@@ -22,4 +22,10 @@ describe('md5', () => {
   it.each(['途岚网', '首尔站→釜山站 KTX', '加载中...'])('digests the UTF-8 bytes of %j', (text) => {
     expect(md5(text)).toBe(createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex'))
   })
+
+  // the padding differs on each side of these lengths: one block or two, many blocks
+  it.each([55, 56, 63, 64, 65, 119, 120, 1000, 70000])('digests %i bytes', (length) => {
+    const text = 'x'.repeat(length - 3) + '岚'
+    expect(md5(text)).toBe(createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex'))
+  })
 })

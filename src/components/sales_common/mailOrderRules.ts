@@ -1,6 +1,6 @@
 // Plain rules of the mail order block: quantity bounds, the unit price shown while a quote runs,
 // the promotion saved and the lines of the fee details.
-import Big from 'big.js'
+import { toFixed } from '@/utils/arithmetic'
 import { MAX_QUANTITY } from '@/utils/mail/mailSku'
 import type { MailQuote } from '@/utils/mail/mailBookingRules'
 
@@ -92,9 +92,5 @@ export function unitSuffix(quote: MailQuote | null | undefined): string {
 
 /** An amount with two decimals ("83.30"); what is not a number shows as "0.00". */
 export function moneyText(amount: number | string): string {
-  try {
-    return new Big(amount || 0).toFixed(2)
-  } catch {
-    return '0.00' // not a number: nothing sensible to show but zero
-  }
+  return toFixed(amount || 0, 2) ?? '0.00'
 }

@@ -1,6 +1,6 @@
 // What the home tab makes of its replies: the rate ticker, the weather line, the picture modes of
 // today's picks, the specials' pictures, and when the weather and rates are old enough to ask again.
-import Big from 'big.js'
+import { toFixed } from '@/utils/arithmetic'
 import type { PosterItem, PosterSetting, RatesReply, Row, SpecialReportItem, WeatherReply } from '@/api/types'
 
 /** The pairs the ticker shows, in the order the reply lists them. */
@@ -13,7 +13,7 @@ export function twoDecimals(rate: unknown): string | null {
   const raw =
     typeof rate === 'number' ? (Number.isFinite(rate) ? String(rate) : '') : typeof rate === 'string' ? rate : ''
   if (!NUMERIC.test(raw)) return null
-  return new Big(raw.trim()).toFixed(2, Big.roundHalfUp)
+  return toFixed(raw, 2)
 }
 
 /** "1.00人民币 ≈ 4.46港币" for each ticker pair the reply has; the text is the same in every language. */

@@ -1,6 +1,5 @@
 // Figures of the order footer and its fee sheet, from the rows the order page hands it.
-import Big from 'big.js'
-import { $h } from '@/utils/arithmetic'
+import { $h, toFixed } from '@/utils/arithmetic'
 import { cents, type PromotionBreakdown } from './promotionPricing'
 
 export interface FooterRow {
@@ -17,7 +16,7 @@ export function promotionDiscount(rows: readonly FooterRow[] | null | undefined)
     (acc, r) => acc + (r.promotionBreakdown ? cents(r.promotionBreakdown.discount) : 0),
     0,
   )
-  return new Big(sum).div(100).toFixed(2)
+  return toFixed($h.Div(sum, 100), 2) ?? '0.00'
 }
 
 /** Rows whose promotion saves something or is limited. */

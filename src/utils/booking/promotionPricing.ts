@@ -1,6 +1,6 @@
 // Limited-quantity promotions: the first units of an order get the promotion price while the
 // remaining count lasts, every further unit the regular price. Money is counted in whole cents.
-import Big from 'big.js'
+import { $h, toFixed } from '@/utils/arithmetic'
 
 export interface Promotion {
   original_price: number | string
@@ -36,20 +36,15 @@ export interface PromotionCrossing {
 
 const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
 
-function toBig(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
-  if (typeof value === 'string' && NUMERIC.test(value)) return new Big(value.trim())
-  return null
-}
-
 /** Whole cents of a price; what is no number counts as 0. */
 export function cents(value: unknown): number {
-  const b = toBig(value)
-  return b ? b.times(100).round(0, Big.roundHalfUp).toNumber() : 0
+  if (typeof value !== 'number' && !(typeof value === 'string' && NUMERIC.test(value))) return 0
+  const whole = toFixed($h.Mul(value, 100), 0)
+  return whole === null ? 0 : Number(whole)
 }
 
 function fromCents(c: number): string {
-  return new Big(c).div(100).toFixed(2)
+  return toFixed($h.Div(c, 100), 2) ?? '0.00'
 }
 
 /** A unit count: whole and not below 0; anything else is 0. */
@@ -83,7 +78,7 @@ function subtotalCents(item: PricedItem, n: number): number {
 
 /** Amount of `units` units of the item. */
 export function subtotal(item: PricedItem, units: unknown): number {
-  return new Big(subtotalCents(item, unitCount(units))).div(100).toNumber()
+  return $h.Div(subtotalCents(item, unitCount(units)), 100)
 }
 
 /** What the promotion does for `units` units, or null without a promotion. */
