@@ -154,7 +154,7 @@ describe('the chunks of the first page', () => {
     ['/app/src/PagedList.vue', 'home'],
     ['/app/src/PagedList.vue?vue&type=style&lang.css', 'home'],
     // what the first start's page uses too stays apart, or that start would load the home tab's code
-    ['/app/src/Swipe.vue', null],
+    ['/app/src/Swipe.vue', 'first-pages'],
     ['/app/src/pages/guide/guide.vue', null],
     // pages loaded later keep to the automatic splitting
     ['/app/src/pages/piao/list.vue', null],

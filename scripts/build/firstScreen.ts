@@ -105,8 +105,8 @@ function staticImports(info: ModuleInfoOf, from: string): Set<string> {
  * and what the entry page `page` imports statically besides goes into one chunk (`home`) with the
  * page. Left to the automatic splitting, every piece of shared code the page uses is a file of its
  * own: a dozen small requests on the first screen. What another first page (`otherFirstPages`: the
- * first start's) imports too is left to the automatic splitting, so that start does not load the
- * home tab's code. Other pages that share a piece of `home` load it. All are absolute module ids.
+ * first start's) imports too goes into a chunk of its own (`first-pages`), so that start does not
+ * load the home tab's code. Other pages that share a piece of `home` load it. All are absolute ids.
  */
 export function firstPageChunks(
   entry: string,
@@ -114,14 +114,19 @@ export function firstPageChunks(
   otherFirstPages: readonly string[] = [],
 ): Rolldown.CodeSplittingGroup[] {
   // asked once per module of a chunking pass: the walks are made once per pass
-  let known: { pass: unknown; inEntry: Set<string>; inPage: Set<string> } | null = null
+  let known: { pass: unknown; inEntry: Set<string>; inPage: Set<string>; inBoth: Set<string> } | null = null
   const modulesOf = (pass: { getModuleInfo: ModuleInfoOf }) => {
     if (known?.pass !== pass) {
       const info: ModuleInfoOf = (id) => pass.getModuleInfo(id)
       const inEntry = staticImports(info, entry)
       const shared = new Set(otherFirstPages.flatMap((p) => [...staticImports(info, p)]))
-      const inPage = new Set([...staticImports(info, page)].filter((id) => !shared.has(id)))
-      known = { pass, inEntry, inPage }
+      const all = [...staticImports(info, page)]
+      known = {
+        pass,
+        inEntry,
+        inPage: new Set(all.filter((id) => !shared.has(id))),
+        inBoth: new Set(all.filter((id) => shared.has(id))),
+      }
     }
     return known
   }
@@ -133,6 +138,13 @@ export function firstPageChunks(
       debugName: 'first page',
       priority: 1,
       // what another first page shares with it is not pulled in along with the page's own modules
+      includeDependenciesRecursively: false,
+    },
+    // and that is one chunk of its own, not a file per piece
+    {
+      name: (id, ctx) => (modulesOf(ctx).inBoth.has(id) && !modulesOf(ctx).inEntry.has(id) ? 'first-pages' : null),
+      debugName: 'first pages',
+      priority: 1,
       includeDependenciesRecursively: false,
     },
   ]
