@@ -1,6 +1,6 @@
 // Build steps for the first screen: vuex's devtools hook left out of the bundle (nothing calls it
-// in a production build), and the chunk of the entry page preloaded beside the entry.
-import type { Plugin } from 'vite'
+// in a production build), the code of the entry page in one chunk, preloaded beside the entry.
+import type { Plugin, Rolldown } from 'vite'
 
 const DEVTOOLS_API = '@vue/devtools-api'
 const NO_DEVTOOLS = '\0tulan:no-devtools'
@@ -26,14 +26,18 @@ export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         for (const file of pageFiles) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+          // the page may share its chunk with the code it imports (see firstPageChunks)
+          const chunk = chunks.find((c) =>
+            [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => isFile(id, file)),
+          )
           if (!chunk) continue
-          // with the chunks it imports (the entry's own are loaded already); its stylesheets are left
-          // to the page's own loading: a preload of them would be fetched twice
-          const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+          // with the chunks it imports (not the entry's own, nor what the page loads itself)
+          const entries = new Set(
+            chunks.filter((c) => c.isEntry || html.includes(`"/${c.fileName}"`)).map((c) => c.fileName),
+          )
           const byName = new Map(chunks.map((c) => [c.fileName, c]))
           // the imports of its imports too, or they would wait for the page chunk to arrive
           const files: string[] = []
@@ -43,11 +47,15 @@ export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
             for (const f of byName.get(name)?.imports ?? []) visit(f)
           }
           visit(chunk.fileName)
-          return files.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          }))
+          // their stylesheets too, marked as the page's loading asks for them (anonymous CORS), so it
+          // takes the preloaded ones instead of waiting for the entry to run before asking
+          const styles = files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+          return [
+            ...files.map((f) => ({ rel: 'modulepreload', href: `/${f}` })),
+            ...styles
+              .filter((f) => !html.includes(`"/${f}"`))
+              .map((f) => ({ rel: 'preload', as: 'style', href: `/${f}` })),
+          ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }))
         }
         return []
       },
@@ -72,5 +80,82 @@ export function withoutIconFont(): Plugin {
           )
       }
     },
+  }
+}
+
+const isFile = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(file)
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
+
+/** The modules `from` imports statically, directly or not, itself included. */
+function staticImports(info: ModuleInfoOf, from: string): Set<string> {
+  const seen = new Set<string>()
+  const walk = [from]
+  while (walk.length) {
+    const id = walk.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    walk.push(...(info(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * Chunk groups for the build: what `entry` imports statically stays in the entry chunk (`index`),
+ * and what the entry page `page` imports statically besides goes into one chunk (`home`) with the
+ * page. Left to the automatic splitting, every piece of shared code the page uses is a file of its
+ * own: a dozen small requests on the first screen. What another first page (`otherFirstPages`: the
+ * first start's) imports too goes into a chunk of its own (`first-pages`), so that start does not
+ * load the home tab's code. Other pages that share a piece of `home` load it. All are absolute ids.
+ */
+export function firstPageChunks(
+  entry: string,
+  page: string,
+  otherFirstPages: readonly string[] = [],
+): Rolldown.CodeSplittingGroup[] {
+  // asked once per module of a chunking pass: the walks are made once per pass
+  let known: { pass: unknown; inEntry: Set<string>; inPage: Set<string>; inBoth: Set<string> } | null = null
+  const modulesOf = (pass: { getModuleInfo: ModuleInfoOf }) => {
+    if (known?.pass !== pass) {
+      const info: ModuleInfoOf = (id) => pass.getModuleInfo(id)
+      const inEntry = staticImports(info, entry)
+      const shared = new Set(otherFirstPages.flatMap((p) => [...staticImports(info, p)]))
+      const all = [...staticImports(info, page)]
+      known = {
+        pass,
+        inEntry,
+        inPage: new Set(all.filter((id) => !shared.has(id))),
+        inBoth: new Set(all.filter((id) => shared.has(id))),
+      }
+    }
+    return known
+  }
+  return [
+    // the entry's group comes first: a module both import stays in the entry
+    { name: (id, ctx) => (modulesOf(ctx).inEntry.has(id) ? 'index' : null), debugName: 'entry', priority: 2 },
+    {
+      name: (id, ctx) => (modulesOf(ctx).inPage.has(id) ? 'home' : null),
+      debugName: 'first page',
+      priority: 1,
+      // what another first page shares with it is not pulled in along with the page's own modules
+      includeDependenciesRecursively: false,
+    },
+    // and that is one chunk of its own, not a file per piece
+    {
+      name: (id, ctx) => (modulesOf(ctx).inBoth.has(id) && !modulesOf(ctx).inEntry.has(id) ? 'first-pages' : null),
+      debugName: 'first pages',
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
+
+/** The build's chunking of `firstPageChunks`. */
+export function firstPageInOneChunk(entry: string, page: string, otherFirstPages: readonly string[] = []): Plugin {
+  const groups = firstPageChunks(entry, page, otherFirstPages)
+  return {
+    name: 'tulan:first-page-in-one-chunk',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
   }
 }
