@@ -112,7 +112,8 @@ describe('the preload of a first page gathered with its code', () => {
 
 describe('the chunks of the first page', () => {
   // main imports vue and the store; the home page imports vue, the store's helper, its own rules and
-  // the paged list; another page (loaded later) imports the paged list and its own code
+  // the paged list and icon; another page (loaded later) imports the paged list and its own code, and
+  // the home tab's lazy feed the icon
   const graph: Record<string, string[]> = {
     '/app/src/main.ts': ['vue', '/app/src/store.ts'],
     '/app/src/store.ts': ['vue', '/app/src/utils/keys.ts'],
@@ -121,15 +122,25 @@ describe('the chunks of the first page', () => {
       '/app/src/utils/keys.ts',
       '/app/src/pages/index/rules.ts',
       '/app/src/PagedList.vue',
+      '/app/src/AppIcon.vue',
     ],
     '/app/src/pages/index/rules.ts': ['/app/src/utils/money.ts'],
-    '/app/src/PagedList.vue': ['vue', '/app/src/PagedList.vue?vue&type=style&lang.css'],
+    '/app/src/PagedList.vue': ['vue', '/app/src/PagedList.vue?vue&type=style&lang.css', '/app/src/refreshTime.ts'],
+    '/app/src/Feed.vue': ['/app/src/AppIcon.vue'],
     '/app/src/pages/piao/list.vue': ['/app/src/PagedList.vue', '/app/src/pages/piao/rules.ts'],
     // the first start's page shares the carousel with the home page
     '/app/src/pages/guide/guide.vue': ['vue', '/app/src/Swipe.vue'],
   }
   graph['/app/src/pages/index/index.vue'].push('/app/src/Swipe.vue')
-  const pass = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) }
+  const dynamicImporters: Record<string, string[]> = { '/app/src/Feed.vue': ['/app/src/pages/index/index.vue'] }
+  const importersOf = (id: string) => Object.keys(graph).filter((from) => graph[from].includes(id))
+  const pass = {
+    getModuleInfo: (id: string) => ({
+      importedIds: graph[id] ?? [],
+      importers: importersOf(id),
+      dynamicImporters: dynamicImporters[id] ?? [],
+    }),
+  }
   const groups = firstPageChunks('/app/src/main.ts', '/app/src/pages/index/index.vue', [
     '/app/src/pages/guide/guide.vue',
   ])
@@ -151,8 +162,12 @@ describe('the chunks of the first page', () => {
     ['/app/src/pages/index/index.vue', 'home'],
     ['/app/src/pages/index/rules.ts', 'home'],
     ['/app/src/utils/money.ts', 'home'],
-    ['/app/src/PagedList.vue', 'home'],
-    ['/app/src/PagedList.vue?vue&type=style&lang.css', 'home'],
+    // what a later page or a lazy part imports too stays apart, or it would load the home tab's code
+    ['/app/src/PagedList.vue', 'shared'],
+    ['/app/src/PagedList.vue?vue&type=style&lang.css', 'shared'],
+    ['/app/src/refreshTime.ts', 'shared'],
+    ['/app/src/AppIcon.vue', 'shared'],
+    ['/app/src/Feed.vue', null],
     // what the first start's page uses too stays apart, or that start would load the home tab's code
     ['/app/src/Swipe.vue', 'first-pages'],
     ['/app/src/pages/guide/guide.vue', null],

@@ -85,7 +85,11 @@ export function withoutIconFont(): Plugin {
 
 const isFile = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(file)
 
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
+type ModuleInfoOf = (id: string) => {
+  importedIds: readonly string[]
+  importers?: readonly string[]
+  dynamicImporters?: readonly string[]
+} | null
 
 /** The modules `from` imports statically, directly or not, itself included. */
 function staticImports(info: ModuleInfoOf, from: string): Set<string> {
@@ -102,11 +106,15 @@ function staticImports(info: ModuleInfoOf, from: string): Set<string> {
 
 /**
  * Chunk groups for the build: what `entry` imports statically stays in the entry chunk (`index`),
- * and what the entry page `page` imports statically besides goes into one chunk (`home`) with the
- * page. Left to the automatic splitting, every piece of shared code the page uses is a file of its
- * own: a dozen small requests on the first screen. What another first page (`otherFirstPages`: the
- * first start's) imports too goes into a chunk of its own (`first-pages`), so that start does not
- * load the home tab's code. Other pages that share a piece of `home` load it. All are absolute ids.
+ * and what the entry page `page` imports statically besides goes into few chunks beside it. Left to
+ * the automatic splitting, every piece of shared code the page uses is a file of its own: a dozen
+ * small requests on the first screen.
+ * - `home`: what only the page uses;
+ * - `first-pages`: what another first page (`otherFirstPages`: the first start's) imports too, so
+ *   that start does not load the home tab's code;
+ * - `shared`: what other code (a later page, a lazy part of the home tab) imports too, so that a
+ *   page opened from a link does not load the home tab's own code either.
+ * All are absolute ids.
  */
 export function firstPageChunks(
   entry: string,
@@ -114,39 +122,42 @@ export function firstPageChunks(
   otherFirstPages: readonly string[] = [],
 ): Rolldown.CodeSplittingGroup[] {
   // asked once per module of a chunking pass: the walks are made once per pass
-  let known: { pass: unknown; inEntry: Set<string>; inPage: Set<string>; inBoth: Set<string> } | null = null
+  type Known = { pass: unknown; inEntry: Set<string>; own: Set<string>; firstPages: Set<string>; shared: Set<string> }
+  let known: Known | null = null
   const modulesOf = (pass: { getModuleInfo: ModuleInfoOf }) => {
     if (known?.pass !== pass) {
       const info: ModuleInfoOf = (id) => pass.getModuleInfo(id)
       const inEntry = staticImports(info, entry)
-      const shared = new Set(otherFirstPages.flatMap((p) => [...staticImports(info, p)]))
-      const all = [...staticImports(info, page)]
-      known = {
-        pass,
-        inEntry,
-        inPage: new Set(all.filter((id) => !shared.has(id))),
-        inBoth: new Set(all.filter((id) => shared.has(id))),
+      const all = staticImports(info, page)
+      const firstStart = new Set(otherFirstPages.flatMap((p) => [...staticImports(info, p)]))
+      // imported from outside the page's own modules, and with it all it imports
+      const usedOutside = (id: string) => {
+        const m = info(id)
+        return (m?.importers ?? []).some((i) => !all.has(i)) || (m?.dynamicImporters ?? []).length > 0
       }
+      const outside = new Set(
+        [...all].filter((id) => id !== page && usedOutside(id)).flatMap((id) => [...staticImports(info, id)]),
+      )
+      const firstPages = new Set([...all].filter((id) => firstStart.has(id)))
+      const shared = new Set([...all].filter((id) => outside.has(id) && !firstPages.has(id)))
+      const own = new Set([...all].filter((id) => !outside.has(id) && !firstPages.has(id)))
+      known = { pass, inEntry, own, firstPages, shared }
     }
     return known
   }
+  // the entry's group comes first: a module both import stays in the entry; the others do not pull
+  // in what they import, which has its own group
+  const group = (name: string, pick: (k: Known) => Set<string>, debugName: string): Rolldown.CodeSplittingGroup => ({
+    name: (id, ctx) => (pick(modulesOf(ctx)).has(id) && !modulesOf(ctx).inEntry.has(id) ? name : null),
+    debugName,
+    priority: 1,
+    includeDependenciesRecursively: false,
+  })
   return [
-    // the entry's group comes first: a module both import stays in the entry
     { name: (id, ctx) => (modulesOf(ctx).inEntry.has(id) ? 'index' : null), debugName: 'entry', priority: 2 },
-    {
-      name: (id, ctx) => (modulesOf(ctx).inPage.has(id) ? 'home' : null),
-      debugName: 'first page',
-      priority: 1,
-      // what another first page shares with it is not pulled in along with the page's own modules
-      includeDependenciesRecursively: false,
-    },
-    // and that is one chunk of its own, not a file per piece
-    {
-      name: (id, ctx) => (modulesOf(ctx).inBoth.has(id) && !modulesOf(ctx).inEntry.has(id) ? 'first-pages' : null),
-      debugName: 'first pages',
-      priority: 1,
-      includeDependenciesRecursively: false,
-    },
+    group('home', (k) => k.own, 'first page'),
+    group('first-pages', (k) => k.firstPages, 'first pages'),
+    group('shared', (k) => k.shared, 'first page, shared'),
   ]
 }
 
