@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 import { rpxToCss } from './scripts/rpx.ts'
 import { compressAssets } from './scripts/build/compress.ts'
 import { splitVue } from './scripts/build/splitVue.ts'
-import { preloadFirstPage, withoutDevtools, withoutIconFont } from './scripts/build/firstScreen.ts'
+import { firstPageInOneChunk, preloadFirstPage, withoutDevtools, withoutIconFont } from './scripts/build/firstScreen.ts'
+
+const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -14,6 +16,10 @@ export default defineConfig({
     splitVue(),
     // the home tab's file once it exists, the shared placeholder until then
     preloadFirstPage(['src/pages/index/index.vue', 'src/pages/Placeholder.vue']),
+    // the home tab's code in one file rather than a dozen
+    firstPageInOneChunk(fromRoot('src/main.ts'), fromRoot('src/pages/index/index.vue'), [
+      fromRoot('src/pages/guide/guide.vue'),
+    ]),
     compressAssets(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

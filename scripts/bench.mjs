@@ -5,6 +5,8 @@
 // DOM nodes and the longest frame while a banner page scrolls to the end of a 1,000-card feed;
 // then Lighthouse on the home tab; then the address recogniser's parse time (scripts/bench/).
 // `npm run bench -- feed [runs]` runs the feed alone, `runs` times, and reports each run and the medians.
+// `npm run bench -- lighthouse [runs]` builds and runs Lighthouse alone (5 runs unless given) and keeps
+// each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -28,6 +30,9 @@ const FEED_DIST = join(REPO, 'node_modules', '.bench', 'feed')
 const FEED_ROWS = 1000
 const FEED_ONLY = process.argv[2] === 'feed'
 const FEED_RUNS = FEED_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
+const LIGHTHOUSE_ONLY = process.argv[2] === 'lighthouse'
+const LIGHTHOUSE_RUNS = LIGHTHOUSE_ONLY ? Math.max(1, Number(process.argv[3]) || RUNS) : RUNS
+const LIGHTHOUSE_REPORTS = join(REPO, 'node_modules', '.bench', 'lighthouse')
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -36,12 +41,14 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-console.log('Building the feed bench page...')
-await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
+if (!LIGHTHOUSE_ONLY) {
+  console.log('Building the feed bench page...')
+  await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
+}
 const { chromium } = await import('playwright-core')
 const server = FEED_ONLY ? null : await startServer({ quiet: true })
-const feedServer = await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+const feedServer = LIGHTHOUSE_ONLY ? null : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
+const browser = LIGHTHOUSE_ONLY ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
 // Marks the moment the first page is drawn: the shell sets data-first-page, or removes the splash
 // element of index.html when the first page shows; without either, the first page mark with text.
@@ -279,22 +286,33 @@ async function allBenches() {
     `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
   )
   reportFeed(feed)
-  const lh = await lighthouseHome({ url: server.url + '/', chromePath: executablePath, runs: RUNS })
+  await lighthouseBench()
+}
+
+async function lighthouseBench() {
+  const lh = await lighthouseHome({
+    url: server.url + '/',
+    chromePath: executablePath,
+    runs: LIGHTHOUSE_RUNS,
+    reportDir: LIGHTHOUSE_ONLY ? LIGHTHOUSE_REPORTS : undefined,
+  })
   console.log(`
-Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of ${RUNS})`)
+Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of ${LIGHTHOUSE_RUNS})`)
   console.log(`  Performance score: ${lh.score} (runs: ${lh.scores.join(', ')})`)
   console.log(`  LCP: ${lh.lcp.toFixed(2)} s (runs: ${lh.lcps.map((s) => s.toFixed(2)).join(', ')} s)`)
+  console.log(`  LCP element: ${lh.lcpElements.join(' | ')}`)
+  if (LIGHTHOUSE_ONLY) console.log(`  Reports: ${LIGHTHOUSE_REPORTS}/run-<n>.json`)
 }
 
 try {
-  await (FEED_ONLY ? feedOnly() : allBenches())
+  await (FEED_ONLY ? feedOnly() : LIGHTHOUSE_ONLY ? lighthouseBench() : allBenches())
 } finally {
-  await browser.close()
+  await browser?.close()
   await server?.stop()
-  await feedServer.stop()
+  await feedServer?.stop()
 }
 
-if (!FEED_ONLY) {
+if (!FEED_ONLY && !LIGHTHOUSE_ONLY) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })

@@ -1,5 +1,7 @@
 // Lighthouse on the home tab of a returning visitor: the mobile preset (simulated slow 4G, 4x CPU),
 // run `runs` times on one Chromium; the median performance score and LCP are what counts.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -11,12 +13,15 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
  * The visitor has seen the guide and answered the privacy prompt; the launch advertisement's request
  * is blocked, so what is measured is the home tab itself (an advertisement shows a full-screen picture).
  * Storage stays between runs (the visitor), the HTTP cache does not (each run loads everything).
+ * With `reportDir` each run's full report is written there as run-<n>.json.
  */
-export async function lighthouseHome({ url, chromePath, runs = 5 }) {
+export async function lighthouseHome({ url, chromePath, runs = 5, reportDir }) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    // a phone set to Chinese, as the app's travellers' are
-    chromeFlags: ['--headless=new', '--no-sandbox', '--lang=zh-CN', ...CHROMIUM_ARGS],
+    // a phone set to simplified Chinese, as in the other benches; headless Chromium reports the
+    // language of --accept-lang (--lang alone leaves navigator.language at en-US, which the app
+    // takes for a phone abroad and starts in traditional Chinese)
+    chromeFlags: ['--headless=new', '--no-sandbox', '--lang=zh-CN', '--accept-lang=zh-CN', ...CHROMIUM_ARGS],
   })
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
@@ -30,6 +35,8 @@ export async function lighthouseHome({ url, chromePath, runs = 5 }) {
     const cdp = await page.context().newCDPSession(page)
     const scores = []
     const lcps = []
+    const lcpElements = []
+    if (reportDir) mkdirSync(reportDir, { recursive: true })
     for (let i = 0; i < runs; i++) {
       // every run a first visit of the day: storage kept, the HTTP cache emptied
       await cdp.send('Network.clearBrowserCache')
@@ -45,11 +52,22 @@ export async function lighthouseHome({ url, chromePath, runs = 5 }) {
       if (!lhr) throw new Error('Lighthouse gave no result')
       scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
       lcps.push(lhr.audits['largest-contentful-paint'].numericValue / 1000)
+      lcpElements.push(lcpElementOf(lhr))
+      if (reportDir) writeFileSync(join(reportDir, `run-${i + 1}.json`), JSON.stringify(lhr, null, 1))
     }
     await page.close()
     await browser.close()
-    return { scores, lcps, score: median(scores), lcp: median(lcps) }
+    return { scores, lcps, lcpElements: [...new Set(lcpElements)], score: median(scores), lcp: median(lcps) }
   } finally {
     chrome.kill()
   }
+}
+
+/** The selector of the LCP element Lighthouse found, or a dash. */
+function lcpElementOf(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+  for (const table of items) {
+    for (const row of table.items ?? []) if (row.node?.selector) return row.node.selector
+  }
+  return '-'
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { preloadFirstPage, withoutIconFont } from './firstScreen'
+import { firstPageChunks, preloadFirstPage, withoutIconFont } from './firstScreen'
 
 function check(files: Record<string, string>): string | null {
   const bundle = Object.fromEntries(
@@ -49,11 +49,13 @@ describe('the preload of the first page', () => {
     }),
     shared: chunk('assets/shared-s1.js', '/app/src/utils/shared.ts'),
   }
-  const tags = (pageFiles: string[], files: Record<string, unknown> = bundle) => {
+  type Tag = { attrs: { rel: string; href: string; as?: string; crossorigin?: boolean } }
+  const linksOf = (pageFiles: string[], files: Record<string, unknown> = bundle, html = '') => {
     const hook = preloadFirstPage(pageFiles).transformIndexHtml as { handler: (h: string, c: unknown) => unknown }
-    const out = hook.handler('', { bundle: files }) as { attrs: { href: string } }[]
-    return out.map((t) => t.attrs.href)
+    return (hook.handler(html, { bundle: files }) as Tag[]).map((t) => t.attrs)
   }
+  const tags = (pageFiles: string[], files: Record<string, unknown> = bundle) =>
+    linksOf(pageFiles, files).map((t) => t.href)
 
   it.each([
     [
@@ -68,5 +70,111 @@ describe('the preload of the first page', () => {
   it('takes the home page file over the placeholder once it exists', () => {
     const withHome = { ...bundle, home: chunk('assets/index-h1.js', '/app/src/pages/index/index.vue') }
     expect(tags(['src/pages/index/index.vue', 'src/pages/Placeholder.vue'], withHome)).toEqual(['/assets/index-h1.js'])
+  })
+})
+
+describe('the preload of a first page gathered with its code', () => {
+  // the page has no chunk of its own: it lives in the `home` chunk with the code it imports; the
+  // bundler's runtime is a script of index.html already
+  const bundle = {
+    entry: { type: 'chunk', fileName: 'assets/index-e1.js', isEntry: true, imports: ['assets/runtime-r1.js'] },
+    runtime: { type: 'chunk', fileName: 'assets/runtime-r1.js', isEntry: false, imports: [] },
+    home: {
+      type: 'chunk',
+      fileName: 'assets/home-h1.js',
+      facadeModuleId: null,
+      moduleIds: ['/app/src/components/PagedList.vue', '/app/src/pages/index/index.vue'],
+      isEntry: false,
+      imports: ['assets/index-e1.js', 'assets/runtime-r1.js'],
+      viteMetadata: { importedCss: new Set(['assets/home-h1.css']), importedAssets: new Set() },
+    },
+  }
+  const html = '<script type="module" crossorigin src="/assets/runtime-r1.js"></script>'
+
+  it('preloads the chunk and its stylesheet with the CORS mode the page loads them in, nothing twice', () => {
+    const hook = preloadFirstPage(['src/pages/index/index.vue']).transformIndexHtml as {
+      handler: (h: string, c: unknown) => { attrs: Record<string, unknown> }[]
+    }
+    expect(hook.handler(html, { bundle }).map((t) => t.attrs)).toEqual([
+      { rel: 'modulepreload', href: '/assets/home-h1.js', crossorigin: true },
+      { rel: 'preload', as: 'style', href: '/assets/home-h1.css', crossorigin: true },
+    ])
+  })
+
+  it('leaves a stylesheet alone that index.html links itself', () => {
+    const hook = preloadFirstPage(['src/pages/index/index.vue']).transformIndexHtml as {
+      handler: (h: string, c: unknown) => { attrs: Record<string, unknown> }[]
+    }
+    const linked = `${html}<link rel="stylesheet" href="/assets/home-h1.css">`
+    expect(hook.handler(linked, { bundle }).map((t) => t.attrs.href)).toEqual(['/assets/home-h1.js'])
+  })
+})
+
+describe('the chunks of the first page', () => {
+  // main imports vue and the store; the home page imports vue, the store's helper, its own rules and
+  // the paged list and icon; another page (loaded later) imports the paged list and its own code, and
+  // the home tab's lazy feed the icon
+  const graph: Record<string, string[]> = {
+    '/app/src/main.ts': ['vue', '/app/src/store.ts'],
+    '/app/src/store.ts': ['vue', '/app/src/utils/keys.ts'],
+    '/app/src/pages/index/index.vue': [
+      'vue',
+      '/app/src/utils/keys.ts',
+      '/app/src/pages/index/rules.ts',
+      '/app/src/PagedList.vue',
+      '/app/src/AppIcon.vue',
+    ],
+    '/app/src/pages/index/rules.ts': ['/app/src/utils/money.ts'],
+    '/app/src/PagedList.vue': ['vue', '/app/src/PagedList.vue?vue&type=style&lang.css', '/app/src/refreshTime.ts'],
+    '/app/src/Feed.vue': ['/app/src/AppIcon.vue'],
+    '/app/src/pages/piao/list.vue': ['/app/src/PagedList.vue', '/app/src/pages/piao/rules.ts'],
+    // the first start's page shares the carousel with the home page
+    '/app/src/pages/guide/guide.vue': ['vue', '/app/src/Swipe.vue'],
+  }
+  graph['/app/src/pages/index/index.vue'].push('/app/src/Swipe.vue')
+  const dynamicImporters: Record<string, string[]> = { '/app/src/Feed.vue': ['/app/src/pages/index/index.vue'] }
+  const importersOf = (id: string) => Object.keys(graph).filter((from) => graph[from].includes(id))
+  const pass = {
+    getModuleInfo: (id: string) => ({
+      importedIds: graph[id] ?? [],
+      importers: importersOf(id),
+      dynamicImporters: dynamicImporters[id] ?? [],
+    }),
+  }
+  const groups = firstPageChunks('/app/src/main.ts', '/app/src/pages/index/index.vue', [
+    '/app/src/pages/guide/guide.vue',
+  ])
+  // the group that takes a module: the first in priority whose name function names one
+  const chunkOf = (id: string) => {
+    const ordered = [...groups].sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0))
+    for (const g of ordered) {
+      const name = typeof g.name === 'function' ? g.name(id, pass as never) : g.name
+      if (name) return name
+    }
+    return null
+  }
+
+  it.each([
+    ['/app/src/main.ts', 'index'],
+    // what both import stays in the entry, or the entry would be cut up to share it
+    ['vue', 'index'],
+    ['/app/src/utils/keys.ts', 'index'],
+    ['/app/src/pages/index/index.vue', 'home'],
+    ['/app/src/pages/index/rules.ts', 'home'],
+    ['/app/src/utils/money.ts', 'home'],
+    // what a later page or a lazy part imports too stays apart, or it would load the home tab's code
+    ['/app/src/PagedList.vue', 'shared'],
+    ['/app/src/PagedList.vue?vue&type=style&lang.css', 'shared'],
+    ['/app/src/refreshTime.ts', 'shared'],
+    ['/app/src/AppIcon.vue', 'shared'],
+    ['/app/src/Feed.vue', null],
+    // what the first start's page uses too stays apart, or that start would load the home tab's code
+    ['/app/src/Swipe.vue', 'first-pages'],
+    ['/app/src/pages/guide/guide.vue', null],
+    // pages loaded later keep to the automatic splitting
+    ['/app/src/pages/piao/list.vue', null],
+    ['/app/src/pages/piao/rules.ts', null],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(chunkOf(id)).toBe(chunk)
   })
 })

@@ -28,6 +28,18 @@ describe('Banner', () => {
     expect(w.find('.banner').attributes('style')).toContain('254 * var(--rpx)')
   })
 
+  it("asks for a slide's picture once the carousel comes next to it, and keeps it", async () => {
+    const w = mount(Banner, { props: { bannerList: slides(5) }, global })
+    const pictures = () => w.findAll('.banner__slide img').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual(['/p0.jpg', '/p1.jpg', '/p4.jpg'])
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await flushPromises()
+    expect(pictures()).toEqual(['/p0.jpg', '/p1.jpg', '/p2.jpg', '/p3.jpg', '/p4.jpg'])
+    // a new list starts from its first slide again
+    await w.setProps({ bannerList: slides(4).map((s) => ({ ...s, image: `/n${s.image}` })) })
+    expect(pictures()).toEqual(['/n/p0.jpg', '/n/p1.jpg', '/n/p3.jpg'])
+  })
+
   it('reports the tapped poster before it routes it', async () => {
     const order: string[] = []
     testing.nav.openPage = ((url: string) => {

@@ -1,7 +1,11 @@
-// A start that lands on the home tab asks for the first screen's blocks at once, while the home page's
-// own code is still on its way; the page takes each reply once instead of asking again.
+// A start that lands on the home tab asks for the first screen's blocks and pictures at once, while
+// the home page's own code is still on its way; the page takes each reply once instead of asking again.
 import { getPosterList, getRates, getSuggestion, getWeather } from '@/api/home'
 import type { ApiReply } from '@/api/request'
+import { menuIcons } from '@/pages/index/components/menuEntries'
+import { staticUrl } from '@/settings'
+import { getIsRealHuawei } from '@/utils/device'
+import { posterPictures, preloadPicture } from './picturePreload'
 
 const requests = {
   suggestion: () => getSuggestion(),
@@ -12,6 +16,19 @@ const requests = {
 }
 
 export type HomeBlock = keyof typeof requests
+
+/**
+ * How many of a block's pictures are on the first screen, asked for as its reply comes in: all of
+ * today's tiles (the first, the largest picture, first in line) and the first slide of each banner.
+ */
+const FIRST_SCREEN_PICTURES: Partial<Record<HomeBlock, number>> = { suggestion: 5, banner: 1, miniBanner: 1 }
+
+function preloadPicturesOf(key: HomeBlock, list: unknown): void {
+  posterPictures(list, FIRST_SCREEN_PICTURES[key] ?? 0).forEach((url, i) =>
+    preloadPicture(url, key === 'suggestion' && i === 0 ? 'high' : 'auto'),
+  )
+}
+
 type Reply<K extends HomeBlock> = ReturnType<(typeof requests)[K]>
 
 /** Older than this and the page asks again itself. */
@@ -24,11 +41,21 @@ export function prefetchHomeBlocks(now = Date.now()): void {
   started = now
   for (const key of Object.keys(requests) as HomeBlock[]) {
     const p = requests[key]() as Promise<ApiReply<unknown>>
-    p.catch(() => {
-      // a reply nobody takes fails quietly; the page that takes it handles its failure
-    })
+    p.then(
+      (r) => preloadPicturesOf(key, r?.data),
+      () => {
+        // a reply nobody takes fails quietly; the page that takes it handles its failure
+      },
+    )
     pending.set(key, p)
   }
+  // the icons of the menus and the bar are known already: asked for without waiting for the page's
+  // code to arrive and draw them, in a task of their own (asking costs the phone a moment each,
+  // which the start's long task can do without)
+  setTimeout(() => {
+    for (const icon of [...menuIcons(getIsRealHuawei()), 'messageicon.png'])
+      preloadPicture(`${staticUrl}/static/images/index/${icon}`)
+  }, 0)
 }
 
 /** The prefetched request of a block, once, while it is fresh; otherwise null. */

@@ -92,6 +92,24 @@ describe('home tab', () => {
     expect(sentTo('position/data')[0]?.data).toMatchObject({ pid: 22 })
   })
 
+  it('asks for what is below the first screen, and sets up the carousels, once that has been drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const { el } = await openHome()
+    const later = ['position/data', 'poster/home_recommend', 'check_update']
+    expect(['suggestion', 'weather', 'rates', ...later].map((p) => sentTo(p).length)).toEqual([1, 1, 1, 0, 0, 0])
+    expect(sentTo('poster/list')).toHaveLength(2)
+    expect(el().querySelector('.van-swipe')).toBeNull()
+    // the boxes of both banners hold their places meanwhile
+    expect(el().querySelector('.home-banner')).not.toBeNull()
+    expect(el().querySelector('.home__mini')).not.toBeNull()
+    while (frames.length) frames.shift()!(performance.now())
+    await flushPromises()
+    expect(later.map((p) => sentTo(p).length)).toEqual([1, 1, 1])
+    expect(sentTo('poster/home_recommend')[0].data).toMatchObject({ page: 1, limit: 10 })
+    expect(el().querySelectorAll('.van-swipe')).toHaveLength(2)
+  })
+
   it.each([
     [59, 1],
     [61, 2],

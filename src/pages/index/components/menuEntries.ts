@@ -40,5 +40,10 @@ export function typeEntries(isRealHuawei: boolean): TypeEntry[] {
   return TYPE_ENTRIES.filter((e) => !(isRealHuawei && e.action === 'metro'))
 }
 
+/** The icon files of both menus as they show on this phone. */
+export function menuIcons(isRealHuawei: boolean): string[] {
+  return [...MENU_ENTRIES, ...typeEntries(isRealHuawei)].map((e) => e.icon)
+}
+
 /** How long the menus' icons stay away when they are made to load again. */
 export const RELOAD_MS = 300
