@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib'
 import { createServerApp, iconSvg } from './server'
 
 let dist: string
@@ -62,6 +62,57 @@ describe('pictures and maker pages', () => {
       expect(svg).toContain(path.split('/').pop())
     },
   )
+
+  describe("the demo data's own pictures", () => {
+    /** Width, height and the RGBA rows of a PNG as the backend writes it (no filters). */
+    function decodePng(bytes: Uint8Array) {
+      const buf = Buffer.from(bytes)
+      expect([...buf.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+      const idat: Buffer[] = []
+      let width = 0
+      let height = 0
+      for (let at = 8; at < buf.length;) {
+        const len = buf.readUInt32BE(at)
+        const type = buf.toString('ascii', at + 4, at + 8)
+        const data = buf.subarray(at + 8, at + 8 + len)
+        if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)]
+        if (type === 'IDAT') idat.push(data)
+        at += 12 + len
+      }
+      const rows = inflateSync(Buffer.concat(idat))
+      const pixel = (x: number, y: number) => rows.readUInt32BE(y * (width * 4 + 1) + 1 + x * 4)
+      return { width, height, pixel }
+    }
+    const picture = async (path: string) => {
+      const res = await get(path)
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+      return new Uint8Array(await res.arrayBuffer())
+    }
+    /** The colours along the label's band, left to right. */
+    const labelBand = (png: ReturnType<typeof decodePng>) =>
+      Array.from({ length: png.width }, (_, x) => png.pixel(x, 334))
+
+    it('are raster pictures 750 x 500 with the file name drawn under the disc, the same for the same path', async () => {
+      const path = '/uploads/wx-statics/demo/feed/post-3.jpg'
+      const bytes = await picture(path)
+      const png = decodePng(bytes)
+      expect([png.width, png.height]).toEqual([750, 500])
+      const background = png.pixel(5, 5)
+      expect(png.pixel(375, 210)).not.toBe(background)
+      expect(new Set(labelBand(png)).size).toBeGreaterThan(1)
+      expect(await picture(path)).toEqual(bytes)
+      const other = decodePng(await picture('/uploads/wx-statics/demo/feed/post-4.jpg'))
+      expect(labelBand(other)).not.toEqual(labelBand(png))
+    })
+
+    it.each([
+      '/uploads/wx-statics/demo/%3Cscript%3E%20%E5%9B%BE.jpg',
+      `/uploads/wx-statics/demo/${'long-'.repeat(30)}.jpg`,
+    ])('draws a picture for an odd name %s', async (path) => {
+      const png = decodePng(await picture(path))
+      expect([png.width, png.height]).toEqual([750, 500])
+    })
+  })
 
   it('escapes a hostile file name in the picture', async () => {
     const svg = await (await get('/uploads/wx-statics/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')).text()

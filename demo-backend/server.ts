@@ -11,6 +11,7 @@ import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
 import { aboutPictures } from './data/aboutPictures'
 import QRCode from 'qrcode'
+import { photoPng } from './photoPicture'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -122,6 +123,22 @@ export function logoSvg(): string {
 
 function pictureSvg(path: string): string {
   return iconSvg(path) ?? placeholderSvg(path)
+}
+
+/** Where the demo data's own pictures live: drawn as raster pictures, like a photo host's. */
+export const DEMO_PHOTOS = '/uploads/wx-statics/demo/'
+// drawing one costs a few milliseconds; a page shows the same few dozen again and again
+const photos = new Map<string, Buffer>()
+const MAX_PHOTOS = 500
+
+export function demoPhoto(path: string): Buffer {
+  let png = photos.get(path)
+  if (!png) {
+    png = photoPng(lastSegment(path) || 'image', hash(path) % 360)
+    if (photos.size >= MAX_PHOTOS) photos.clear()
+    photos.set(path, png)
+  }
+  return png
 }
 
 const DEMO_PAGES: Record<string, { title: string; body: string }> = {
@@ -299,6 +316,14 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
       'content-type': 'image/svg+xml',
       'cache-control': 'public, max-age=3600',
       'content-security-policy': INERT,
+      'x-content-type-options': 'nosniff',
+    }),
+  )
+
+  app.get(`${DEMO_PHOTOS}*`, (c) =>
+    c.body(new Uint8Array(demoPhoto(new URL(c.req.url).pathname)), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=3600',
       'x-content-type-options': 'nosniff',
     }),
   )

@@ -154,6 +154,57 @@ describe('paged list', () => {
     }
   })
 
+  it('waits for the observer after a page arrives: no heights read before it, the end looked for once it reports', async () => {
+    const observers: Array<() => void> = []
+    const observed: Element[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observers.push(cb)
+        }
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const { app, page, rows } = await open()
+      const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
+      // each row 250 px high in an 800 px window
+      const reads = vi.fn(() => rows().length * 250)
+      Object.defineProperty(body, 'scrollHeight', { configurable: true, get: reads })
+      Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+      observers.forEach((report) => report())
+      body.scrollTop = 1250 - 800 - 50
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      expect(page().asked).toEqual([1, 2])
+      expect(rows()).toHaveLength(10)
+      // the rows' box is observed again, so that the observer reports once they are laid out
+      expect(observed.filter((el) => el === body.firstElementChild).length).toBeGreaterThan(1)
+      reads.mockClear()
+      // a scroll step before the report: the old heights would put the end in view, the new ones do not
+      body.scrollTop = 1250 - 800 + 10
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      expect(reads).not.toHaveBeenCalled()
+      expect(page().asked).toEqual([1, 2])
+      // reported: 2500 px of rows, the window 800 px high at 460 px: far from the end
+      observers.forEach((report) => report())
+      await flushPromises()
+      expect(page().asked).toEqual([1, 2])
+      body.scrollTop = 2500 - 800 - 50
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      expect(page().asked).toEqual([1, 2, 3])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('shows the empty state when page 1 has no rows', async () => {
     testing.http.replace('poster/home_recommend', () => ({
       statusCode: 200,

@@ -7,6 +7,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { fakeRoute, stubPage } from '@/platform/testing/routes'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
+import type { TopicContent } from '@/api/types'
 import UvWaterfall from './UvWaterfall.vue'
 import { REMOVED_TOPICS, type FeedRow } from './feedState'
 import { APPLAUD_DEBOUNCE_MS } from './applaud'
@@ -200,7 +201,7 @@ describe('likes on post cards', () => {
     await wait(APPLAUD_DEBOUNCE_MS + 50)
     await flushPromises()
     expect(likeOf(cardOf('P1')).textContent?.trim()).toBe('4')
-    expect(likeOf(cardOf('P1')).querySelector('.topic-card__hand--on')).not.toBeNull()
+    expect(likeOf(cardOf('P1')).classList.contains('topic-card__like--on')).toBe(true)
   })
 
   it('leaves the card as it was when the like fails', async () => {
@@ -216,5 +217,54 @@ describe('likes on post cards', () => {
     await flushPromises()
     expect(applauds()).toHaveLength(1)
     expect(likeOf(cardOf('P1')).textContent?.trim()).toBe('3')
+  })
+})
+
+describe('feed pictures', () => {
+  const boxOf = (card: HTMLElement) => card.querySelector<HTMLElement>('.feed-card__pic, .topic-card__pic')!
+  const state = (box: HTMLElement) =>
+    ['shown', 'failed'].filter((s) => box.classList.contains(`feed-picture--${s}`)).join() || 'waiting'
+
+  it.each([
+    ['product card', poster(1, 'A'), 'A', '/uploads/wx-statics/p1.jpg'],
+    ['post card', post(7, 'P7'), 'P7', '/uploads/wx-statics/t7.jpg'],
+  ])(
+    'a %s loads its picture lazily over the placeholder, which goes once it has arrived',
+    async (_kind, row, text, src) => {
+      const { cardOf } = await openFeed([row])
+      const box = boxOf(cardOf(text))
+      const img = box.querySelector('img')!
+      expect([img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual([
+        src,
+        'lazy',
+        'async',
+      ])
+      expect(state(box)).toBe('waiting')
+      img.dispatchEvent(new Event('load'))
+      expect(state(box)).toBe('shown')
+    },
+  )
+
+  it('keeps the placeholder for a picture that failed or is missing, asking for nothing then', async () => {
+    const { cardOf } = await openFeed([
+      post(1, 'P1'),
+      poster(2, 'A', { setting: { module: 3 } }),
+      post(3, 'P3', { cover_pic: '' }),
+    ])
+    boxOf(cardOf('P1')).querySelector('img')!.dispatchEvent(new Event('error'))
+    expect(state(boxOf(cardOf('P1')))).toBe('failed')
+    for (const text of ['A', 'P3']) expect(boxOf(cardOf(text)).querySelector('img')).toBeNull()
+  })
+
+  it('shows the placeholder again when a card is given another picture', async () => {
+    const { cardOf, feed } = await openFeed([post(1, 'P1')])
+    boxOf(cardOf('P1')).querySelector('img')!.dispatchEvent(new Event('load'))
+    feed().setItem('left', 0, { ...post(1, 'P1'), cover_pic: '/uploads/wx-statics/other.jpg' } as TopicContent)
+    await flushPromises()
+    const box = boxOf(cardOf('P1'))
+    expect([box.querySelector('img')?.getAttribute('src'), state(box)]).toEqual([
+      '/uploads/wx-statics/other.jpg',
+      'waiting',
+    ])
   })
 })
