@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, inject } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
 import { mountShell } from '@/platform/testing/mountShell'
@@ -8,11 +8,25 @@ import { i18nPlugin } from '@/locale'
 import { getHomeRecommend } from '@/api/home'
 import type { PosterItem } from '@/api/types'
 import PagedList from './PagedList.vue'
+import { LOAD_AHEAD } from './loadAhead'
 
 type ListVm = InstanceType<typeof PagedList>
 
-/** A list page as the feed pages are written: it answers each query with the reply, and does nothing on failure. */
-function listPage(pageSize = 5) {
+/** Content that asks the list around it to look `px` ahead of its end, as the feed does. */
+const askingAhead = (px: number) =>
+  defineComponent({
+    setup() {
+      inject(LOAD_AHEAD, null)?.(px)
+      return () => null
+    },
+  })
+
+/**
+ * A list page as the feed pages are written: it answers each query with the reply, and does nothing
+ * on failure. With `ahead`, its content asks the list to look that far ahead.
+ */
+function listPage(pageSize = 5, ahead = 0) {
+  const Ahead = ahead ? askingAhead(ahead) : null
   return defineComponent({
     name: 'ListPage',
     data: () => ({ rows: [] as PosterItem[], asked: [] as number[] }),
@@ -37,7 +51,7 @@ function listPage(pageSize = 5) {
           pageSize,
           onQuery: this.query,
         },
-        () => this.rows.map((r) => h('div', { class: 'row' }, r.name)),
+        () => [...this.rows.map((r) => h('div', { class: 'row' }, r.name)), Ahead && h(Ahead)],
       )
     },
   })
@@ -56,10 +70,10 @@ function serveFeed() {
   })
 }
 
-async function open(pageSize = 5, { feed = true } = {}) {
+async function open(pageSize = 5, { feed = true, ahead = 0 } = {}) {
   if (feed) serveFeed()
   const app = await mountShell({
-    routes: [fakeRoute('pages/list/index', listPage(pageSize))],
+    routes: [fakeRoute('pages/list/index', listPage(pageSize, ahead))],
     global: { plugins: [i18nPlugin] },
   })
   await flushPromises()
@@ -113,6 +127,23 @@ describe('paged list', () => {
     expect(text('.paged-list__footer')).toBe('没有更多了')
     await scrollNearEnd()
     expect(page().asked).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['its own offset alone', 0, 150, [1]],
+    ['its own offset alone, near the end', 0, 90, [1, 2]],
+    ['what its content asks for', 1000, 900, [1, 2]],
+    ['its own offset when the content asks for less', 40, 90, [1, 2]],
+    ['neither beyond both', 1000, 1100, [1]],
+  ])('looks for the end by %s', async (_, ahead, fromEnd, asked) => {
+    const { app, page, rows } = await open(5, { ahead })
+    const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => rows().length * 500 })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    body.scrollTop = body.scrollHeight - 800 - fromEnd
+    body.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(page().asked).toEqual(asked)
   })
 
   it('loads more when the rows shrink at the end with no scroll, and reads the heights only when they change', async () => {

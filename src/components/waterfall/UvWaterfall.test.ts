@@ -8,7 +8,8 @@ import { fakeRoute, stubPage } from '@/platform/testing/routes'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import type { TopicContent } from '@/api/types'
-import UvWaterfall from './UvWaterfall.vue'
+import { LOAD_AHEAD } from '@/components/pagedList/loadAhead'
+import UvWaterfall, { FEED_LOAD_AHEAD } from './UvWaterfall.vue'
 import { REMOVED_TOPICS, type FeedRow } from './feedState'
 import { APPLAUD_DEBOUNCE_MS } from './applaud'
 
@@ -33,9 +34,11 @@ const post = (id: number, content: string, extra: object = {}): FeedRow => ({
   ...extra,
 })
 
-function feedPage(rows: FeedRow[], props: object = {}) {
+/** The page around the feed; it stands for the feed's paged list in what it is asked (`ahead`). */
+function feedPage(rows: FeedRow[], props: object = {}, ahead: number[] = []) {
   return defineComponent({
     name: 'FeedPage',
+    provide: { [LOAD_AHEAD as symbol]: (px: number) => ahead.push(px) },
     data: () => ({ rows }),
     render() {
       return h(UvWaterfall, { ref: 'feed', dataList: this.rows, ...props })
@@ -45,9 +48,10 @@ function feedPage(rows: FeedRow[], props: object = {}) {
 
 async function openFeed(rows: FeedRow[], props: object = {}) {
   const store = resetStore()
+  const ahead: number[] = []
   const app = await mountShell({
     routes: [
-      fakeRoute('pages/feed/index', feedPage(rows, props)),
+      fakeRoute('pages/feed/index', feedPage(rows, props, ahead)),
       fakeRoute('pages/users/login/index', stubPage('login')),
       fakeRoute('pages/topic/report', stubPage('report')),
       fakeRoute('pages/topic/topicDetailForImg', stubPage('post-detail')),
@@ -68,7 +72,7 @@ async function openFeed(rows: FeedRow[], props: object = {}) {
     ;(node as HTMLElement).click()
     await flushPromises()
   }
-  return { app, store, column, page, cardOf, tap, feed: () => page().$refs.feed }
+  return { app, store, column, page, cardOf, tap, ahead, feed: () => page().$refs.feed }
 }
 
 // happy-dom lays nothing out: the scroll area gets a phone screen's height, so the windowed columns draw.
@@ -88,6 +92,12 @@ describe('waterfall feed', () => {
     await flushPromises()
     expect(column('list1')).toEqual(['A', 'C', 'E'])
     expect(column('list2')).toEqual(['B', 'D'])
+  })
+
+  it('asks its paged list for the next page two screens ahead of the end', async () => {
+    const { ahead } = await openFeed([post(1, 'P1')])
+    expect(ahead).toEqual([FEED_LOAD_AHEAD])
+    expect(FEED_LOAD_AHEAD).toBeGreaterThanOrEqual(2 * 800)
   })
 
   it('lays the next list out from an empty feed after handleClear', async () => {
