@@ -97,10 +97,10 @@ export function preloadFirstPage(pageFiles: readonly string[], lazyParts: readon
 }
 
 /**
- * The first page's stylesheets join the entry's. Each was a file of its own, and on a phone's few
- * connections five small stylesheets, asked for first, kept the entry's script waiting for one.
- * The joined file is named by its content like the others. Pages that come later find the rules
- * there; the code that loads a chunk's stylesheets no longer lists the joined ones.
+ * The first page's stylesheets join the entry's: as files of their own, asked for first on a phone's
+ * few connections, five small stylesheets would keep the entry's script waiting for one. The joined
+ * file is named by its content like the others. Pages that come later find the rules there; the
+ * code that loads a chunk's stylesheets no longer lists the joined ones.
  */
 export function firstScreenStyles(pageFiles: readonly string[], lazyParts: readonly string[] = []): Plugin {
   return {
