@@ -4,9 +4,20 @@ import { fileURLToPath } from 'node:url'
 import { rpxToCss } from './scripts/rpx.ts'
 import { compressAssets } from './scripts/build/compress.ts'
 import { splitVue } from './scripts/build/splitVue.ts'
-import { firstPageInOneChunk, preloadFirstPage, withoutDevtools, withoutIconFont } from './scripts/build/firstScreen.ts'
+import {
+  entryScriptFirst,
+  firstPageInOneChunk,
+  firstScreenStyles,
+  preloadFirstPage,
+  withoutDevtools,
+  withoutIconFont,
+} from './scripts/build/firstScreen.ts'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+// the home tab's file once it exists, the shared placeholder until then
+const FIRST_PAGE = ['src/pages/index/index.vue', 'src/pages/Placeholder.vue']
+// what the home tab loads itself but draws on its first screen
+const FIRST_SCREEN_PARTS = ['src/components/tuiTabbar/tuiTabbar.vue']
 
 export default defineConfig({
   plugins: [
@@ -14,8 +25,10 @@ export default defineConfig({
     withoutDevtools(),
     withoutIconFont(),
     splitVue(),
-    // the home tab's file once it exists, the shared placeholder until then
-    preloadFirstPage(['src/pages/index/index.vue', 'src/pages/Placeholder.vue']),
+    // the home tab's code and stylesheets come with the entry's
+    preloadFirstPage(FIRST_PAGE, FIRST_SCREEN_PARTS),
+    firstScreenStyles(FIRST_PAGE, FIRST_SCREEN_PARTS),
+    entryScriptFirst(),
     // the home tab's code in one file rather than a dozen
     firstPageInOneChunk(fromRoot('src/main.ts'), fromRoot('src/pages/index/index.vue'), [
       fromRoot('src/pages/guide/guide.vue'),

@@ -118,6 +118,24 @@ describe('launch against the demo backend', () => {
     expect(storage.get('myConfigs')).toEqual(expect.any(Object))
   })
 
+  it("sends the start's own requests only once the home tab has painted its first screen", async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    storage.set('launchFlag', true)
+    start()
+    await landedOn('pages/index/index')
+    await vi.waitFor(() => expect(document.querySelector('.recommend__img')).not.toBeNull(), FIRST_PAGE_WAIT)
+    await new Promise((r) => setTimeout(r, 50))
+    const own = () =>
+      ['/share', '/poster/boot', '/site_config', '/configs'].filter((p) =>
+        testing.http.sent.some((r) => r.url.split('?')[0].endsWith(p)),
+      )
+    expect(testing.http.sent.some((r) => r.url.includes('/api/suggestion'))).toBe(true)
+    expect(own()).toEqual([])
+    while (frames.length) frames.shift()!(performance.now())
+    await vi.waitFor(() => expect(own()).toEqual(['/share', '/poster/boot', '/site_config', '/configs']))
+  })
+
   it('stores a poster with an empty name under its own title', async () => {
     testing.http.replace('/poster/boot', () => ({
       statusCode: 200,

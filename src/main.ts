@@ -8,6 +8,8 @@ import { HOME_PAGE, PageTable, PRIVACY_POLICY_PAGE, PROTOCOL_PAGE, routeOf, rout
 import { settings } from './settings'
 import { t } from './locale'
 import { startApp, type Running } from './boot'
+import { prefetchHomeBlocks } from './launch/homePrefetch'
+import { isHomeStart } from './launch/launchSteps'
 
 const platform = createWebPlatform({
   routes,
@@ -23,8 +25,12 @@ installPlatform(platform, { translate: t })
 
 // Registered before the start, so a restart asked for while it runs is not lost; it waits for
 // the start to finish.
-// eslint-disable-next-line prefer-const -- set after the handlers that read it are registered
 let running: Running | undefined
 platform.runtime.onRestart(() => setTimeout(() => running?.restart(), 0))
 platform.privacy.onQuit(() => running?.stop())
-running = startApp(platform.shell, '#app')
+// A start at the home tab sends that tab's first requests before the app is built, and the app is
+// built in a task of its own: the requests go without waiting for the whole start-up to run.
+if (isHomeStart(platform.shell.launchRoute())) prefetchHomeBlocks()
+setTimeout(() => {
+  running = startApp(platform.shell, '#app')
+}, 0)

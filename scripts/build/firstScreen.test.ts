@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { firstPageChunks, preloadFirstPage, withoutIconFont } from './firstScreen'
+import { entryScriptFirst, firstPageChunks, firstScreenStyles, preloadFirstPage, withoutIconFont } from './firstScreen'
 
 function check(files: Record<string, string>): string | null {
   const bundle = Object.fromEntries(
@@ -176,5 +176,130 @@ describe('the chunks of the first page', () => {
     ['/app/src/pages/piao/rules.ts', null],
   ])('%s goes to %s', (id, chunk) => {
     expect(chunkOf(id)).toBe(chunk)
+  })
+})
+
+describe('the first screen in few files', () => {
+  // the entry (with the bundler's runtime), the home page gathered with its code, the shared code
+  // it imports, the tab bar it loads itself, and a page that comes later and imports the shared code
+  const chunk = (fileName: string, imports: string[], css: string[], more: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId: null,
+    moduleIds: [],
+    isEntry: false,
+    imports,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+    ...more,
+  })
+  const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source })
+  const bundle = () =>
+    ({
+      'assets/index-e1.js': chunk('assets/index-e1.js', ['assets/runtime-r1.js'], ['assets/index-e1.css'], {
+        isEntry: true,
+      }),
+      'assets/runtime-r1.js': chunk('assets/runtime-r1.js', [], []),
+      'assets/home-h1.js': chunk(
+        'assets/home-h1.js',
+        ['assets/index-e1.js', 'assets/shared-s1.js'],
+        ['assets/home-h1.css'],
+        { moduleIds: ['/app/src/pages/index/index.vue'] },
+      ),
+      'assets/shared-s1.js': chunk('assets/shared-s1.js', ['assets/index-e1.js'], ['assets/shared-s1.css']),
+      'assets/tabbar-t1.js': chunk('assets/tabbar-t1.js', ['assets/index-e1.js'], ['assets/tabbar-t1.css'], {
+        facadeModuleId: '/app/src/components/tabbar.vue',
+      }),
+      'assets/later-l1.js': chunk('assets/later-l1.js', ['assets/shared-s1.js'], ['assets/later-l1.css'], {
+        facadeModuleId: '/app/src/pages/later.vue',
+      }),
+      'assets/index-e1.css': asset('assets/index-e1.css', '.entry{}'),
+      'assets/home-h1.css': asset('assets/home-h1.css', '.home{}'),
+      'assets/shared-s1.css': asset('assets/shared-s1.css', '.shared{}'),
+      'assets/tabbar-t1.css': asset('assets/tabbar-t1.css', '.tabbar{}'),
+      'assets/later-l1.css': asset('assets/later-l1.css', '.later{}'),
+    }) as Record<string, ReturnType<typeof chunk> | ReturnType<typeof asset>>
+  const PAGE = ['src/pages/index/index.vue']
+  const PARTS = ['src/components/tabbar.vue']
+
+  function joinStyles(files = bundle()) {
+    const emitted: { fileName: string; source: string }[] = []
+    const hook = firstScreenStyles(PAGE, PARTS).generateBundle as {
+      handler: (this: unknown, o: unknown, b: unknown) => void
+    }
+    hook.handler.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) }, {}, files)
+    return { files, emitted }
+  }
+  const cssOf = (files: ReturnType<typeof bundle>, name: string) => {
+    const c = files[name]
+    return 'viteMetadata' in c ? [...c.viteMetadata.importedCss] : []
+  }
+
+  it("puts the page's stylesheets after the entry's, a chunk's imports before it, under a name of their content", () => {
+    const { files, emitted } = joinStyles()
+    expect(emitted).toHaveLength(1)
+    const [joined] = emitted
+    expect(joined.source).toBe('.entry{}.shared{}.home{}.tabbar{}')
+    expect(joined.fileName).toMatch(/^assets\/index-[\w-]{8}\.css$/)
+    expect(joined.fileName).not.toBe('assets/index-e1.css')
+    // the entry links the joined file; the loading code of the others lists none of the joined ones
+    expect(cssOf(files, 'assets/index-e1.js')).toEqual([joined.fileName])
+    expect(['assets/home-h1.js', 'assets/shared-s1.js', 'assets/tabbar-t1.js'].flatMap((f) => cssOf(files, f))).toEqual(
+      [],
+    )
+    expect(Object.keys(files).filter((f) => f.endsWith('.css'))).toEqual(['assets/later-l1.css'])
+    expect(cssOf(files, 'assets/later-l1.js')).toEqual(['assets/later-l1.css'])
+  })
+
+  it('names the joined file by what it holds', () => {
+    const changed = bundle()
+    changed['assets/home-h1.css'] = asset('assets/home-h1.css', '.home{color:red}')
+    expect(joinStyles(changed).emitted[0].fileName).not.toBe(joinStyles().emitted[0].fileName)
+  })
+
+  it('leaves the bundle alone when no page file has a chunk', () => {
+    const files = bundle()
+    const emitted: unknown[] = []
+    const hook = firstScreenStyles(['src/pages/none.vue']).generateBundle as {
+      handler: (this: unknown, o: unknown, b: unknown) => void
+    }
+    hook.handler.call({ emitFile: (f: unknown) => emitted.push(f) }, {}, files)
+    expect(emitted).toEqual([])
+    expect(Object.keys(files)).toEqual(Object.keys(bundle()))
+  })
+
+  it('preloads the chunks of the lazy parts the first screen draws, after the page and its imports', () => {
+    const hook = preloadFirstPage(PAGE, PARTS).transformIndexHtml as unknown as {
+      handler: (h: string, c: unknown) => { attrs: { href: string } }[]
+    }
+    const html = '<script type="module" crossorigin src="/assets/index-e1.js"></script>'
+    expect(hook.handler(html, { bundle: bundle() }).map((t) => t.attrs.href)).toEqual([
+      '/assets/home-h1.js',
+      '/assets/shared-s1.js',
+      '/assets/tabbar-t1.js',
+      '/assets/home-h1.css',
+      '/assets/shared-s1.css',
+      '/assets/tabbar-t1.css',
+    ])
+  })
+
+  const scripts = (html: string) => {
+    const hook = entryScriptFirst().transformIndexHtml as { handler: (h: string, c: unknown) => string }
+    return hook.handler(html, { bundle: bundle() })
+  }
+  const runtimeTag = '<script type="module" crossorigin src="/assets/runtime-r1.js"></script>'
+  const entryTag = '<script type="module" crossorigin src="/assets/index-e1.js"></script>'
+
+  it("moves the entry's script ahead of the runtime it imports, which becomes a preload after it", () => {
+    const html = `<head>\n    ${runtimeTag}\n    ${entryTag}\n    <link rel="stylesheet" href="/assets/index-e1.css">\n</head>`
+    expect(scripts(html)).toBe(
+      `<head>\n    ${entryTag}\n    <link rel="modulepreload" crossorigin href="/assets/runtime-r1.js">\n    <link rel="stylesheet" href="/assets/index-e1.css">\n</head>`,
+    )
+  })
+
+  it.each([
+    ['the entry alone', `<head>\n    ${entryTag}\n</head>`],
+    ['no script of the bundle', '<head></head>'],
+  ])('leaves %s as it is', (_what, html) => {
+    expect(scripts(html)).toBe(html)
   })
 })

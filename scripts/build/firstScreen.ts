@@ -1,5 +1,6 @@
 // Build steps for the first screen: vuex's devtools hook left out of the bundle (nothing calls it
 // in a production build), the code of the entry page in one chunk, preloaded beside the entry.
+import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 
 const DEVTOOLS_API = '@vue/devtools-api'
@@ -15,49 +16,172 @@ export function withoutDevtools(): Plugin {
   }
 }
 
+type OutputChunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** The chunks a start at the first page loads at once, by file name. */
+export interface FirstScreenFiles {
+  /** The entry's chunks: entry chunks and what they import, directly or not. */
+  entry: Set<string>
+  /**
+   * The page's chunk, the chunks it imports and those of `lazyParts`, each once, a chunk before
+   * its imports (the order to ask for them in); empty when no page file has a chunk.
+   */
+  page: string[]
+}
+
 /**
- * Adds a modulepreload of the chunk of the first page file found among `pageFiles` (paths below
- * the project root) and of the chunks it imports, directly or not, so they load while the entry runs,
- * not after it.
+ * The first page is the first of `pageFiles` (paths below the project root) that has a chunk; it
+ * may share that chunk with the code it imports (see firstPageChunks). `lazyParts` are files the
+ * page loads itself but draws on its first screen (the tab bar).
  */
-export function preloadFirstPage(pageFiles: readonly string[]): Plugin {
+export function firstScreenFiles(
+  chunks: readonly OutputChunk[],
+  pageFiles: readonly string[],
+  lazyParts: readonly string[] = [],
+): FirstScreenFiles {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = new Set<string>()
+  const walkEntry = (name: string) => {
+    if (entry.has(name)) return
+    entry.add(name)
+    for (const f of byName.get(name)?.imports ?? []) walkEntry(f)
+  }
+  chunks.filter((c) => c.isEntry).forEach((c) => walkEntry(c.fileName))
+  const chunkOf = (f: string) =>
+    chunks.find((c) => [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => isFile(id, f)))
+  const first = pageFiles.map(chunkOf).find((c) => c !== undefined)
+  const page: string[] = []
+  // the imports of its imports too, or they would wait for the page chunk to arrive
+  const visit = (name: string) => {
+    if (entry.has(name) || page.includes(name)) return
+    page.push(name)
+    for (const f of byName.get(name)?.imports ?? []) visit(f)
+  }
+  if (first) {
+    visit(first.fileName)
+    for (const part of lazyParts) {
+      const found = chunkOf(part)
+      if (found) visit(found.fileName)
+    }
+  }
+  return { entry, page }
+}
+
+/**
+ * Adds a modulepreload of the first page's chunks (see firstScreenFiles), so they load while the
+ * entry runs, not after it, and a preload of any stylesheet of theirs that index.html does not link.
+ */
+export function preloadFirstPage(pageFiles: readonly string[], lazyParts: readonly string[] = []): Plugin {
   return {
     name: 'tulan:preload-first-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        for (const file of pageFiles) {
-          // the page may share its chunk with the code it imports (see firstPageChunks)
-          const chunk = chunks.find((c) =>
-            [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => isFile(id, file)),
-          )
-          if (!chunk) continue
-          // with the chunks it imports (not the entry's own, nor what the page loads itself)
-          const entries = new Set(
-            chunks.filter((c) => c.isEntry || html.includes(`"/${c.fileName}"`)).map((c) => c.fileName),
-          )
-          const byName = new Map(chunks.map((c) => [c.fileName, c]))
-          // the imports of its imports too, or they would wait for the page chunk to arrive
-          const files: string[] = []
-          const visit = (name: string) => {
-            if (entries.has(name) || files.includes(name)) return
-            files.push(name)
-            for (const f of byName.get(name)?.imports ?? []) visit(f)
-          }
-          visit(chunk.fileName)
-          // their stylesheets too, marked as the page's loading asks for them (anonymous CORS), so it
-          // takes the preloaded ones instead of waiting for the entry to run before asking
-          const styles = files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
-          return [
-            ...files.map((f) => ({ rel: 'modulepreload', href: `/${f}` })),
-            ...styles
-              .filter((f) => !html.includes(`"/${f}"`))
-              .map((f) => ({ rel: 'preload', as: 'style', href: `/${f}` })),
-          ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }))
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // not what index.html loads itself (the bundler's runtime is a script of its own)
+        const files = firstScreenFiles(chunks, pageFiles, lazyParts).page.filter((f) => !html.includes(`"/${f}"`))
+        // marked as the page's loading asks for them (anonymous CORS), so it takes the preloaded
+        // ones instead of waiting for the entry to run before asking
+        const styles = files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((f) => ({ rel: 'modulepreload', href: `/${f}` })),
+          ...styles
+            .filter((f) => !html.includes(`"/${f}"`))
+            .map((f) => ({ rel: 'preload', as: 'style', href: `/${f}` })),
+        ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
+/**
+ * The first page's stylesheets join the entry's: as files of their own, asked for first on a phone's
+ * few connections, five small stylesheets would keep the entry's script waiting for one. The joined
+ * file is named by its content like the others. Pages that come later find the rules there; the
+ * code that loads a chunk's stylesheets no longer lists the joined ones.
+ */
+export function firstScreenStyles(pageFiles: readonly string[], lazyParts: readonly string[] = []): Plugin {
+  return {
+    name: 'tulan:first-screen-styles',
+    apply: 'build',
+    generateBundle: {
+      // before the stylesheet lists of the chunks' loading code and of index.html are written
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const { entry, page } = firstScreenFiles(chunks, pageFiles, lazyParts)
+        const cssOf = (name: string) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]
+        const target = [...entry].flatMap(cssOf)[0]
+        if (!target || bundle[target]?.type !== 'asset') return
+        // in the order the page's loading applied them: a chunk's imports before the chunk
+        const joined: string[] = []
+        const done = new Set<string>()
+        const visit = (name: string) => {
+          if (done.has(name) || !page.includes(name)) return
+          done.add(name)
+          for (const f of byName.get(name)?.imports ?? []) visit(f)
+          for (const css of cssOf(name)) if (css !== target && !joined.includes(css)) joined.push(css)
         }
-        return []
+        page.forEach(visit)
+        if (!joined.length) return
+        const text = (name: string) => {
+          const asset = bundle[name]
+          if (asset?.type !== 'asset') return ''
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+        }
+        const source = [target, ...joined].map(text).join('')
+        const fileName = target.replace(/-[\w-]+\.css$/, `-${contentHash(source)}.css`)
+        for (const name of [target, ...joined]) delete bundle[name]
+        this.emitFile({ type: 'asset', fileName, source })
+        for (const c of chunks) {
+          const css = c.viteMetadata?.importedCss
+          if (!css) continue
+          const had = css.has(target)
+          for (const name of [target, ...joined]) css.delete(name)
+          if (had) css.add(fileName)
+        }
+      },
+    },
+  }
+}
+
+function contentHash(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 8)
+}
+
+/**
+ * Puts the entry's script first in index.html. The bundler's runtime is a chunk of its own with a
+ * script tag ahead of the entry's: that tiny file took the connection the page came on, and the
+ * entry, the largest file of the first screen, waited for a new one. A script that another script
+ * of the page imports runs through that import anyway, so it becomes a modulepreload after it.
+ */
+export function entryScriptFirst(): Plugin {
+  return {
+    name: 'tulan:entry-script-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const byName = new Map(
+          Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk')
+            .map((c) => [c.fileName, c]),
+        )
+        const scriptOf = (file: string) => `<script type="module" crossorigin src="/${file}"></script>`
+        const scripts = [...byName.keys()].filter((f) => html.includes(scriptOf(f)))
+        const imported = scripts.filter((f) => scripts.some((g) => g !== f && byName.get(g)?.imports.includes(f)))
+        const root = scripts.find((f) => !imported.includes(f))
+        if (!root || !imported.length) return html
+        const moved = new Set(imported.map(scriptOf))
+        const preloads = imported.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`)
+        return html
+          .split('\n')
+          .filter((line) => !moved.has(line.trim()))
+          .join('\n')
+          .replace(scriptOf(root), [scriptOf(root), ...preloads].join('\n    '))
       },
     },
   }

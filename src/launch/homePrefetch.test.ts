@@ -27,6 +27,18 @@ describe('home blocks asked for at launch', () => {
     expect(takePrefetched('weather', 2000)).toBeNull()
   })
 
+  it('asks once per start: again only once the first requests were taken or have gone stale', () => {
+    const sent = () => testing.http.sent.filter((r) => r.url.includes('/api/suggestion')).length
+    prefetchHomeBlocks(1000)
+    prefetchHomeBlocks(2000)
+    expect(sent()).toBe(1)
+    prefetchHomeBlocks(1000 + 16_000)
+    expect(sent()).toBe(2)
+    for (const key of ['suggestion', 'banner', 'miniBanner', 'weather', 'rates'] as const) takePrefetched(key, 17_000)
+    prefetchHomeBlocks(17_500)
+    expect(sent()).toBe(3)
+  })
+
   it('a stale prefetch is not used, and an untaken failure stays quiet', async () => {
     testing.http.failAll('fail')
     prefetchHomeBlocks(1000)

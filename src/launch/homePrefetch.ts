@@ -37,7 +37,9 @@ const FRESH_MS = 15_000
 let started = 0
 const pending = new Map<HomeBlock, Promise<ApiReply<unknown>>>()
 
+/** Asks once per start: a second call finds the first one's requests still waiting and fresh. */
 export function prefetchHomeBlocks(now = Date.now()): void {
+  if (pending.size === Object.keys(requests).length && now - started <= FRESH_MS) return
   started = now
   for (const key of Object.keys(requests) as HomeBlock[]) {
     const p = requests[key]() as Promise<ApiReply<unknown>>
@@ -50,12 +52,9 @@ export function prefetchHomeBlocks(now = Date.now()): void {
     pending.set(key, p)
   }
   // the icons of the menus and the bar are known already: asked for without waiting for the page's
-  // code to arrive and draw them, in a task of their own (asking costs the phone a moment each,
-  // which the start's long task can do without)
-  setTimeout(() => {
-    for (const icon of [...menuIcons(getIsRealHuawei()), 'messageicon.png'])
-      preloadPicture(`${staticUrl}/static/images/index/${icon}`)
-  }, 0)
+  // code to arrive and draw them, after the blocks, which the first screen needs more
+  for (const icon of [...menuIcons(getIsRealHuawei()), 'messageicon.png'])
+    preloadPicture(`${staticUrl}/static/images/index/${icon}`)
 }
 
 /** The prefetched request of a block, once, while it is fresh; otherwise null. */

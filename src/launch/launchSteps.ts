@@ -1,4 +1,5 @@
 // The steps of the launch flow that talk to storage, the backend and navigation.
+import { firstScreenShown } from './firstScreen'
 import { prefetchHomeBlocks } from './homePrefetch'
 import { nav, runtime, storage } from '@/platform'
 import type { LaunchOptions } from '@/platform'
@@ -42,12 +43,22 @@ export async function getShare(): Promise<void> {
  * First start: the guide with the stack reset; later starts: the home tab. A start that a link
  * opened at another page (a shared address, a reload) keeps that page; a restart starts at home.
  */
+/** A start that opens the home tab: the guide was done and no link opened another page. */
+export function isHomeStart(launchPath: string | undefined): boolean {
+  return Boolean(storage.get(LAUNCH_FLAG)) && !isLinkedStart(launchPath)
+}
+
 export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
     if (storage.get(LAUNCH_FLAG)) {
-      if (isLinkedStart(launchPath)) return
+      if (isLinkedStart(launchPath)) {
+        // the shell opens that page itself; the start's own requests go a task later
+        setTimeout(firstScreenShown, 0)
+        return
+      }
       prefetchHomeBlocks()
-      // the home tab or the shell closes the splash screen
+      // the home tab or the shell closes the splash screen; the home tab says when its first
+      // screen is shown
       await nav.switchTab(HOME_PAGE)
     } else {
       // its code loads beside the entry page's instead of after it
@@ -58,9 +69,11 @@ export async function checkGotoGuide(launchPath?: string): Promise<void> {
         })
       await nav.relaunch(GUIDE_PAGE)
       runtime.closeSplash()
+      firstScreenShown()
     }
   } catch {
     runtime.closeSplash()
+    firstScreenShown()
   }
 }
 

@@ -4,6 +4,7 @@ import { testing } from '@/platform/testing'
 import { setLocale } from '@/locale'
 import { mountShell } from '@/platform/testing/mountShell'
 import { fakeRoute } from '../testing/routes'
+import { createShell } from '.'
 
 // These tests open routes of a table of their own.
 const nav: Navigation = appNav
@@ -340,6 +341,15 @@ describe('app root', () => {
     await shell.hide()
     await shell.show()
     expect(log).toEqual(['social:onHide', 'app:onHide', 'app:onShow', 'social:onShow'])
+  })
+
+  it.each([
+    ['/pages/news/detail?id=5', 'pages/news/detail'],
+    ['/pages/gone?id=1', 'pages/index/index'],
+    [undefined, 'pages/index/index'],
+  ])('tells before launching that a first route of %s opens %s', (wanted, opened) => {
+    const shell = createShell({ routes: ROUTES, entry: 'pages/index/index', initialRoute: () => wanted })
+    expect(shell.launchRoute()).toBe(opened)
   })
 
   it('opens the entry page when the first route is unknown', async () => {

@@ -43,6 +43,8 @@ export interface Shell {
    * The first launch opens `initialRoute`, a launch after a restart the entry route.
    */
   launch(root: ComponentPublicInstance | null): Promise<void>
+  /** The route the next launch opens first (below pages/, no query). */
+  launchRoute(): string
   /** Resolves once the latest launch has shown its first page. */
   ready(): Promise<void>
   /** The app went to the background / came back: root and top page get onHide / onShow. */
@@ -101,12 +103,17 @@ export function createShell(options: ShellOptions): Shell {
   const privacyPrompt = options.privacyPrompt ? createPrivacyPrompt(options.privacyPrompt, nav) : null
   const entryRoute = options.entry ?? options.routes[0]?.route ?? ''
 
+  const launchUrl = () => {
+    const wanted = launches === 0 ? options.initialRoute?.() : undefined
+    return wanted && nav.route(parseUrl(wanted).route) ? wanted : '/' + entryRoute
+  }
+
   async function launch(rootVm: ComponentPublicInstance | null): Promise<void> {
     root = rootVm
     hidden = false
     privacyPrompt?.check()
-    const wanted = launches++ === 0 ? options.initialRoute?.() : undefined
-    const url = wanted && nav.route(parseUrl(wanted).route) ? wanted : '/' + entryRoute
+    const url = launchUrl()
+    launches++
     // Queued before the root's own page changes, so those run after the first page.
     const first = nav.relaunch(url)
     const parsed = parseUrl(url)
@@ -135,6 +142,7 @@ export function createShell(options: ShellOptions): Shell {
       launching = launch(rootVm)
       return launching
     },
+    launchRoute: () => parseUrl(launchUrl()).route,
     ready: () => launching,
     appHide() {
       if (hidden) return
