@@ -23,6 +23,7 @@ import {
   startServer,
 } from './lib.mjs'
 import { lighthouseHome } from './bench/lighthouse.mjs'
+import { scrollFeedToEnd } from './bench/feedScroll.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -154,48 +155,25 @@ async function feedRun() {
   await page.locator('.waterfall__card').first().waitFor({ timeout: 30000 })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const r = await page.evaluate(async () => {
-    const area = document.querySelector('.paged-list')
-    let longest = 0
-    let over50 = 0
-    let frames = 0
-    let maxNodes = 0
-    let last = 0
-    // Long animation frames (over 50 ms of work), where the browser reports them.
-    const long = []
+  // Long animation frames (over 50 ms of work), where the browser reports them.
+  await page.evaluate(() => {
+    window.__longFrames = []
     try {
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longFrames.push(e.duration))).observe({
         type: 'long-animation-frame',
       })
     } catch {
-      // not reported by this browser: the frame gaps below still are
+      // not reported by this browser: the frame gaps still are
     }
-    await new Promise((done) => {
-      const step = (now) => {
-        if (last) {
-          const gap = now - last
-          longest = Math.max(longest, gap)
-          if (gap > 50) over50++
-        }
-        last = now
-        frames++
-        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length)
-        area.scrollTop += 100
-        const end = area.scrollTop + area.clientHeight >= area.scrollHeight - 2
-        if ((end && document.querySelector('.paged-list__footer--done')) || frames > 30000) return done()
-        requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    })
+  })
+  const scroll = await page.evaluate(scrollFeedToEnd, {})
+  const r = await page.evaluate(async () => {
     await new Promise((r) => setTimeout(r, 200))
     const cols = [...document.querySelectorAll('.waterfall__track')].map((t) =>
       parseFloat(/** @type {HTMLElement} */ (t).style.height),
     )
+    const long = window.__longFrames
     return {
-      longest,
-      over50,
-      frames,
-      maxNodes,
       nodes: document.getElementsByTagName('*').length,
       cols,
       longFrames: long.length,
@@ -203,7 +181,7 @@ async function feedRun() {
     }
   })
   await context.close()
-  return r
+  return { ...scroll, ...r }
 }
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'

@@ -10,6 +10,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, REPO, findChromium, startServer } from '../lib.mjs'
+import { scrollFeedToEnd } from './feedScroll.mjs'
 
 const FEED_DIST = process.env.FEED_DIST || join(REPO, 'node_modules', '.bench', 'feed')
 const maxFrames = Number(process.argv[2]) || 30000
@@ -59,31 +60,7 @@ try {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE) || 4 })
   await browser.startTracing(page, { categories: CATEGORIES })
-  const r = await page.evaluate(async (maxFrames) => {
-    const area = document.querySelector('.paged-list')
-    let frames = 0
-    let last = 0
-    let over50 = 0
-    let longest = 0
-    await new Promise((done) => {
-      const step = (now) => {
-        performance.mark('bench-step')
-        if (last) {
-          const gap = now - last
-          longest = Math.max(longest, gap)
-          if (gap > 50) over50++
-        }
-        last = now
-        frames++
-        area.scrollTop += 100
-        const end = area.scrollTop + area.clientHeight >= area.scrollHeight - 2
-        if ((end && document.querySelector('.paged-list__footer--done')) || frames > maxFrames) return done()
-        requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    })
-    return { frames, over50, longest }
-  }, maxFrames)
+  const r = await page.evaluate(scrollFeedToEnd, { maxFrames, mark: true })
   const buf = await browser.stopTracing()
   if (tracePath) writeFileSync(tracePath, buf)
   console.log(`frames ${r.frames}, over 50 ms ${r.over50}, longest ${r.longest.toFixed(1)} ms`)
