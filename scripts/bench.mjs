@@ -157,9 +157,10 @@ async function feedRun() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // Long animation frames (over 50 ms of work), where the browser reports them.
   await page.evaluate(() => {
-    window.__longFrames = []
+    const long = /** @type {number[]} */ ([])
+    Object.assign(window, { __longFrames: long })
     try {
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longFrames.push(e.duration))).observe({
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
         type: 'long-animation-frame',
       })
     } catch {
@@ -172,7 +173,7 @@ async function feedRun() {
     const cols = [...document.querySelectorAll('.waterfall__track')].map((t) =>
       parseFloat(/** @type {HTMLElement} */ (t).style.height),
     )
-    const long = window.__longFrames
+    const long = /** @type {number[]} */ (Reflect.get(window, '__longFrames'))
     return {
       nodes: document.getElementsByTagName('*').length,
       cols,
