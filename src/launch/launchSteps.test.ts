@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { globalData } from './globalData'
-import { advertisingFrom, applyInviteCode, checkGotoGuide } from './launchSteps'
+import { advertisingFrom, applyInviteCode, checkGotoGuide, isHomeStart } from './launchSteps'
 import { BACKGROUND_LIMIT_MS, checkBackgroundExpiry } from './background'
 import { testing } from '@/platform/testing'
 
@@ -89,5 +89,19 @@ describe('first-run guide or home', () => {
     testing.impl.nav[kind] = () => Promise.reject({ errMsg: kind + ':fail' })
     await checkGotoGuide()
     expect(testing.runtime.isSplashShown()).toBe(false)
+  })
+})
+
+describe('a start at the home tab, told before the app is built', () => {
+  it.each([
+    [true, 'pages/index/index', true],
+    [true, '/pages/index/index', true],
+    [true, undefined, true],
+    [true, 'pages/news/detail', false],
+    [true, 'pages/guide/guide', true],
+    [false, 'pages/index/index', false],
+  ])('guide done %s, first route %s: %s', (launched, path, home) => {
+    if (launched) storage.set('launchFlag', true)
+    expect(isHomeStart(path)).toBe(home)
   })
 })

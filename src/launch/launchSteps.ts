@@ -39,15 +39,15 @@ export async function getShare(): Promise<void> {
   }
 }
 
-/**
- * First start: the guide with the stack reset; later starts: the home tab. A start that a link
- * opened at another page (a shared address, a reload) keeps that page; a restart starts at home.
- */
 /** A start that opens the home tab: the guide was done and no link opened another page. */
 export function isHomeStart(launchPath: string | undefined): boolean {
   return Boolean(storage.get(LAUNCH_FLAG)) && !isLinkedStart(launchPath)
 }
 
+/**
+ * First start: the guide with the stack reset; later starts: the home tab. A start that a link
+ * opened at another page (a shared address, a reload) keeps that page; a restart starts at home.
+ */
 export async function checkGotoGuide(launchPath?: string): Promise<void> {
   try {
     if (storage.get(LAUNCH_FLAG)) {
