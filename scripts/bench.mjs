@@ -145,8 +145,8 @@ async function oneRun(collectBytes, firstRun) {
   return { ms, bytes }
 }
 
-// Scrolls the feed page by 100 px a frame (a brisk fling at the slowed frame rate) until the last of
-// its 1,000 cards has loaded and the end shows; the longest gap between two frames is the longest frame.
+// The feed page at the slowed CPU, through the gesture of bench/feedScroll.mjs, with the long
+// animation frames the browser reports and the columns' heights at the end.
 async function feedRun() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
   await context.addInitScript(() => localStorage.setItem('__shell_privacy_agreed', '1'))
