@@ -12,6 +12,19 @@ import { LOAD_AHEAD } from './loadAhead'
 
 type ListVm = InstanceType<typeof PagedList>
 
+/** Lets the task in which the list asks for its next page run, and what it asked for answer. */
+async function askTaskDone(): Promise<void> {
+  await new Promise((done) => setTimeout(done, 0))
+  await flushPromises()
+}
+
+/** Scrolls the list's area to `top`, then as `askTaskDone`. */
+async function scrolled(body: HTMLElement, top: number): Promise<void> {
+  body.scrollTop = top
+  body.dispatchEvent(new Event('scroll'))
+  await askTaskDone()
+}
+
 /** Content that asks the list around it to look `px` ahead of its end, as the feed does. */
 const askingAhead = (px: number) =>
   defineComponent({
@@ -113,9 +126,7 @@ describe('paged list', () => {
     Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => rows().length * 250 })
     Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
     const scrollNearEnd = async () => {
-      body.scrollTop = body.scrollHeight - 800 - 50
-      body.dispatchEvent(new Event('scroll'))
-      await flushPromises()
+      await scrolled(body, body.scrollHeight - 800 - 50)
     }
     await scrollNearEnd()
     expect(page().asked).toEqual([1, 2])
@@ -130,6 +141,26 @@ describe('paged list', () => {
   })
 
   it.each([
+    ['asks once, after the scroll event', false, [1, 2]],
+    ['asks nothing once the list is gone', true, [1]],
+  ])('near the end %s', async (_, unmount, asked) => {
+    const { app, page, rows } = await open()
+    const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => rows().length * 250 })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    // two steps in one frame, both near the end
+    for (const top of [400, 420]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(page().asked).toEqual([1])
+    const seen = page()
+    if (unmount) app.unmount()
+    await askTaskDone()
+    expect(seen.asked).toEqual(asked)
+  })
+
+  it.each([
     ['its own offset alone', 0, 150, [1]],
     ['its own offset alone, near the end', 0, 90, [1, 2]],
     ['what its content asks for', 1000, 900, [1, 2]],
@@ -140,9 +171,7 @@ describe('paged list', () => {
     const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
     Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => rows().length * 500 })
     Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
-    body.scrollTop = body.scrollHeight - 800 - fromEnd
-    body.dispatchEvent(new Event('scroll'))
-    await flushPromises()
+    await scrolled(body, body.scrollHeight - 800 - fromEnd)
     expect(page().asked).toEqual(asked)
   })
 
@@ -209,27 +238,21 @@ describe('paged list', () => {
       Object.defineProperty(body, 'scrollHeight', { configurable: true, get: reads })
       Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
       observers.forEach((report) => report())
-      body.scrollTop = 1250 - 800 - 50
-      body.dispatchEvent(new Event('scroll'))
-      await flushPromises()
+      await scrolled(body, 1250 - 800 - 50)
       expect(page().asked).toEqual([1, 2])
       expect(rows()).toHaveLength(10)
       // the rows' box is observed again, so that the observer reports once they are laid out
       expect(observed.filter((el) => el === body.firstElementChild).length).toBeGreaterThan(1)
       reads.mockClear()
       // a scroll step before the report: the old heights would put the end in view, the new ones do not
-      body.scrollTop = 1250 - 800 + 10
-      body.dispatchEvent(new Event('scroll'))
-      await flushPromises()
+      await scrolled(body, 1250 - 800 + 10)
       expect(reads).not.toHaveBeenCalled()
       expect(page().asked).toEqual([1, 2])
       // reported: 2500 px of rows, the window 800 px high at 460 px: far from the end
       observers.forEach((report) => report())
       await flushPromises()
       expect(page().asked).toEqual([1, 2])
-      body.scrollTop = 2500 - 800 - 50
-      body.dispatchEvent(new Event('scroll'))
-      await flushPromises()
+      await scrolled(body, 2500 - 800 - 50)
       expect(page().asked).toEqual([1, 2, 3])
     } finally {
       vi.unstubAllGlobals()
