@@ -160,6 +160,34 @@ describe('paged list', () => {
     expect(seen.asked).toEqual(asked)
   })
 
+  it('looks for the end again in its task: a page that arrived meanwhile is not followed by another', async () => {
+    const { app, page, rows } = await open()
+    const body = app.topElement().querySelector<HTMLElement>('.paged-list')!
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => rows().length * 250 })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const release = holdReplies('poster/home_recommend')
+      body.scrollTop = 400
+      body.dispatchEvent(new Event('scroll'))
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      expect(page().asked).toEqual([1, 2])
+      // one more step near the end while page 2 is awaited; page 2 arrives before that step's task runs
+      body.scrollTop = 420
+      body.dispatchEvent(new Event('scroll'))
+      release()
+      await flushPromises()
+      expect(rows()).toHaveLength(10)
+      vi.runOnlyPendingTimers()
+      await flushPromises()
+      // 2500 px of rows, the window at 420 px: far from the end
+      expect(page().asked).toEqual([1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['its own offset alone', 0, 150, [1]],
     ['its own offset alone, near the end', 0, 90, [1, 2]],
