@@ -127,6 +127,8 @@ describe('catalogue list: footer and empty view', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 })
     scroller.scrollTop = 1150
     scroller.dispatchEvent(new Event('scroll'))
+    // the list asks for its next page in a task after the scroll event
+    await new Promise((done) => setTimeout(done, 0))
     await flushPromises()
     expect(
       lists()
