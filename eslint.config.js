@@ -4,6 +4,70 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Which layer imports which. Each layer names the app folders it may not import at run time
+// (type-only imports are free: they vanish in the build). `@/pages` alone is the page table, a
+// leaf every layer may read; `@/pages/...` is the page folders. Across layers, imports use `@/`.
+const APP_LAYERS = [
+  'api',
+  'store',
+  'services',
+  'utils',
+  'components',
+  'mixins',
+  'pages',
+  'launch',
+  'locale',
+  'platform',
+  'data',
+  'assets',
+]
+const below = (...names) => names.flatMap((n) => (n === 'pages' ? ['@/pages/*'] : [`@/${n}`, `@/${n}/*`]))
+const layerRule = (folder, forbidden) => ({
+  files: [`src/${folder}/**/*.{ts,vue}`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: below(...forbidden),
+            allowTypeImports: true,
+            message: `src/${folder} may not import this layer at run time (see docs/architecture.md).`,
+          },
+          {
+            regex: `^(\\.\\./)+((${APP_LAYERS.join('|')})/|(settings|pages)$)`,
+            message: 'An import from another layer is written with @/.',
+          },
+        ],
+      },
+    ],
+  },
+})
+const LAYER_RULES = [
+  layerRule('platform', [
+    'api',
+    'store',
+    'services',
+    'utils',
+    'components',
+    'mixins',
+    'pages',
+    'launch',
+    'locale',
+    'settings',
+    'data',
+  ]),
+  layerRule('locale', ['api', 'store', 'services', 'components', 'mixins', 'pages', 'launch']),
+  layerRule('utils', ['api', 'store', 'services', 'components', 'mixins', 'pages', 'launch']),
+  layerRule('api', ['store', 'services', 'components', 'mixins', 'pages', 'launch']),
+  layerRule('store', ['services', 'components', 'mixins', 'pages', 'launch']),
+  layerRule('services', ['components', 'mixins', 'pages', 'launch']),
+  layerRule('mixins', ['pages', 'launch']),
+  layerRule('components', ['pages', 'launch']),
+  layerRule('launch', ['components', 'mixins']),
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'coverage/**'] },
   js.configs.recommended,
@@ -40,6 +104,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...LAYER_RULES,
   {
     // Tests declare the small pages they mount beside each other.
     files: ['**/*.test.ts', 'e2e/**'],

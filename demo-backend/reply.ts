@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import type { DemoState, DemoUser } from './state'
 import { nowSeconds } from './state'
-import { text as asText } from '../src/utils/text'
+import { text as asText } from '../src/utils/text/text'
 
 export type Fields = Record<string, unknown>
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testing } from '@/platform/testing'
 import store, { resetStore } from '@/store'
-import { LOGIN_PAGE } from '@/utils/login'
+import { LOGIN_PAGE } from '@/utils/login/login'
 import { checkPuzzle, getPuzzle } from '@/api/captcha'
 import * as account from '@/api/account'
 import * as publicApi from '@/api/public'

@@ -8,7 +8,7 @@ import * as comment from '@/api/comment'
 import { get, post } from '@/api/request'
 import * as user from '@/api/user'
 import type { GoodsItem, Row } from '@/api/types'
-import { generateParamsList } from '@/utils/bookingFields'
+import { generateParamsList } from '@/utils/booking/bookingFields'
 
 interface Series {
   id: number

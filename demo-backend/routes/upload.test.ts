@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testing, testingBackend } from '@/platform/testing'
-import util from '@/utils/util'
-import type { UploadedImage } from '@/utils/util'
+import util from '@/services/util'
+import type { UploadedImage } from '@/services/util'
 
 describe('picture upload on the demo backend', () => {
   it('stores the chosen picture signed by the app and serves it back unsigned', async () => {

@@ -1,6 +1,6 @@
 // The calling-code picker's choices: which entry it starts on, what it shows and what it reports.
 import type { PhoneNation } from '@/store'
-import { DEFAULT_NATION_FLAG, type NationFlagPick } from '@/utils/verifyCode'
+import { DEFAULT_NATION_FLAG, type NationFlagPick } from '@/utils/login/verifyCode'
 
 /**
  * The entry the picker starts on: the one whose code the pages send before any pick ("86"),

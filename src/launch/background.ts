@@ -1,6 +1,6 @@
 // Coming back after more than half an hour in the background starts the app afresh.
 import { runtime, storage } from '@/platform'
-import { BACKGROUND_STAMP } from '@/utils/storageKeys'
+import { BACKGROUND_STAMP } from '@/utils/storage/storageKeys'
 
 export const BACKGROUND_LIMIT_MS = 1_800_000
 

@@ -4,7 +4,7 @@ import { getPosterList, getRates, getSuggestion, getWeather } from '@/api/home'
 import type { ApiReply } from '@/api/request'
 import { menuIcons } from '@/pages/index/components/menuEntries'
 import { staticUrl } from '@/settings'
-import { getIsRealHuawei } from '@/utils/device'
+import { getIsRealHuawei } from '@/utils/device/device'
 import { posterPictures, preloadPicture } from './picturePreload'
 
 const requests = {

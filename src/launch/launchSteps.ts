@@ -8,7 +8,7 @@ import { posterBoot } from '@/api/home'
 import type { PosterBoot, PosterSetting } from '@/api/types'
 import { findRoute, GUIDE_PAGE, HOME_PAGE } from '@/pages'
 import { globalData } from './globalData'
-import { ADV_DATA, INVITE_CODE, LAUNCH_FLAG, SHARE_INFO, SHOW_ADVERTISING } from '@/utils/storageKeys'
+import { ADV_DATA, INVITE_CODE, LAUNCH_FLAG, SHARE_INFO, SHOW_ADVERTISING } from '@/utils/storage/storageKeys'
 
 /** What the shell hands the root on launch; a native shell may also pass `invite_code` itself. */
 export type AppLaunchOptions = Partial<LaunchOptions> & { invite_code?: string }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
-import { Cache, LOCALE } from '@/utils/cache'
+import { Cache, LOCALE } from '@/utils/storage/cache'
 import {
   applyStoredLocale,
   getLocale,

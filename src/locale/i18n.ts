@@ -3,7 +3,7 @@
 // a path and "@", "|" and braces in server texts as message syntax.
 import { ref, shallowReactive, type App, type Plugin } from 'vue'
 import { storage } from '@/platform'
-import { Cache, LOCALE } from '@/utils/cache'
+import { Cache, LOCALE } from '@/utils/storage/cache'
 import type { LocaleCode, Messages, TranslateParams } from './types'
 
 export const FALLBACK_LOCALE: LocaleCode = 'zh-CN'

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
-import { Cache, LOCALE } from '@/utils/cache'
+import { Cache, LOCALE } from '@/utils/storage/cache'
 import { getLocaleMessages, LOCALE_JSON, loadedMessages, setupI18n, t } from './i18n'
 import { zhCNMessages } from './zh-CN'
 import { zhHantMessages } from './zh-Hant'

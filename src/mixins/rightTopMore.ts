@@ -3,8 +3,8 @@ import { defineComponent } from 'vue'
 import { nav } from '@/platform'
 import { favSave } from '@/api/user'
 import { t } from '@/locale'
-import { toLogin } from '@/utils/login'
-import { Tips } from '@/utils/tips'
+import { toLogin } from '@/utils/login/login'
+import { Tips } from '@/utils/ui/tips'
 import { HOME_PAGE } from '@/pages'
 
 export interface DropdownEntry {

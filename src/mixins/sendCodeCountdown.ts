@@ -1,7 +1,7 @@
 // The get-code button's countdown: 60 s on the wall clock, one tick a second, right again on show.
 import { defineComponent } from 'vue'
 import { t } from '@/locale'
-import { CODE_COUNTDOWN_SECONDS, secondsLeft } from '@/utils/verifyCode'
+import { CODE_COUNTDOWN_SECONDS, secondsLeft } from '@/utils/login/verifyCode'
 
 export const sendCodeCountdown = defineComponent({
   data() {

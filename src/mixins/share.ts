@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
 import type { RoutePath } from '@/pages'
-import { SHARE_INFO } from '@/utils/storageKeys'
+import { SHARE_INFO } from '@/utils/storage/storageKeys'
 
 /** What a page shares. Detail pages fill it from their replies, list pages from the share defaults. */
 export interface ContentShare {

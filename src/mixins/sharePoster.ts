@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { http, media } from '@/platform'
 import { t } from '@/locale'
-import util from '@/utils/util'
+import util from '@/services/util'
 
 /** The layout is made for a 750 x 880 source: the file is then exactly the 750 x 1030 canvas. */
 export const POSTER_SIZE_SOURCE =

@@ -1,7 +1,7 @@
 // What a tab page needs to carry the custom tab bar: its items, its selection and the tap rules.
 import { defineComponent } from 'vue'
 import type { TabBarItem } from '@/store'
-import { handleTabTap, isStoreReview, onTabPageShow, type TabPageKind, type TabTap } from '@/utils/tabbarRules'
+import { handleTabTap, isStoreReview, onTabPageShow, type TabPageKind, type TabTap } from '@/utils/ui/tabbarRules'
 
 export const SOCIAL_INDEX = 2
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testing } from '@/platform/testing'
 import { storage } from '@/platform'
-import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
+import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/storage/cache'
 import store, { createStore, currentStore, resetStore } from './index'
 
 const tabTexts = (s = createStore()) => s.state.app.tabBarList.map((i) => i.text)

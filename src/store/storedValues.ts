@@ -2,7 +2,7 @@
 // hand edit), so each reader checks the shape and falls back to the default.
 import { storage } from '@/platform'
 import type { PhoneNation, TrainOrderInfo } from './types'
-import { CURRENCY, SITE_CONFIG, TRAIN_ORDER_INFO, VISIT_HISTORY } from '@/utils/storageKeys'
+import { CURRENCY, SITE_CONFIG, TRAIN_ORDER_INFO, VISIT_HISTORY } from '@/utils/storage/storageKeys'
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

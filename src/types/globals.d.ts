@@ -1,7 +1,7 @@
 // Members and components that main.ts installs on every page and component.
 import type { RequestConfig } from '@/api/config'
-import type { StorageCache } from '@/utils/cache'
-import type { Util } from '@/utils/util'
+import type { StorageCache } from '@/utils/storage/cache'
+import type { Util } from '@/services/util'
 import type EasyLoadimage from '@/components/easyLoadimage.vue'
 import type NoNetwork from '@/components/noNetwork.vue'
 import type Loading from '@/components/Loading.vue'

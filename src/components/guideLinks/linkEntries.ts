@@ -1,7 +1,7 @@
 // Entries of the fixed guide link tables, and how a grid lays them out and follows them.
 import { nav } from '@/platform'
 import type { RouteUrl } from '@/pages'
-import { checkModuleSkipRoute, type ContentModule } from '@/utils/moduleRoute'
+import { checkModuleSkipRoute, type ContentModule } from '@/utils/links/moduleRoute'
 
 export interface LinkEntry {
   title: string

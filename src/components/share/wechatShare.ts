@@ -2,8 +2,8 @@
 // large ones); when it cannot be downloaded the card goes with the remote address.
 import { clipboard, http, share, system } from '@/platform'
 import type { WechatScene } from '@/platform'
-import { translateapp } from '@/utils/shareImage'
-import { showToast } from '@/utils/tools'
+import { translateapp } from '@/utils/poster/shareImage'
+import { showToast } from '@/services/tools'
 import type { ContentShare } from '@/mixins/share'
 
 export const SCENE_SESSION: WechatScene = 'WXSceneSession'

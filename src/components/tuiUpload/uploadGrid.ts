@@ -2,7 +2,7 @@
 // tells its page. A page may submit the pictures only while every one of them is uploaded.
 import { http } from '@/platform'
 import type { ChosenFile, ModalOptions } from '@/platform'
-import { parseUploadReply, uploadHeaders, UPLOAD_IMAGE_PATH } from '@/utils/imageUpload'
+import { parseUploadReply, uploadHeaders, UPLOAD_IMAGE_PATH } from '@/services/imageUpload'
 
 /** "1" uploaded (or handed in), "2" uploading, "3" failed. */
 export type PictureState = '1' | '2' | '3'

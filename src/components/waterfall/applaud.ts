@@ -1,6 +1,6 @@
 // The like of a post card: one request for a burst of taps within 200 ms, on one card or several.
 import { contentApplaud } from '@/api/topic'
-import { Debounce } from '@/utils/debounce'
+import { Debounce } from '@/utils/async/debounce'
 import type { TopicContent } from '@/api/types'
 
 export const APPLAUD_DEBOUNCE_MS = 200

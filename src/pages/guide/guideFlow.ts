@@ -1,8 +1,8 @@
 // The first-run guide: when it shows, what leaving it stores, and the iOS privacy consent.
 import { nav, privacy, runtime, storage, system } from '@/platform'
 import { HOME_PAGE } from '@/pages'
-import { initUmpush } from '@/utils/pushMessages'
-import { LAUNCH_FLAG, PLATFORM_TYPE } from '@/utils/storageKeys'
+import { initUmpush } from '@/utils/links/pushMessages'
+import { LAUNCH_FLAG, PLATFORM_TYPE } from '@/utils/storage/storageKeys'
 
 /** Colour of each slide (pictures in the Guide component, same order): its active dot and its skip button. */
 export const SLIDE_COLORS: readonly string[] = ['#ffb45b', '#fd7ca5', '#5fd66e', '#FF6A28']

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { queryURLParams } from '@/utils/siteLinks'
+import { queryURLParams } from '@/utils/links/siteLinks'
 import {
   REFRESH_AFTER_MS,
   changedSince,

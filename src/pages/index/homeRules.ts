@@ -1,6 +1,6 @@
 // What the home tab makes of its replies: the rate ticker, the weather line, the picture modes of
 // today's picks, the specials' pictures, and when the weather and rates are old enough to ask again.
-import { toFixed } from '@/utils/arithmetic'
+import { toFixed } from '@/utils/money/arithmetic'
 import type { PosterItem, PosterSetting, RatesReply, Row, SpecialReportItem, WeatherReply } from '@/api/types'
 
 /** The pairs the ticker shows, in the order the reply lists them. */

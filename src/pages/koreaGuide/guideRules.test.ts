@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { scrollOpacity } from '@/utils/navbarRules'
+import { scrollOpacity } from '@/utils/ui/navbarRules'
 import { latestNews, newsDetailUrl, shortDescription, titleBarStyle, trafficScroll } from './guideRules'
 
 describe('guide tab rules', () => {

@@ -1,7 +1,7 @@
 // The blocked posts kept on this phone: two lists in storage that hold the same ids in one order.
 import { storage } from '@/platform'
-import { BLACK_ITEM_LIST, BLACK_LIST } from '@/utils/storageKeys'
-import { text } from '@/utils/text'
+import { BLACK_ITEM_LIST, BLACK_LIST } from '@/utils/storage/storageKeys'
+import { text } from '@/utils/text/text'
 
 export interface BlackItem {
   id: string

@@ -1,5 +1,5 @@
 // The favourites page's module menu, row naming and selection.
-import { text } from '@/utils/text'
+import { text } from '@/utils/text/text'
 
 export interface FavMenuEntry {
   name: string

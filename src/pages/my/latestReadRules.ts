@@ -1,6 +1,6 @@
 // The browsing history page: stored addresses to content references, the request body, the rows.
 import type { SpecialItem } from '@/api/types'
-import { text } from '@/utils/text'
+import { text } from '@/utils/text/text'
 
 /** (content module, content id, time in ms). */
 export type VisitRef = [module: number, id: number, time: number]

@@ -8,7 +8,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { getRates } from '@/api/home'
-import { setDefaultRegionInfo } from '@/utils/region'
+import { setDefaultRegionInfo } from '@/services/region'
 import MoneyType from './moneyType.vue'
 import { currencyRows } from './moneyTypeRules'
 

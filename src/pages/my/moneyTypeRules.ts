@@ -1,6 +1,6 @@
 // The currency page's list and selection.
 import { storage } from '@/platform'
-import { CURRENCY } from '@/utils/storageKeys'
+import { CURRENCY } from '@/utils/storage/storageKeys'
 
 export interface CurrencyRow {
   code: string

@@ -2,8 +2,8 @@
 import { nextTick } from 'vue'
 import { runtime, storage } from '@/platform'
 import { LOCALE_JSON, loadMessages, setLocale, setLocaleMessages, storeLocaleJson, type LocaleCode } from '@/locale'
-import { Cache, LOCALE, LOCALE_SET } from '@/utils/cache'
-import { getConfigs } from '@/utils/util'
+import { Cache, LOCALE, LOCALE_SET } from '@/utils/storage/cache'
+import { getConfigs } from '@/services/util'
 
 export interface LanguageItem {
   key: LocaleCode

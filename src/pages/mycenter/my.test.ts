@@ -7,7 +7,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { loginH5 } from '@/api/account'
-import { Cache, USER_INFO } from '@/utils/cache'
+import { Cache, USER_INFO } from '@/utils/storage/cache'
 import MyPage from './my.vue'
 
 const ROUTES = [

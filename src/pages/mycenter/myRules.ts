@@ -2,10 +2,10 @@
 import { nav, storage } from '@/platform'
 import type { RouteUrl } from '@/pages'
 import { settings } from '@/settings'
-import { Cache, USER_INFO } from '@/utils/cache'
-import { toLogin } from '@/utils/login'
-import { GO_TO_URL } from '@/utils/storageKeys'
-import { text } from '@/utils/text'
+import { Cache, USER_INFO } from '@/utils/storage/cache'
+import { toLogin } from '@/utils/login/login'
+import { GO_TO_URL } from '@/utils/storage/storageKeys'
+import { text } from '@/utils/text/text'
 
 /** The member header's record: the cached user with the member-centre reply laid over it. */
 export interface MemberCenterInfo {

@@ -1,6 +1,6 @@
 // The catalogue list's own rules: its tabs and chips, the preset theme, the list query and where a card leads.
 import type { RouteUrl } from '@/pages'
-import type { FilterItem, FilterTab, ListFilter, QuickFilter } from '@/components/sales_common/filterMenuRules'
+import type { FilterItem, FilterTab, ListFilter, QuickFilter } from '@/components/catalogue/filterMenuRules'
 
 export const PAGE_SIZE = 10
 /** Placeholder of the search box, handed untranslated to the search page. */

@@ -1,6 +1,6 @@
 // The product detail page's rules as plain functions: its tabs, the tab taps, the price refresh
 // and the buy button of mail-delivered products.
-import { withPriceDefaults, type PiaoSeries } from '@/components/sales_common/seriesRules'
+import { withPriceDefaults, type PiaoSeries } from '@/components/catalogue/seriesRules'
 import type { MailCatalog } from '@/api/mail'
 
 export interface ProductShare {

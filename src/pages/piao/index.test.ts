@@ -8,7 +8,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
-import { PRE_SELECTED_MENUS } from '@/utils/storageKeys'
+import { PRE_SELECTED_MENUS } from '@/utils/storage/storageKeys'
 import PiaoIndex from './index.vue'
 
 type Sent = { page: number; theme_id: string; city_id: string; sort: string; hot_filters: string }

@@ -9,7 +9,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
-import { HOSTILE_HTML } from '@/utils/richText.fixture'
+import { HOSTILE_HTML } from '@/utils/markup/richText.fixture'
 import Notice from './notice.vue'
 import Order from './order.vue'
 

@@ -17,7 +17,7 @@ import { testingBackendState } from '../../../demo-backend/inProcess'
 import { getOrderDetail } from '@/api/catalog'
 import DetailPage from './detail.vue'
 import OrderPage from './order.vue'
-import MailAddress from '@/components/sales_common/MailAddress.vue'
+import MailAddress from '@/components/mail/MailAddress.vue'
 
 const ROUTES = [
   fakeRoute('pages/piao/index', stubPage('list')),

@@ -6,7 +6,7 @@ import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { settings } from '@/settings'
-import { metroDownloadPage } from '@/utils/moduleRoute'
+import { metroDownloadPage } from '@/utils/links/moduleRoute'
 import KoreaInfo from './koreaInfo.vue'
 
 const ROUTES = [

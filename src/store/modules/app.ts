@@ -2,12 +2,12 @@
 import type { Module } from 'vuex'
 import { storage } from '@/platform'
 import { HOME_PAGE, SOCIAL_TAB, type RoutePath } from '@/pages'
-import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
+import { Cache, LOGIN_STATUS, UID, USER_INFO } from '@/utils/storage/cache'
 import { readTrainOrderInfo } from '../storedValues'
-import { cachedToken, setSessionToken } from '@/utils/session'
+import { cachedToken, setSessionToken } from '@/utils/login/session'
 import type { UserInfo } from '@/api/types'
 import type { RootState, TabBarItem, TrainOrderInfo } from '../types'
-import { TRAIN_ORDER_INFO } from '@/utils/storageKeys'
+import { TRAIN_ORDER_INFO } from '@/utils/storage/storageKeys'
 
 /** The signed-in user's record; empty until a login or a page sets it. */
 export type StoreUserInfo = Partial<UserInfo>

@@ -5,7 +5,7 @@ import { getApiSiteConfig } from '@/api/public'
 import { readCurrency, readSiteConfig, readVisitHistory } from '../storedValues'
 import { isRecordedVisit, withVisit } from '../visitHistory'
 import type { PhoneNation, RootState } from '../types'
-import { CURRENCY, SITE_CONFIG, VISIT_HISTORY } from '@/utils/storageKeys'
+import { CURRENCY, SITE_CONFIG, VISIT_HISTORY } from '@/utils/storage/storageKeys'
 
 export interface HotWordsState {
   siteConfig: PhoneNation[]

@@ -2,7 +2,7 @@
 import type { Module } from 'vuex'
 import { storage } from '@/platform'
 import type { GeoPoint, RootState } from '../types'
-import { TOPIC_DRAFT } from '@/utils/storageKeys'
+import { TOPIC_DRAFT } from '@/utils/storage/storageKeys'
 
 /** The social post being edited again; the editor owns its fields. */
 export type TopicDraft = Record<string, unknown> | string

@@ -1,8 +1,8 @@
 // The traveller contact: its start values, the rules of the contact block and the passenger editor,
 // and the saved-passenger chips.
 import type { PhoneNation, SavedPassenger } from '@/api/types'
-import { DEFAULT_NATION_FLAG } from '@/utils/verifyCode'
-import { validation, type ValidationRule } from '@/utils/validation'
+import { DEFAULT_NATION_FLAG } from '@/utils/login/verifyCode'
+import { validation, type ValidationRule } from '@/utils/forms/validation'
 import { EMAIL_PATTERN, MAINLAND_MOBILE } from './fieldChecks'
 import { compileServerPattern, matchesBounded } from './serverPattern'
 

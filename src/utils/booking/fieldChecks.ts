@@ -1,5 +1,5 @@
 // Checks of the booking fields at submission, per form; the first failing field gives the message.
-import type { BookingField as BaseField } from '@/utils/bookingFields'
+import type { BookingField as BaseField } from '@/utils/booking/bookingFields'
 import { compileServerPattern, matchesBounded, patternSource } from './serverPattern'
 
 export type FieldKind =

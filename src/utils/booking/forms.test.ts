@@ -18,7 +18,7 @@ import {
 } from './contactForm'
 import { checkInsuredForm, insuredGroups } from './insurance'
 import { firstTravellerError, seatParams, travellerGroups, travellerTemplate } from './travellerForm'
-import { handlePushInsured } from '@/utils/bookingFields'
+import { handlePushInsured } from '@/utils/booking/bookingFields'
 
 const f = (label: string, value: string, extra: Partial<BookingField> = {}): BookingField => ({
   label,

@@ -1,5 +1,5 @@
 // Insured persons: one group per booked unit, numbered without gaps, and the result the order sends.
-import { handlePushInsured } from '@/utils/bookingFields'
+import { handlePushInsured } from '@/utils/booking/bookingFields'
 import { insuredFieldError, type BookingField } from './fieldChecks'
 
 export type InsuredPerson = BookingField[]

@@ -1,5 +1,5 @@
 // Figures of the order footer and its fee sheet, from the rows the order page hands it.
-import { $h, toFixed } from '@/utils/arithmetic'
+import { $h, toFixed } from '@/utils/money/arithmetic'
 import { cents, type PromotionBreakdown } from './promotionPricing'
 
 export interface FooterRow {

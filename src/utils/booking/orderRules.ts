@@ -1,6 +1,6 @@
 // Rules of the ordinary order page: sale days, quantity rows and their bounds, the order amount,
 // and what blocks a submission.
-import { $h } from '@/utils/arithmetic'
+import { $h } from '@/utils/money/arithmetic'
 import { compareDates, normalDate, rangeDays, today as todayText } from './calendarDates'
 import type { CalendarSelection, PricedDay } from './priceCalendar'
 import { breakdown, subtotal, type Promotion, type PromotionBreakdown } from './promotionPricing'

@@ -1,5 +1,5 @@
 // The price calendar's months, which days can be tapped, the default range and what a tap does.
-import { parseTime } from '@/utils/parseTime'
+import { parseTime } from '@/utils/dates/parseTime'
 import { addDays, compareDates, dateParts, normalDate } from './calendarDates'
 
 export interface PricedDay {

@@ -1,6 +1,6 @@
 // Limited-quantity promotions: the first units of an order get the promotion price while the
 // remaining count lasts, every further unit the regular price. Money is counted in whole cents.
-import { $h, toFixed } from '@/utils/arithmetic'
+import { $h, toFixed } from '@/utils/money/arithmetic'
 
 export interface Promotion {
   original_price: number | string

@@ -2,7 +2,7 @@
 // order handle that the pay page takes, and the run that ties them together.
 import type { OrderHandle } from '@/api/types'
 import type { RouteUrl } from '@/pages'
-import { CREATED_ORDER_EMAIL } from '@/utils/storageKeys'
+import { CREATED_ORDER_EMAIL } from '@/utils/storage/storageKeys'
 import { fieldParams, type BookingField } from './fieldChecks'
 import { AGREEMENT_REFUSED, insuredMatchesUnits, type InsuredResult } from './insurance'
 import type { DateMode } from './orderRules'

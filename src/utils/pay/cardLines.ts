@@ -1,5 +1,5 @@
 // Lines of the pay-page order cards, reading both spellings the order records use.
-import { text } from '@/utils/text'
+import { text } from '@/utils/text/text'
 import type { CustomerField, CustomerGroup, InsuranceInfo, InsuredPerson, OrderDetail } from './orderDetail'
 
 export interface TravellerBlock {

@@ -1,6 +1,6 @@
 // The order record of the pay road ("order/info") and the one preparation every page applies to it.
-import { $h } from '@/utils/arithmetic'
-import { text } from '@/utils/text'
+import { $h } from '@/utils/money/arithmetic'
+import { text } from '@/utils/text/text'
 
 export type Amount = number | string
 

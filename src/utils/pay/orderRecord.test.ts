@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { prepareOrderDetail } from './orderDetail'
 import { handleText, parseOrderHandle } from './orderHandle'
-import { payResultState, reportedPaid } from './payResult'
+import { payResultState, reportedPaid } from '@/services/pay/payResult'
 
 describe('prepareOrderDetail', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The pay methods the remote configuration enables, the pay call's body and the coupon line.
 import type { PayConfig, PayDataReply } from '@/api/types'
-import { $h } from '@/utils/arithmetic'
-import { text } from '@/utils/text'
+import { $h } from '@/utils/money/arithmetic'
+import { text } from '@/utils/text/text'
 import { nonZero } from './orderDetail'
 
 export type PayWay = 'wxpay' | 'alipay' | 'stripe' | 'paypal'

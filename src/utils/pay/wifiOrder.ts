@@ -1,5 +1,5 @@
 // Display values of a wifi / phone-card order (catalogue theme 226) and its mail-delivery choice.
-import { text } from '@/utils/text'
+import { text } from '@/utils/text/text'
 import type { OrderDetail } from './orderDetail'
 
 export type Translate = (s: string) => string

@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import { testingBackendState } from '../../../../demo-backend/inProcess'
 import * as publicApi from '@/api/public'
-import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
+import { Cache, LOGIN_BACK_URL } from '@/utils/storage/cache'
 import { askCode, signinShell, type SigninShell } from './loginTestKit'
 
 const PHONE = '13512345678'

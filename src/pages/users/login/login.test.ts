@@ -5,8 +5,8 @@ import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import { testingBackendState } from '../../../../demo-backend/inProcess'
-import { Cache, LOGIN_BACK_URL, LOGIN_STATUS, UID, USER_INFO } from '@/utils/cache'
-import { toLogin } from '@/utils/login'
+import { Cache, LOGIN_BACK_URL, LOGIN_STATUS, UID, USER_INFO } from '@/utils/storage/cache'
+import { toLogin } from '@/utils/login/login'
 import { askCode, openLoginFrom, pickCallingCode, signinShell, solveCaptcha, type SigninShell } from './loginTestKit'
 
 const DEMO = { phone: '13800138000', password: 'demo1234' }

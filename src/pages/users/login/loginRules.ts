@@ -3,7 +3,7 @@
 import { t } from '@/locale'
 import type { WechatAppLogin } from '@/api/public'
 import type { WechatUserProfile } from '@/platform'
-import { phoneError, type NationFlagPick } from '@/utils/verifyCode'
+import { phoneError, type NationFlagPick } from '@/utils/login/verifyCode'
 
 /** Toast of the agreement gate; shown untranslated. */
 export const AGREEMENT_TOAST = '请先阅读并同意协议'

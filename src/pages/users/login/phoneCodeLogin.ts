@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { getCodeApi, registerVerify } from '@/api/account'
 import type { CaptchaSuccess, SliderCaptchaHandle } from '@/components/sliderCaptcha/sliderCaptcha.vue'
 import { sendCodeCountdown } from '@/mixins/sendCodeCountdown'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/utils/ui/tips'
 import {
   CAPTCHA_IMAGE_SIZE,
   CAPTCHA_TYPE,
@@ -13,7 +13,7 @@ import {
   phoneError,
   requestVerifyCode,
   type NationFlagPick,
-} from '@/utils/verifyCode'
+} from '@/utils/login/verifyCode'
 
 export const phoneCodeLogin = defineComponent({
   mixins: [sendCodeCountdown],

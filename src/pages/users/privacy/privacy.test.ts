@@ -7,7 +7,7 @@ import { fakeRoute, fakeTab, stubPage } from '@/platform/testing/routes'
 import { mountShell } from '@/platform/testing/mountShell'
 import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
-import { HOSTILE_HTML } from '@/utils/richText.fixture'
+import { HOSTILE_HTML } from '@/utils/markup/richText.fixture'
 import Agreement from './index.vue'
 import { agreementType } from './agreementType'
 
