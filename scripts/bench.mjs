@@ -7,6 +7,8 @@
 // `npm run bench -- feed [runs]` runs the feed alone, `runs` times, and reports each run and the medians.
 // `npm run bench -- lighthouse [runs]` builds and runs Lighthouse alone (5 runs unless given) and keeps
 // each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
+// `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
+// `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -24,6 +26,7 @@ import {
 } from './lib.mjs'
 import { lighthouseHome } from './bench/lighthouse.mjs'
 import { scrollFeedToEnd } from './bench/feedScroll.mjs'
+import { tapTable, tapToPage } from './bench/tapToPage.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -34,6 +37,9 @@ const FEED_RUNS = FEED_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
 const LIGHTHOUSE_ONLY = process.argv[2] === 'lighthouse'
 const LIGHTHOUSE_RUNS = LIGHTHOUSE_ONLY ? Math.max(1, Number(process.argv[3]) || RUNS) : RUNS
 const LIGHTHOUSE_REPORTS = join(REPO, 'node_modules', '.bench', 'lighthouse')
+const TAP_ONLY = process.argv[2] === 'tap'
+const TAPS = TAP_ONLY ? Math.max(1, Number(process.argv[3]) || 10) : 10
+const TAP_NAME = TAP_ONLY ? (process.argv[4] ?? '') : ''
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -42,13 +48,13 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-if (!LIGHTHOUSE_ONLY) {
+if (!LIGHTHOUSE_ONLY && !TAP_ONLY) {
   console.log('Building the feed bench page...')
   await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 }
 const { chromium } = await import('playwright-core')
 const server = FEED_ONLY ? null : await startServer({ quiet: true })
-const feedServer = LIGHTHOUSE_ONLY ? null : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
+const feedServer = LIGHTHOUSE_ONLY || TAP_ONLY ? null : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 const browser = LIGHTHOUSE_ONLY ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
 // Marks the moment the first page is drawn: the shell sets data-first-page, or removes the splash
@@ -265,7 +271,15 @@ async function allBenches() {
     `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
   )
   reportFeed(feed)
+  await tapBench()
   await lighthouseBench()
+}
+
+async function tapBench() {
+  const rows = await tapToPage(browser, server.url, { taps: TAPS, cpu: CPU_SLOWDOWN, only: TAP_NAME })
+  console.log(`
+Tap to page (signed in, CPU ${CPU_SLOWDOWN}x slower, ${TAPS} taps each; the first tap loads the page's code)`)
+  console.log(tapTable(rows))
 }
 
 async function lighthouseBench() {
@@ -284,14 +298,14 @@ Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of 
 }
 
 try {
-  await (FEED_ONLY ? feedOnly() : LIGHTHOUSE_ONLY ? lighthouseBench() : allBenches())
+  await (FEED_ONLY ? feedOnly() : LIGHTHOUSE_ONLY ? lighthouseBench() : TAP_ONLY ? tapBench() : allBenches())
 } finally {
   await browser?.close()
   await server?.stop()
   await feedServer?.stop()
 }
 
-if (!FEED_ONLY && !LIGHTHOUSE_ONLY) {
+if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })

@@ -1,0 +1,70 @@
+// The transitions the tap-to-page bench measures. Each names the page it starts on (`from`, with what
+// must be there before the first tap: `ready`), the element tapped (`tap`, given the page and the
+// starting page's locator), the route it opens (`to`) and what counts as its content (`content`: a
+// selector inside the new page whose element is on screen with text, or a loaded picture).
+// `prepare` runs before each tap and `back` replaces the browser's back where a tab is switched.
+
+const HOME = 'pages/index/index'
+const ME = 'pages/mycenter/my'
+const tabBarItem = (page, name) => page.locator('.tui-tabbar').getByRole('tab', { name }).last()
+
+export const TRANSITIONS = [
+  {
+    name: 'home → catalogue list',
+    from: HOME,
+    ready: '.menu-list__item',
+    tap: (_page, from) => from.locator('.menu-list__item', { hasText: '景点门票' }),
+    to: 'pages/piao/index',
+    content: '.goods__title',
+  },
+  {
+    name: 'catalogue → product detail',
+    from: 'pages/piao/index?theme_id=0',
+    ready: '.goods',
+    tap: (_page, from) => from.locator('.goods').first(),
+    to: 'pages/piao/detail',
+    content: '.piao-detail__title',
+  },
+  {
+    name: 'product detail → booking order',
+    from: 'pages/piao/detail?id=102',
+    ready: '.fixed-bottom__buy',
+    prepare: async (page, from) => {
+      const chooser = page.locator('.reserve-box .pro-type__btn--on').first()
+      if (await chooser.isVisible()) return
+      await from.locator('.fixed-bottom__buy').tap()
+      await chooser.waitFor()
+      await page.waitForTimeout(400)
+    },
+    tap: (page) => page.locator('.reserve-box .pro-type__btn--on').first(),
+    to: 'pages/piao/order',
+    content: '.piao-order__package, .piao-order__price',
+  },
+  {
+    name: 'Me → settings',
+    from: ME,
+    ready: '.my-page__orders-title',
+    tap: (_page, from) => from.locator('.my-page__icon[aria-label="设置"]'),
+    to: 'pages/my/mySet',
+    content: '.set-cell',
+  },
+  {
+    name: 'Me → favourites',
+    from: ME,
+    ready: '.my-page__orders-title',
+    tap: (_page, from) => from.getByText('我的收藏', { exact: true }).first(),
+    to: 'pages/my/collectList',
+    content: '.collect__row',
+  },
+  {
+    name: 'home → guide',
+    from: HOME,
+    ready: '.menu-list__item',
+    tap: (page) => tabBarItem(page, '指南'),
+    to: 'pages/koreaGuide/koreaGuide',
+    content: '.korea-guide__news-body',
+    back: async (page) => {
+      await tabBarItem(page, '首页').tap()
+    },
+  },
+]
