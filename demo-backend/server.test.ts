@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib'
 import { createServerApp, iconSvg } from './server'
+import { buildHeaders } from '@/api/request'
 
 let dist: string
 let app: ReturnType<typeof createServerApp>
@@ -300,6 +301,37 @@ describe('headers, compression and caching', () => {
   it('marks the replies of the backend nosniff', async () => {
     const res = await fetchWith('/api/nope')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  describe("the backend's JSON", () => {
+    const api = (path: string, acceptEncoding: string) =>
+      served.request('/api/' + path, { headers: { ...buildHeaders(path), 'accept-encoding': acceptEncoding } })
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ])('goes compressed by Accept-Encoding %j (%s) and reads the same', async (accept, encoding) => {
+      const res = await api('city_list', accept)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(res.headers.get('vary')).toMatch(/Accept-Encoding/)
+      const text = await bodyOf(res)
+      expect(JSON.parse(text).data.length).toBeGreaterThan(30)
+      if (encoding) expect(Number(res.headers.get('content-length'))).toBeLessThan(text.length / 3)
+    })
+
+    it('sends a small reply as it is', async () => {
+      const res = await api('ping', 'br, gzip')
+      expect(res.headers.get('content-encoding')).toBeNull()
+      expect(JSON.parse(await res.text())).toHaveProperty('status')
+    })
+  })
+
+  it('caches a demo photo like a hashed asset: its address names the picture for good', async () => {
+    const res = await fetchWith('/uploads/wx-statics/demo/seoul-tower.jpg')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
   })
 
   it('answers /favicon.ico with the app icon', async () => {

@@ -12,6 +12,7 @@ import { specialByDirname } from './data/specials'
 import { aboutPictures } from './data/aboutPictures'
 import QRCode from 'qrcode'
 import { photoPng } from './photoPicture'
+import { compressReply } from './compressReply'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -308,7 +309,9 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
 
   // The backend app keeps its own middleware (signature check) to itself.
   // The node request goes along, so that the backend sees the caller's address.
-  app.all('/api/*', (c) => api.fetch(c.req.raw, c.env))
+  app.all('/api/*', async (c) =>
+    compressReply(await api.fetch(c.req.raw, c.env), acceptedEncodings(c.req.header('accept-encoding'))),
+  )
 
   // The official account's QR picture is a real code, leading to the demo page of the account.
   app.get('/uploads/wx-statics/static/images/productReview/code.jpg', async (c) =>
@@ -320,10 +323,11 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     }),
   )
 
+  // A demo photo's address names its picture for good, as a hashed asset's does.
   app.get(`${DEMO_PHOTOS}*`, (c) =>
     c.body(new Uint8Array(demoPhoto(new URL(c.req.url).pathname)), 200, {
       'content-type': 'image/png',
-      'cache-control': 'public, max-age=3600',
+      'cache-control': CACHE_CONTROL.immutable,
       'x-content-type-options': 'nosniff',
     }),
   )

@@ -1,5 +1,5 @@
-// Lighthouse on the home tab of a returning visitor: the mobile preset (simulated slow 4G, 4x CPU),
-// run `runs` times on one Chromium; the median performance score and LCP are what counts.
+// Lighthouse on pages of a returning visitor, a guest or signed in: the mobile preset (simulated slow
+// 4G, 4x CPU), run `runs` times a page on one Chromium; the medians are what counts.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
@@ -16,6 +16,15 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
  * With `reportDir` each run's full report is written there as run-<n>.json.
  */
 export async function lighthouseHome({ url, chromePath, runs = 5, reportDir }) {
+  const [home] = await lighthousePages({ url, chromePath, runs, reportDir, pages: [{ name: 'home', route: '' }] })
+  return home
+}
+
+/**
+ * Each page of `pages` ({ name, route, login }: `login` is the stored login of a signed-in visitor)
+ * measured `runs` times; performance and accessibility scores, LCP and CLS, medians and runs.
+ */
+export async function lighthousePages({ url, chromePath, runs = 5, reportDir, pages, accessibility = false }) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     // a phone set to simplified Chinese, as in the other benches; headless Chromium reports the
@@ -33,31 +42,60 @@ export async function lighthouseHome({ url, chromePath, runs = 5, reportDir }) {
       localStorage.setItem('showAdvertising', 'false')
     })
     const cdp = await page.context().newCDPSession(page)
-    const scores = []
-    const lcps = []
-    const lcpElements = []
     if (reportDir) mkdirSync(reportDir, { recursive: true })
-    for (let i = 0; i < runs; i++) {
-      // every run a first visit of the day: storage kept, the HTTP cache emptied
-      await cdp.send('Network.clearBrowserCache')
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-        blockedUrlPatterns: ['*/api/poster/boot*'],
+    const results = []
+    for (const target of pages) {
+      await page.evaluate((login) => {
+        if (login) {
+          localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(login.token))
+          localStorage.setItem('USER_INFO', JSON.stringify(login.user))
+        } else {
+          localStorage.removeItem('LOGIN_STATUS_TOKEN')
+          localStorage.removeItem('USER_INFO')
+        }
+      }, target.login ?? null)
+      const scores = []
+      const a11y = []
+      const lcps = []
+      const clss = []
+      const lcpElements = []
+      const pageUrl = target.route ? `${new URL('/', url).href}#/${target.route}` : url
+      for (let i = 0; i < runs; i++) {
+        // every run a first visit of the day: storage kept, the HTTP cache emptied
+        await cdp.send('Network.clearBrowserCache')
+        const result = await lighthouse(pageUrl, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: accessibility ? ['performance', 'accessibility'] : ['performance'],
+          disableStorageReset: true,
+          blockedUrlPatterns: ['*/api/poster/boot*'],
+        })
+        const lhr = result?.lhr
+        if (!lhr) throw new Error('Lighthouse gave no result')
+        scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
+        if (accessibility) a11y.push(Math.round((lhr.categories.accessibility.score ?? 0) * 100))
+        lcps.push(lhr.audits['largest-contentful-paint'].numericValue / 1000)
+        clss.push(lhr.audits['cumulative-layout-shift'].numericValue)
+        lcpElements.push(lcpElementOf(lhr))
+        if (reportDir) writeFileSync(join(reportDir, `${target.name}-${i + 1}.json`), JSON.stringify(lhr, null, 1))
+      }
+      results.push({
+        name: target.name,
+        scores,
+        lcps,
+        clss,
+        a11y,
+        lcpElements: [...new Set(lcpElements)],
+        score: median(scores),
+        lcp: median(lcps),
+        cls: median(clss),
+        accessibility: accessibility ? median(a11y) : undefined,
       })
-      const lhr = result?.lhr
-      if (!lhr) throw new Error('Lighthouse gave no result')
-      scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
-      lcps.push(lhr.audits['largest-contentful-paint'].numericValue / 1000)
-      lcpElements.push(lcpElementOf(lhr))
-      if (reportDir) writeFileSync(join(reportDir, `run-${i + 1}.json`), JSON.stringify(lhr, null, 1))
     }
     await page.close()
     await browser.close()
-    return { scores, lcps, lcpElements: [...new Set(lcpElements)], score: median(scores), lcp: median(lcps) }
+    return results
   } finally {
     chrome.kill()
   }

@@ -26,7 +26,7 @@ async function api(base, path, body, token) {
 }
 
 /** The demo user's login, as the app keeps it in storage. */
-async function demoLogin(base) {
+export async function demoLogin(base) {
   const login = await api(base, 'login', ACCOUNT)
   if (login?.status !== 200) throw new Error('the demo login failed: ' + JSON.stringify(login))
   const user = await api(base, 'user', undefined, login.data.token)
