@@ -28,6 +28,15 @@ describe('tuiTabbar', () => {
     expect(w.find('.tui-tabbar__badge').exists()).toBe(false)
   })
 
+  it('is a tab list a screen reader can name: each tab labelled, the current one selected', () => {
+    const w = place({ current: 1 })
+    const list = w.find('[role="tablist"]')
+    expect(list.exists()).toBe(true)
+    const tabs = list.findAll(':scope > [role="tab"]')
+    expect(tabs.map((t) => t.attributes('aria-label'))).toEqual(['首页', '指南', '社交', '客服', '我的'])
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false'])
+  })
+
   it('a tap emits click with index, hump, pagePath and verify, and changes no page', async () => {
     const w = place()
     await w.findAll('.tui-tabbar__item')[4].trigger('click')

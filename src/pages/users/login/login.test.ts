@@ -38,6 +38,8 @@ describe('login page as it opens', () => {
     expect(s.route()).toBe('pages/users/login/index')
     expect(s.find('.tui-navbar__title').textContent).toBe('登录')
     expect(s.find(CODE_BUTTON).textContent?.trim()).toBe('获取验证码')
+    // the tick says what it agrees to, for a screen reader too
+    expect(s.find('.login__check').getAttribute('aria-label')).toBe('已阅读并同意《用户协议》与《隐私协议》')
     await s.type('input[name=phone]', DEMO.phone)
     await s.type('input[name=captcha]', '123456')
     testing.http.sent.length = 0
