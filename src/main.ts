@@ -4,11 +4,12 @@
 import './styles/tokens.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { HOME_PAGE, PageTable, PRIVACY_POLICY_PAGE, PROTOCOL_PAGE, routeOf, routes } from '@/pages'
+import { findRoute, HOME_PAGE, PageTable, PRIVACY_POLICY_PAGE, PROTOCOL_PAGE, routeOf, routes } from '@/pages'
 import { settings } from './settings'
 import { t } from './locale'
 import { startApp, type Running } from './boot'
 import { prefetchHomeBlocks } from './launch/homePrefetch'
+import { startPageRequests } from './launch/pageStarters'
 import { isHomeStart } from './launch/launchSteps'
 
 const platform = createWebPlatform({
@@ -30,7 +31,16 @@ platform.runtime.onRestart(() => setTimeout(() => running?.restart(), 0))
 platform.privacy.onQuit(() => running?.stop())
 // A start at the home tab sends that tab's first requests before the app is built, and the app is
 // built in a task of its own: the requests go without waiting for the whole start-up to run.
-if (isHomeStart(platform.shell.launchRoute())) prefetchHomeBlocks()
+// A start at another page (a link, a reload) sends that page's first requests the same way.
+const launchRoute = platform.shell.launchRoute()
+if (isHomeStart(launchRoute)) prefetchHomeBlocks()
+else {
+  startPageRequests(platform.shell.launchUrl(), true)
+  // and its code, while the app is built
+  findRoute(launchRoute)
+    ?.load()
+    .catch((err: unknown) => console.warn('[start] the first page is asked for again when it opens', err))
+}
 setTimeout(() => {
   running = startApp(platform.shell, '#app')
 }, 0)

@@ -5,6 +5,8 @@ import { nav } from './facilities'
 export * from './types'
 export * from './facilities'
 export { isHttpAddress } from './address'
+// How the shell reads a route and its query, for code that must read one as a page will.
+export { parseUrl } from './shell/url'
 export { installPlatform, currentPlatform, type InstallOptions } from './installed'
 
 /** A popup registers while open so that the back key closes it first; call the remover when it closes. */

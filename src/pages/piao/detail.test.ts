@@ -11,6 +11,8 @@ import { resetStore } from '@/store'
 import { loginH5 } from '@/api/account'
 import { installGlobals } from '@/boot'
 import DetailPage from './detail.vue'
+import { installPagePrefetch, removePagePrefetch } from '@/launch/pageStarters'
+import { clearPagePrefetch } from '@/launch/pagePrefetch'
 import type { ProductInfo } from './detailRules'
 
 const ROUTES = [
@@ -96,6 +98,19 @@ describe('product detail: loading and sections', () => {
     expect(find('.piao-detail__title')?.textContent).toContain('首尔')
     expect(all('.pro-type__row').length).toBeGreaterThan(0)
     expect(find('.piao-detail__gone')).toBeNull()
+  })
+
+  it('takes the product the tap asked for ahead of the page: still one request, the same one', async () => {
+    installPagePrefetch()
+    try {
+      const { detailCalls, find } = await openDetail(101)
+      expect(detailCalls()).toHaveLength(1)
+      expect(detailCalls()[0].data).toEqual({ with_skus: 1, with_promotion: 1 })
+      expect(find('.piao-detail__title')?.textContent).toContain('首尔')
+    } finally {
+      removePagePrefetch()
+      clearPagePrefetch()
+    }
   })
 
   it.each([

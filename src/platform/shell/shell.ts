@@ -45,6 +45,8 @@ export interface Shell {
   launch(root: ComponentPublicInstance | null): Promise<void>
   /** The route the next launch opens first (below pages/, no query). */
   launchRoute(): string
+  /** The same with its query, as the app writes routes ("/pages/piao/detail?id=102"). */
+  launchUrl(): string
   /** Resolves once the latest launch has shown its first page. */
   ready(): Promise<void>
   /** The app went to the background / came back: root and top page get onHide / onShow. */
@@ -143,6 +145,7 @@ export function createShell(options: ShellOptions): Shell {
       return launching
     },
     launchRoute: () => parseUrl(launchUrl()).route,
+    launchUrl,
     ready: () => launching,
     appHide() {
       if (hidden) return

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { testing } from '@/platform/testing'
+import { clearPagePrefetch, prefetch, prefetchedOr, takePrefetched } from './pagePrefetch'
+import { PREFETCH_KEYS, startPageRequests } from './pageStarters'
+import { forgetPreloadedPictures } from './picturePreload'
+import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
+
+const sent = () =>
+  testing.http.sent.map((r) => `${r.url.replace(/^.*\/api\//, '').split('?')[0]} ${JSON.stringify(r.data ?? {})}`)
+const preloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) =>
+    l.getAttribute('fetchpriority'),
+  )
+
+afterEach(() => {
+  clearPagePrefetch()
+  forgetPreloadedPictures()
+  document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+  testing.http.sent.length = 0
+})
+
+describe('a page asked for ahead of its code', () => {
+  it.each([
+    ['/pages/piao/index', false, [/^piao\/config /, /^piao\/list \{"page":1/, /^poster\/list \{"space_id":"\d+"/]],
+    ['/pages/piao/index?themeId=3', false, [/^piao\/config /, /^poster\/list \{"space_id":"\d+"/]],
+    ['/pages/piao/detail?id=102', false, [/^piao\/detail\/102 \{"with_skus":1/]],
+    ['/pages/piao/detail?id=abc', false, []],
+    ['/pages/mycenter/my', false, []],
+    ['/pages/mycenter/my', true, [/^poster\/home_recommend \{"page":1,"limit":10\}$/]],
+    ['/pages/my/mySet', false, []],
+    ['', false, []],
+  ] as const)(
+    '%s (at start: %s) sends its first requests and preloads the first picture',
+    async (url, atStart, want) => {
+      startPageRequests(url, atStart)
+      await flushPromises()
+      await flushPromises()
+      expect(sent().length).toBe(want.length)
+      want.forEach((pattern, i) => expect(sent()[i]).toMatch(pattern))
+      // the first picture of the banner, the product or the feed, once its reply names it
+      expect(preloads()).toEqual(want.length ? ['high'] : [])
+    },
+  )
+
+  it('hands the catalogue its first page by the query it sends itself, once', async () => {
+    startPageRequests('/pages/piao/index')
+    const query = listQuery(initialFilter(), 1)
+    const first = takePrefetched(PREFETCH_KEYS.catalogueList(query))
+    expect(first).not.toBeNull()
+    expect(((await first) as { data: unknown[] }).data.length).toBeGreaterThan(0)
+    expect(takePrefetched(PREFETCH_KEYS.catalogueList(query))).toBeNull()
+    // another page or filter is never taken for it
+    expect(takePrefetched(PREFETCH_KEYS.catalogueList(listQuery(initialFilter(), 2)))).toBeNull()
+  })
+})
+
+describe('prefetched replies', () => {
+  it('are shared while fresh, taken once, and asked anew once stale', async () => {
+    let runs = 0
+    const run = () => Promise.resolve(++runs)
+    await prefetch('k', run, 1000)
+    await prefetch('k', run, 2000)
+    expect(runs).toBe(1)
+    expect(await prefetchedOr('k', run, 3000)).toBe(1)
+    expect(await prefetchedOr('k', run, 3000)).toBe(2)
+    await prefetch('k', run, 4000)
+    expect(takePrefetched('k', 4000 + 15_001)).toBeNull()
+  })
+
+  it('a failure reaches the page that takes it, and nobody else', async () => {
+    prefetch('bad', () => Promise.reject(new Error('offline')), 1000)
+    await flushPromises()
+    await expect(prefetchedOr('bad', () => Promise.resolve('asked again'), 1500)).rejects.toThrow('offline')
+    expect(await prefetchedOr('bad', () => Promise.resolve('asked again'), 1500)).toBe('asked again')
+  })
+})
