@@ -118,6 +118,26 @@ describe('Me tab header and order row', () => {
     expect(find('.my-page__slogan')).toBeNull()
   })
 
+  it('draws the cached name at once, before the member centre answers, and the counters with it', async () => {
+    Cache.set(USER_INFO, { nickname: 'cached', avatar: '', mark: '' })
+    let answer!: () => void
+    testing.http.replace('/api/user/member_center', async () => {
+      await new Promise<void>((go) => (answer = go))
+      return {
+        statusCode: 200,
+        header: {},
+        data: { status: 200, msg: 'ok', data: { nickname: '首尔漫步者', fans: 3 } },
+      }
+    })
+    const { find, all } = await openMe({ signedIn: true })
+    // the header and the order row stand from the start: nothing below them moves when the reply comes
+    expect(find('.head-info__name')?.textContent).toBe('cached')
+    expect(all('.order-list__label')).toHaveLength(4)
+    answer()
+    await flushPromises()
+    expect(find('.head-info__name')?.textContent).toBe('首尔漫步者')
+  })
+
   it('a failed member centre keeps the cached name, picture and signature with empty counters', async () => {
     Cache.set(USER_INFO, JSON.stringify({ nickname: '', account: 'u-7', avatar: '', mark: '今天去釜山' }))
     testing.http.replace('/api/user/member_center', () => 'fail')

@@ -328,3 +328,33 @@ describe('catalogue list: refresh, return and races', () => {
     expect(app.top()?.route).toBe(route)
   })
 })
+
+describe('catalogue list: the head keeps its room while its blocks load', () => {
+  it('keeps the banner and menu room until the configuration, then the banner room until its posters', async () => {
+    const gates: Record<string, () => void> = {}
+    const held = (path: string, data: unknown) =>
+      testing.http.replace(path, async () => {
+        await new Promise<void>((go) => (gates[path] = go))
+        return { statusCode: 200, header: {}, data: { status: 200, msg: 'ok', data } }
+      })
+    held('/api/piao/config', {
+      adv_id: 57,
+      piao_theme: [{ theme_id: 1, name: '景点门票', icon: '/a.png' }],
+      piao_city: [],
+    })
+    held('/api/poster/list', [{ id: 1, setting: { imageurl: '/uploads/wx-statics/demo/banner.jpg' } }])
+    const { el } = await openList()
+    const head = () => el().querySelector('.piao-list__head')!
+    expect(head().classList).toContain('piao-list__head--pending')
+
+    gates['/api/piao/config']()
+    await flushPromises()
+    expect(head().classList).not.toContain('piao-list__head--pending')
+    expect(head().querySelector('.piao-list__banner-slot')).not.toBeNull()
+
+    gates['/api/poster/list']()
+    await flushPromises()
+    expect(head().querySelector('.piao-list__banner-slot')).toBeNull()
+    expect(head().querySelector('.banner')).not.toBeNull()
+  })
+})
