@@ -93,12 +93,12 @@ export function startPageRequests(url: unknown, atStart = false): void {
 const NAV_KINDS: NavKind[] = ['openPage', 'redirect', 'switchTab']
 let removers: Array<() => void> = []
 
-/** Every page change starts the new page's first requests as it is asked for. */
+/** Every page change starts the new page's first requests as it is asked for, beside its code. */
 export function installPagePrefetch(): void {
   removePagePrefetch()
   removers = NAV_KINDS.map((kind) =>
     nav.addInterceptor(kind, {
-      invoke(args: NavArgs) {
+      opening(args: NavArgs) {
         startPageRequests(args?.url)
       },
     }),

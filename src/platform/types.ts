@@ -22,6 +22,8 @@ export interface NavArgs {
   delta?: number
 }
 export interface NavInterceptor {
+  /** A page was asked for and its code is about to load: it opens unless the code fails to come. */
+  opening?: (args: NavArgs) => void
   invoke?: (args: NavArgs) => void
 }
 

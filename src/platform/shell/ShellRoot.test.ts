@@ -1,8 +1,10 @@
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
 import { nav as appNav, feedback, type Navigation } from '@/platform'
 import { testing } from '@/platform/testing'
 import { setLocale } from '@/locale'
 import { mountShell } from '@/platform/testing/mountShell'
+import { flushPromises } from '@vue/test-utils'
 import { fakeRoute } from '../testing/routes'
 import { createShell } from '.'
 
@@ -402,5 +404,55 @@ describe('overlays', () => {
     await shell.wrapper.vm.$nextTick()
     await shell.wrapper.findAll('.shell-sheet-item')[1].trigger('click')
     await expect(picked).resolves.toBe(1)
+  })
+})
+
+describe('a page whose code is still on its way', () => {
+  it('keeps the tapped element pressed, runs a bar after 100 ms, and clears both when the page shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let arrive!: () => void
+      const slow = route('pages/slow', counterPage('slow'), {
+        load: () => new Promise((done) => (arrive = () => done({ default: counterPage('slow') }))),
+      })
+      const app = await mountShell({ routes: [...ROUTES, slow], route: 'pages/index/index' })
+      const calls: string[] = []
+      const remove = nav.addInterceptor('openPage', {
+        opening: ({ url }) => void calls.push(`opening ${url}`),
+        invoke: ({ url }) => void calls.push(`invoke ${url}`),
+      })
+      const button = app.topElement().querySelector<HTMLElement>('.count')!
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+      const opening = nav.openPage('/pages/slow')
+      await flushPromises()
+      // what the page will ask for can go out now, beside its code
+      expect(calls).toEqual(['opening /pages/slow'])
+      expect(button.classList).toContain('shell-pressed')
+      expect(app.wrapper.find('.shell-loading').exists()).toBe(false)
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(app.wrapper.find('.shell-loading').exists()).toBe(true)
+
+      arrive()
+      await opening
+      await flushPromises()
+      expect(button.classList).not.toContain('shell-pressed')
+      expect(app.wrapper.find('.shell-loading').exists()).toBe(false)
+      expect(app.topElement().textContent).toContain('slow 0')
+      expect(calls).toEqual(['opening /pages/slow', 'invoke /pages/slow'])
+      remove()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('marks nothing for a page whose code is there: no bar, no pressed element left behind', async () => {
+    const app = await mountShell({ routes: ROUTES, route: 'pages/index/index' })
+    const button = app.topElement().querySelector<HTMLElement>('.count')!
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await nav.openPage('/pages/other')
+    await nextTick()
+    expect(button.classList).not.toContain('shell-pressed')
+    expect(app.wrapper.find('.shell-loading').exists()).toBe(false)
   })
 })

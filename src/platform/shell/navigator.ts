@@ -128,7 +128,7 @@ export class Navigator implements Navigation {
   openPage(url: string): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve('openPage', url, 'page')
-      const fresh = await this.create('openPage', target)
+      const fresh = await this.create('openPage', target, url)
       this.intercept('openPage', { url })
       await this.transition([...this.stack, fresh], [], fresh)
     })
@@ -137,7 +137,7 @@ export class Navigator implements Navigation {
   redirect(url: string): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve('redirect', url, 'page')
-      const fresh = await this.create('redirect', target)
+      const fresh = await this.create('redirect', target, url)
       this.intercept('redirect', { url })
       const old = this.top()
       // A tab page is never closed by a redirect: it stays alive for the next switch.
@@ -149,7 +149,7 @@ export class Navigator implements Navigation {
   relaunch(url: string): Promise<void> {
     return this.enqueue(async () => {
       const target = this.resolve('relaunch', url, 'any')
-      const fresh = await this.create('relaunch', target)
+      const fresh = await this.create('relaunch', target, url)
       this.intercept('relaunch', { url })
       const removed = [...this.stack].reverse().concat(this.view().kept)
       this.tabs.clear()
@@ -165,7 +165,7 @@ export class Navigator implements Navigation {
       let fresh: StackEntry | undefined
       if (!tab) {
         // Tabs take no query: a tab page is created once, whatever the url carries.
-        tab = fresh = await this.create('switchTab', { ...target, query: {}, fullPath: '/' + target.route })
+        tab = fresh = await this.create('switchTab', { ...target, query: {}, fullPath: '/' + target.route }, url)
       }
       this.intercept('switchTab', { url })
       if (fresh) this.tabs.set(target.route, fresh)
@@ -250,10 +250,10 @@ export class Navigator implements Navigation {
     return { ...parsed, def }
   }
 
-  private intercept(kind: NavKind, args: NavArgs): void {
+  private intercept(kind: NavKind, args: NavArgs, hook: 'invoke' | 'opening' = 'invoke'): void {
     for (const interceptor of [...(this.interceptors.get(kind) ?? [])]) {
       try {
-        interceptor.invoke?.({ ...args })
+        interceptor[hook]?.({ ...args })
       } catch (err) {
         // An interceptor only watches; its fault must not stop the page change.
         console.error(err)
@@ -261,7 +261,7 @@ export class Navigator implements Navigation {
     }
   }
 
-  private async create(kind: NavKind, target: ParsedUrl & { def: ShellRoute }): Promise<StackEntry> {
+  private async create(kind: NavKind, target: ParsedUrl & { def: ShellRoute }, url: string): Promise<StackEntry> {
     const entry: StackEntry = {
       id: this.nextId++,
       route: target.route,
@@ -271,6 +271,7 @@ export class Navigator implements Navigation {
       def: target.def,
       component: null,
     }
+    this.intercept(kind, { url }, 'opening')
     try {
       await this.host.prepare(entry)
     } catch (err) {

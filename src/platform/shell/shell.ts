@@ -38,6 +38,8 @@ export interface Shell {
   readonly privacyPrompt: PrivacyPrompt | null
   /** What ShellRoot draws. */
   readonly view: ShallowRef<StackView>
+  /** How many pages' code is on its way (a page asked for whose code has not come yet). */
+  readonly loading: ShallowRef<number>
   /**
    * Runs the root's onLaunch and onShow and opens the first page; resolves once it shows.
    * The first launch opens `initialRoute`, a launch after a restart the entry route.
@@ -66,6 +68,7 @@ export interface Shell {
 
 export function createShell(options: ShellOptions): Shell {
   const view = shallowRef<StackView>({ stack: [], kept: [] })
+  const loading = shallowRef(0)
   const bodies = new Map<number, Element>()
   const scroll = new Map<number, ScrollMark>()
   const pending = new Map<number, (entry: StackEntry) => void>()
@@ -76,8 +79,13 @@ export function createShell(options: ShellOptions): Shell {
 
   const host: PageHost = {
     async prepare(entry) {
-      const mod = await entry.def.load()
-      entry.component = markRaw(mod.default)
+      loading.value++
+      try {
+        const mod = await entry.def.load()
+        entry.component = markRaw(mod.default)
+      } finally {
+        loading.value--
+      }
     },
     async draw(next, created) {
       const shownBefore = view.value.stack[view.value.stack.length - 1]
@@ -140,6 +148,7 @@ export function createShell(options: ShellOptions): Shell {
     feedback,
     privacyPrompt,
     view,
+    loading,
     launch(rootVm) {
       launching = launch(rootVm)
       return launching
