@@ -9,7 +9,7 @@ import { settings } from './settings'
 import { t } from './locale'
 import { startApp, type Running } from './boot'
 import { prefetchHomeBlocks } from './launch/homePrefetch'
-import { startPageRequests } from './launch/pageStarters'
+import { startPageRequests } from './launch/pagePrefetchInstall'
 import { isHomeStart } from './launch/launchSteps'
 
 const platform = createWebPlatform({
@@ -35,7 +35,7 @@ platform.privacy.onQuit(() => running?.stop())
 const launchRoute = platform.shell.launchRoute()
 if (isHomeStart(launchRoute)) prefetchHomeBlocks()
 else {
-  startPageRequests(platform.shell.launchUrl(), true)
+  void startPageRequests(platform.shell.launchUrl(), true)
   // and its code, while the app is built
   findRoute(launchRoute)
     ?.load()

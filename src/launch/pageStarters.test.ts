@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
 import { clearPagePrefetch, prefetch, prefetchedOr, takePrefetched } from './pagePrefetch'
-import { PREFETCH_KEYS, startPageRequests } from './pageStarters'
+import { PREFETCH_KEYS, STARTERS } from './pageStarters'
+import { PREFETCHED_ROUTES, startPageRequests } from './pagePrefetchInstall'
 import { forgetPreloadedPictures } from './picturePreload'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
 
@@ -43,8 +44,12 @@ describe('a page asked for ahead of its code', () => {
     },
   )
 
+  it('names in the entry exactly the routes the table has', () => {
+    expect([...PREFETCHED_ROUTES].sort()).toEqual(Object.keys(STARTERS).sort())
+  })
+
   it('hands the catalogue its first page by the query it sends itself, once', async () => {
-    startPageRequests('/pages/piao/index')
+    await startPageRequests('/pages/piao/index')
     const query = listQuery(initialFilter(), 1)
     const first = takePrefetched(PREFETCH_KEYS.catalogueList(query))
     expect(first).not.toBeNull()

@@ -1,7 +1,6 @@
-// What each page asks for first, started by the route alone: on a tap, while the page's code loads,
-// and on a start at that page, before the app is built. Each page takes these replies by the same
-// keys (`prefetchedOr`) and asks itself for anything that is missing or stale.
-import { nav, parseUrl, type NavArgs, type NavKind } from '@/platform'
+// What each page asks for first, started by its route and query alone (see pagePrefetchInstall.ts).
+// Each page takes these replies by the same keys (`prefetchedOr`) and asks itself for anything that
+// is missing or stale.
 import { getPiaoConfig, getPiaoDetail, getPiaoList } from '@/api/catalog'
 import { getHomeRecommend, getPosterList } from '@/api/home'
 import type { Route } from '@/pages'
@@ -24,7 +23,7 @@ export const productDetailRequest = (id: number) => getPiaoDetail(id, { with_sku
 /** The Me tab's feed, as its paged list asks for the first page. */
 export const ME_FEED_PAGE = { page: 1, limit: 10 } as const
 
-type Query = Record<string, string | undefined>
+export type Query = Record<string, string | undefined>
 
 /** The first picture a reply names, asked for at once and ahead of the rest. */
 function preloadFirst(list: unknown, pick: (row: Record<string, unknown>) => unknown): void {
@@ -32,7 +31,7 @@ function preloadFirst(list: unknown, pick: (row: Record<string, unknown>) => unk
   preloadPicture(pick(list[0] as Record<string, unknown>), 'high')
 }
 
-const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
+export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
   'pages/piao/index': (query) => {
     prefetch(PREFETCH_KEYS.catalogueConfig, getPiaoConfig).then(
       (reply) => {
@@ -70,42 +69,12 @@ const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
   },
 }
 
-/** Tab pages are made once and keep their rows: only a start at one asks ahead for it. */
-const AT_START_ONLY = new Set<string>(['pages/mycenter/my'])
-
-/**
- * Starts the first requests of the page `url` opens ("/pages/piao/detail?id=102"), if it has any;
- * `atStart` for the page the app starts at.
- */
-export function startPageRequests(url: unknown, atStart = false): void {
-  if (typeof url !== 'string' || url === '') return
-  const { route, query } = parseUrl(url)
-  const starter = STARTERS[route as Route]
-  if (!starter || (AT_START_ONLY.has(route) && !atStart)) return
+/** Starts the first requests of `route` with `query`, if it has any. */
+export function runStarter(route: string, query: Query): void {
   try {
-    starter(query)
+    STARTERS[route as Route]?.(query)
   } catch (err) {
     // a page that cannot be prefetched still opens and asks for itself
     console.warn('[prefetch]', err)
   }
-}
-
-const NAV_KINDS: NavKind[] = ['openPage', 'redirect', 'switchTab']
-let removers: Array<() => void> = []
-
-/** Every page change starts the new page's first requests as it is asked for, beside its code. */
-export function installPagePrefetch(): void {
-  removePagePrefetch()
-  removers = NAV_KINDS.map((kind) =>
-    nav.addInterceptor(kind, {
-      opening(args: NavArgs) {
-        startPageRequests(args?.url)
-      },
-    }),
-  )
-}
-
-export function removePagePrefetch(): void {
-  for (const remove of removers) remove()
-  removers = []
 }

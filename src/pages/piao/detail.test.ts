@@ -11,7 +11,7 @@ import { resetStore } from '@/store'
 import { loginH5 } from '@/api/account'
 import { installGlobals } from '@/boot'
 import DetailPage from './detail.vue'
-import { installPagePrefetch, removePagePrefetch } from '@/launch/pageStarters'
+import { installPagePrefetch, removePagePrefetch } from '@/launch/pagePrefetchInstall'
 import { clearPagePrefetch } from '@/launch/pagePrefetch'
 import type { ProductInfo } from './detailRules'
 
