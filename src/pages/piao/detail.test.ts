@@ -100,6 +100,24 @@ describe('product detail: loading and sections', () => {
     expect(find('.piao-detail__gone')).toBeNull()
   })
 
+  it('keeps the room of the card and sections until the product comes, then draws them', async () => {
+    let answer!: () => void
+    const real = testing.http.request.bind(testing.http)
+    testing.http.replace('/api/piao/detail/101', async (req) => {
+      await new Promise<void>((go) => (answer = go))
+      testing.http.reset()
+      return real(req) as Promise<HttpResponse>
+    })
+    const { find } = await openDetail(101)
+    expect(find('.piao-detail__pending')).not.toBeNull()
+    expect(find('.piao-detail__card')).toBeNull()
+    answer()
+    await flushPromises()
+    await flushPromises()
+    expect(find('.piao-detail__pending')).toBeNull()
+    expect(find('.piao-detail__title')?.textContent).toContain('首尔')
+  })
+
   it('takes the product the tap asked for ahead of the page: still one request, the same one', async () => {
     installPagePrefetch()
     try {
