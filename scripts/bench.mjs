@@ -7,6 +7,7 @@
 // `npm run bench -- feed [runs]` runs the feed alone, `runs` times, and reports each run and the medians.
 // `npm run bench -- lighthouse [runs]` builds and runs Lighthouse alone (5 runs unless given) and keeps
 // each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
+// `npm run bench -- heap [rounds]` measures the heap over rounds of detail → order → back alone.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
 import { spawnSync } from 'node:child_process'
@@ -27,6 +28,7 @@ import {
 import { lighthouseHome } from './bench/lighthouse.mjs'
 import { scrollFeedToEnd } from './bench/feedScroll.mjs'
 import { tapTable, tapToPage } from './bench/tapToPage.mjs'
+import { heapRounds } from './bench/heapRounds.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -37,6 +39,8 @@ const FEED_RUNS = FEED_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
 const LIGHTHOUSE_ONLY = process.argv[2] === 'lighthouse'
 const LIGHTHOUSE_RUNS = LIGHTHOUSE_ONLY ? Math.max(1, Number(process.argv[3]) || RUNS) : RUNS
 const LIGHTHOUSE_REPORTS = join(REPO, 'node_modules', '.bench', 'lighthouse')
+const HEAP_ONLY = process.argv[2] === 'heap'
+const HEAP_ROUNDS = HEAP_ONLY ? Math.max(20, Number(process.argv[3]) || 100) : 100
 const TAP_ONLY = process.argv[2] === 'tap'
 const TAPS = TAP_ONLY ? Math.max(1, Number(process.argv[3]) || 10) : 10
 const TAP_NAME = TAP_ONLY ? (process.argv[4] ?? '') : ''
@@ -48,13 +52,14 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-if (!LIGHTHOUSE_ONLY && !TAP_ONLY) {
+if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY) {
   console.log('Building the feed bench page...')
   await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 }
 const { chromium } = await import('playwright-core')
 const server = FEED_ONLY ? null : await startServer({ quiet: true })
-const feedServer = LIGHTHOUSE_ONLY || TAP_ONLY ? null : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
+const feedServer =
+  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY ? null : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 const browser = LIGHTHOUSE_ONLY ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
 // Marks the moment the first page is drawn: the shell sets data-first-page, or removes the splash
@@ -272,7 +277,16 @@ async function allBenches() {
   )
   reportFeed(feed)
   await tapBench()
+  await heapBench()
   await lighthouseBench()
+}
+
+async function heapBench() {
+  const { marks, perRound } = await heapRounds(browser, server.url, { rounds: HEAP_ROUNDS })
+  console.log(`
+Heap over ${HEAP_ROUNDS} rounds of list → detail → order → back (after a forced collection, from round 10)`)
+  console.log(`  ${marks.map((m) => `${m.round}: ${kib(m.bytes)}`).join(', ')}`)
+  console.log(`  growth after warm-up: ${(perRound / 1024).toFixed(1)} KiB a round`)
 }
 
 async function tapBench() {
@@ -298,14 +312,22 @@ Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of 
 }
 
 try {
-  await (FEED_ONLY ? feedOnly() : LIGHTHOUSE_ONLY ? lighthouseBench() : TAP_ONLY ? tapBench() : allBenches())
+  await (FEED_ONLY
+    ? feedOnly()
+    : LIGHTHOUSE_ONLY
+      ? lighthouseBench()
+      : TAP_ONLY
+        ? tapBench()
+        : HEAP_ONLY
+          ? heapBench()
+          : allBenches())
 } finally {
   await browser?.close()
   await server?.stop()
   await feedServer?.stop()
 }
 
-if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY) {
+if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })
