@@ -25,9 +25,9 @@ import {
   run,
   startServer,
 } from './lib.mjs'
-import { lighthouseHome } from './bench/lighthouse.mjs'
+import { lighthouseHome, lighthousePages } from './bench/lighthouse.mjs'
 import { scrollFeedToEnd } from './bench/feedScroll.mjs'
-import { tapTable, tapToPage } from './bench/tapToPage.mjs'
+import { demoLogin, tapTable, tapToPage } from './bench/tapToPage.mjs'
 import { heapRounds } from './bench/heapRounds.mjs'
 
 const RUNS = 5
@@ -309,6 +309,37 @@ Lighthouse on the home tab (mobile preset: simulated slow 4G, 4x CPU; median of 
   console.log(`  LCP: ${lh.lcp.toFixed(2)} s (runs: ${lh.lcps.map((s) => s.toFixed(2)).join(', ')} s)`)
   console.log(`  LCP element: ${lh.lcpElements.join(' | ')}`)
   if (LIGHTHOUSE_ONLY) console.log(`  Reports: ${LIGHTHOUSE_REPORTS}/run-<n>.json`)
+  await lighthousePageTable()
+}
+
+/** The pages behind the home tab, a guest's and a signed-in visitor's, with accessibility. */
+async function lighthousePageTable() {
+  const login = await demoLogin(server.url)
+  const pages = [
+    { name: 'home tab', route: '' },
+    { name: 'catalogue list', route: 'pages/piao/index' },
+    { name: 'product detail', route: 'pages/piao/detail?id=102' },
+    { name: 'booking order', route: 'pages/piao/order?id=1021', login },
+    { name: 'login', route: 'pages/users/login/index' },
+    { name: 'Me tab, guest', route: 'pages/mycenter/my' },
+    { name: 'Me tab, signed in', route: 'pages/mycenter/my', login },
+  ]
+  const rows = await lighthousePages({
+    url: server.url + '/',
+    chromePath: executablePath,
+    runs: LIGHTHOUSE_RUNS,
+    pages,
+    accessibility: true,
+    reportDir: LIGHTHOUSE_ONLY ? LIGHTHOUSE_REPORTS : undefined,
+  })
+  console.log(`
+Lighthouse per page (median of ${LIGHTHOUSE_RUNS})`)
+  console.log('| Page | performance | LCP | CLS | accessibility | LCP element |')
+  console.log('|---|---|---|---|---|---|')
+  for (const r of rows)
+    console.log(
+      `| ${r.name} | ${r.score} | ${r.lcp.toFixed(2)} s | ${r.cls.toFixed(3)} | ${r.accessibility} | ${r.lcpElements[0] ?? '-'} |`,
+    )
 }
 
 try {
