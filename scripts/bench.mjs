@@ -7,6 +7,7 @@
 // `npm run bench -- feed [runs]` runs the feed alone, `runs` times, and reports each run and the medians.
 // `npm run bench -- lighthouse [runs]` builds and runs Lighthouse alone (5 runs unless given) and keeps
 // each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
+// `npm run bench -- home-feed` scrolls the home tab's own feed alone.
 // `npm run bench -- heap [rounds]` measures the heap over rounds of detail → order → back alone.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
@@ -41,6 +42,7 @@ const LIGHTHOUSE_RUNS = LIGHTHOUSE_ONLY ? Math.max(1, Number(process.argv[3]) ||
 const LIGHTHOUSE_REPORTS = join(REPO, 'node_modules', '.bench', 'lighthouse')
 const HEAP_ONLY = process.argv[2] === 'heap'
 const HEAP_ROUNDS = HEAP_ONLY ? Math.max(20, Number(process.argv[3]) || 100) : 100
+const HOME_FEED_ONLY = process.argv[2] === 'home-feed'
 const TAP_ONLY = process.argv[2] === 'tap'
 const TAPS = TAP_ONLY ? Math.max(1, Number(process.argv[3]) || 10) : 10
 const TAP_NAME = TAP_ONLY ? (process.argv[4] ?? '') : ''
@@ -52,7 +54,7 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY) {
+if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY) {
   console.log('Building the feed bench page...')
   await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 }
@@ -196,6 +198,35 @@ async function feedRun() {
   return { ...scroll, ...r }
 }
 
+// The home tab itself, as a returning visitor sees it: its feed scrolled by the same gesture for
+// `frames` frames (about 300 cards) at the slowed CPU, after its first screen has settled.
+async function homeFeedRun(frames = 900) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  await context.addInitScript(() => {
+    if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+    if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
+    localStorage.setItem('showAdvertising', 'false')
+  })
+  const page = await context.newPage()
+  await page.goto(server.url + '/#/pages/index/index', { waitUntil: 'networkidle' })
+  await page.locator('.waterfall__card').first().waitFor({ timeout: 30000 })
+  await page.waitForTimeout(1000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const scroll = await page.evaluate(scrollFeedToEnd, { maxFrames: frames })
+  const cards = await page.evaluate(() => document.querySelectorAll('.waterfall__card').length)
+  await context.close()
+  return { ...scroll, cards }
+}
+
+async function homeFeedBench() {
+  const home = await homeFeedRun()
+  console.log(`\nHome tab feed (scrolled ${home.frames} frames at 100 px a frame, CPU ${CPU_SLOWDOWN}x slower)`)
+  console.log(
+    `  frames over 50 ms: ${home.over50} of ${home.frames} (${((100 * home.over50) / home.frames).toFixed(1)} %), longest ${home.longest.toFixed(1)} ms, most DOM nodes ${home.maxNodes}`,
+  )
+}
+
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
 const both = (n) => `${kib(n)} (${n} bytes)`
 
@@ -276,6 +307,7 @@ async function allBenches() {
     `\nWaterfall feed (${FEED_ROWS} demo cards under a banner, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)`,
   )
   reportFeed(feed)
+  await homeFeedBench()
   await tapBench()
   await heapBench()
   await lighthouseBench()
@@ -351,14 +383,16 @@ try {
         ? tapBench()
         : HEAP_ONLY
           ? heapBench()
-          : allBenches())
+          : HOME_FEED_ONLY
+            ? homeFeedBench()
+            : allBenches())
 } finally {
   await browser?.close()
   await server?.stop()
   await feedServer?.stop()
 }
 
-if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY) {
+if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })

@@ -25,7 +25,7 @@ export async function scrollFeedToEnd({ maxFrames = 30000, mark = false } = {}) 
       maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length)
       area.scrollTop += 100
       const end = area.scrollTop + area.clientHeight >= area.scrollHeight - 2
-      if ((end && document.querySelector('.paged-list__footer--done')) || frames > maxFrames) return done()
+      if ((end && area.querySelector('.paged-list__footer--done')) || frames > maxFrames) return done()
       requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
