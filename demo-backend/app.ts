@@ -16,6 +16,7 @@ import { newsRoutes } from './routes/news'
 import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
 import { topicRoutes } from './routes/topic'
+import { trainRoutes } from './routes/train'
 import { userRoutes } from './routes/user'
 import { uploadRoutes } from './routes/upload'
 import { wechatRoutes } from './routes/wechat'
@@ -38,6 +39,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', topicRoutes(state))
   app.route('/api', payRoutes(state))
   app.route('/api', catalogRoutes(state))
+  app.route('/api', trainRoutes(state))
   app.route('/api', mailRoutes(state))
   app.route('/api', commonRoutes(state))
   app.route('/api', accountRoutes(state, captcha))

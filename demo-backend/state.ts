@@ -110,6 +110,8 @@ export interface DemoState {
   /** Catalogue orders as created, of members and of guests (found again by e-mail). */
   piaoOrders: DemoPiaoOrder[]
   nextOrderNo: number
+  /** Rail orders as created, of members and of guests; their pay record is in `payOrders`. */
+  trainOrders: DemoTrainOrder[]
   /** Demo switches: series id -> prices or promotion changed since the app's last price reply. */
   bookingChanges: Map<number, BookingChange>
   /** Caller and series -> the change version that the caller's last price reply showed. */
@@ -135,6 +137,17 @@ export interface DemoCharge {
   provider: string
   amount: number
   currency: string
+}
+
+export interface DemoTrainOrder {
+  ordercode: string
+  /** Null for a guest order. */
+  uid: number | null
+  email: string
+  trainGo: number
+  trainBack: number | null
+  body: Record<string, unknown>
+  created: number
 }
 
 export interface DemoPiaoOrder {
@@ -261,6 +274,7 @@ export function createState(): DemoState {
     charges: [],
     promotions: new Map(),
     piaoOrders: [],
+    trainOrders: [],
     nextOrderNo: 1,
     bookingChanges: new Map(),
     quotedVersions: new Map(),

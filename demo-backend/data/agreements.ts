@@ -114,8 +114,19 @@ export const sdkList = sections([
   ['高德定位 SDK', ['使用目的：附近动态与地点推荐', '收集信息：位置信息（经您授权）']],
 ])
 
-/** Articles read by article/details: 4 is the travel-insurance broker agreement. */
+/** Articles read by article/details: 2 the rail booking process, 4 the travel-insurance broker agreement. */
 export const articles: Record<string, Article> = {
+  '2': {
+    title: '预订流程',
+    content: sections([
+      ['1. 查询车次', ['选择单程或往返，选好出发站、到达站和出发日期后点击“查询”。']],
+      ['2. 选择车次与套餐', ['在车次列表中选择合适的车次，再选择车票数量与套餐组合。']],
+      ['3. 填写联系人', ['填写联系人姓名（拼音）、手机号、邮箱及微信或QQ号，便于出票后通知。']],
+      ['4. 在线支付', ['提交订单后请在30分钟内完成支付，支付成功后我们会以短信和邮件通知出票结果。']],
+      ['5. 乘车', ['凭护照及电子车票于开车前20分钟到站候车，<strong>车票一经预订暂不支持退改</strong>。']],
+    ]),
+    image_input: [],
+  },
   '4': {
     title: '途岚网保险经纪委托协议',
     content: sections([

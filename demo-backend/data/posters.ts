@@ -47,7 +47,7 @@ const tripCards: PosterItem[] = [
 ]
 
 /** Poster spaces: 123 home banner, 134 home small banner, 144 Me tab, 146 pay result, 91 news list,
- * 88-94 the custom-trip landing page, 95 the catalogue list. */
+ * 88-94 the custom-trip landing page, 95 the catalogue list, 63 and 116 the rail search. */
 export const posterSpaces: Record<string, PosterItem[]> = {
   '123': [
     poster('首尔城市通票 一卡畅游40+景点', 'banner/seoul-city-pass.jpg', { module: 3, target_id: 101 }),
@@ -83,6 +83,21 @@ export const posterSpaces: Record<string, PosterItem[]> = {
   '95': [
     poster('首尔城市通票 限时特惠', 'banner/piao-seoul-pass.jpg', { module: 3, target_id: 101 }),
     poster('韩服体验 穿韩服免费进景福宫', 'banner/piao-hanbok.jpg', { module: 'themeId', target_id: 105 }),
+  ],
+  // the rail search: the top banner links the mobile site's product page, the strip an app page
+  '63': [
+    poster('首尔—釜山 KTX+海云台一日游', 'banner/train-ktx-busan.jpg', {
+      module: 3,
+      target_id: 116,
+      linkurl: `${demoConfig.mobileSiteOrigin}/index.php?m=mobile&c=piao&a=show&id=116`,
+    }),
+  ],
+  '116': [
+    poster('乘火车也能随时上网 韩国随身WiFi', 'banner/train-wifi.jpg', {
+      module: 'themeId',
+      target_id: 226,
+      linkurl: '/pages/piao/index?themeId=226',
+    }),
   ],
   '88': tripCards.slice(0, 2),
   '89': tripCards.slice(2, 3),

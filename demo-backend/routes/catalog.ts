@@ -1,4 +1,4 @@
-// Catalogue, performances, rail, places, coupons, orders and the remote configuration.
+// Catalogue, performances, places, coupons, orders and the remote configuration.
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
@@ -206,13 +206,7 @@ export function catalogRoutes(state: DemoState): Hono {
   app.post('ticket/performances/seats', (c) => ok(c, { grades: [], seats: [] }))
   app.post('ticket/order/create', (c) => fail(c, BAD_REQUEST, '演出不存在'))
 
-  app.get('train/configs', (c) => ok(c, { ticket_type: [] }))
-  app.get('train/init_date', (c) => ok(c, {}))
-  app.get('train/list', (c) => ok(c, { go: [], back: [] }))
-  app.get('train/popular_travel', (c) => ok(c, []))
-  app.get('train/products', (c) => ok(c, []))
-  app.get('train/stations', (c) => ok(c, []))
-  app.post('train/order/create', (c) => fail(c, BAD_REQUEST, '车次不存在'))
+  // rail: routes/train.ts
 
   app.get('poi/list', (c) => ok(c, []))
   app.get('poi/detail/:id', (c) => fail(c, BAD_REQUEST, '地点不存在'))
