@@ -98,7 +98,10 @@ const PER_KM: Record<Kind, number> = { KTX: 0.79, 'KTX-山川': 0.79, 'ITX-新�
 const FIRST_CLASS = 1.4
 const NUMBER_BASE: Record<Kind, number> = { KTX: 100, 'KTX-山川': 400, 'ITX-新村': 1000, 无穷花: 1200 }
 
-function stopsOf(a: number, b: number): { line: Line; from: [number, number, number]; to: [number, number, number] } | null {
+function stopsOf(
+  a: number,
+  b: number,
+): { line: Line; from: [number, number, number]; to: [number, number, number] } | null {
   for (const line of lines) {
     const from = line.stops.find((s) => s[0] === a)
     const to = line.stops.find((s) => s[0] === b)
@@ -138,7 +141,12 @@ export function addDays(date: string, days: number): string {
 
 export const WINDOW_DAYS = 30
 
-export function initDate(now: Date = new Date()): { minDate: string; maxDate: string; depDate: string; arrDate: string } {
+export function initDate(now: Date = new Date()): {
+  minDate: string
+  maxDate: string
+  depDate: string
+  arrDate: string
+} {
   const today = seoulToday(now)
   return { minDate: today, maxDate: addDays(today, WINDOW_DAYS), depDate: today, arrDate: addDays(today, 2) }
 }
@@ -250,12 +258,23 @@ const PACKAGES = [
 ]
 
 export function packages(currency: string) {
-  return PACKAGES.map((p) => ({ id: p.id, title: p.title, thumb: picture(p.thumb), price: convertPrice(p.cny, currency) }))
+  return PACKAGES.map((p) => ({
+    id: p.id,
+    title: p.title,
+    thumb: picture(p.thumb),
+    price: convertPrice(p.cny, currency),
+  }))
 }
 
 export const popularTrips = [
   { line: '首尔—釜山', start_station_id: 1, start_station_name: '首尔站', terminal_id: 2, terminal_name: '釜山站' },
   { line: '首尔—江陵', start_station_id: 1, start_station_name: '首尔站', terminal_id: 8, terminal_name: '江陵站' },
-  { line: '龙山—光州松汀', start_station_id: 3, start_station_name: '龙山站', terminal_id: 7, terminal_name: '光州松汀站' },
+  {
+    line: '龙山—光州松汀',
+    start_station_id: 3,
+    start_station_name: '龙山站',
+    terminal_id: 7,
+    terminal_name: '光州松汀站',
+  },
   { line: '釜山—新庆州', start_station_id: 2, start_station_name: '釜山站', terminal_id: 6, terminal_name: '新庆州站' },
 ]

@@ -128,6 +128,8 @@ export function trainPayOrder(
     booking: { weixin: text(b.weixin) },
     go: legOf(go, text(b.dep_date), checked.adults, checked.children),
     back: checked.back ? legOf(checked.back, text(b.arr_date), checked.adults, checked.children) : undefined,
-    ext: checked.ext ? { name: checked.ext.title, unit_price: checked.ext.unit, num: checked.adults + checked.children } : undefined,
+    ext: checked.ext
+      ? { name: checked.ext.title, unit_price: checked.ext.unit, num: checked.adults + checked.children }
+      : undefined,
   }
 }

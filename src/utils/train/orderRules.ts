@@ -160,3 +160,15 @@ export function orderBody(input: OrderBodyInput): Record<string, unknown> {
   body.lastname = trip.firstname
   return body
 }
+
+/** The counts sent: a child type that the chosen trains do not sell goes as 0, whatever was typed. */
+export function sentNums(
+  nums: Readonly<Record<string, number>>,
+  types: readonly TrainTicketType[],
+  childOk: boolean,
+): Record<string, number> {
+  const out = { ...nums }
+  const child = types[1]
+  if (!childOk && child) out[String(child.data_id)] = 0
+  return out
+}

@@ -98,12 +98,7 @@ export function monthKeys(w: TrainDateWindow | null | undefined): string[] {
 }
 
 /** Whether day D can be chosen under the current selection. */
-export function isAvailable(
-  ms: number,
-  w: TrainDateWindow,
-  opts: PickerOptions,
-  sel: RailSelection,
-): boolean {
+export function isAvailable(ms: number, w: TrainDateWindow, opts: PickerOptions, sel: RailSelection): boolean {
   const inWindow = ms >= boundMs(w.minDate) && ms <= boundMs(w.maxDate)
   const start = sel.timeGet
   if (!opts.multi || start === undefined || !Number.isFinite(start)) return inWindow
@@ -168,8 +163,7 @@ export function dayMarks(day: CalendarDay, multi: boolean, sel: RailSelection, w
   const end = sel.lastTimeGetDate
   const isStart = start !== undefined && day.timeGet === start
   const isEnd = end !== undefined && day.timeGet === end
-  const shaded =
-    start !== undefined && (end === undefined ? isStart : day.timeGet >= start && day.timeGet <= end)
+  const shaded = start !== undefined && (end === undefined ? isStart : day.timeGet >= start && day.timeGet <= end)
   return { chosen: isStart || isEnd, shaded, label: isEnd ? '返程' : isStart ? '去程' : '' }
 }
 
