@@ -222,11 +222,12 @@ export function trainsOf(a: number, b: number, date: string, currency: string, n
       price: fares(1),
       child_price: fares(0.5),
     }
-    if (l < 7) train.price = { '3': '0' }
-    else if (l < 11) {
+    // besides the day's luck, every day has one of each: sold out, no fares at all, no child fare
+    if (l < 7 || i === 2) train.price = { '3': '0' }
+    else if (l < 11 || i === 5) {
       train.price = '-'
       train.child_price = '-'
-    } else if (l < 19) train.child_price = '-'
+    } else if (l < 19 || i === 1) train.child_price = '-'
     out.push(train)
   }
   return out.sort((x, y) => x.train.start_time.localeCompare(y.train.start_time))
