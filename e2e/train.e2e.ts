@@ -120,7 +120,7 @@ journey(
     await page.locator('.rail-footer__line').first().waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'rail-order-cost')
-    await page.locator('.rail-footer__close').tap()
+    await page.locator('.rail-sheet-head__close').tap()
     await page.waitForTimeout(400)
 
     const before = (await api<RailOrder[]>('demo/train/orders')).data.length

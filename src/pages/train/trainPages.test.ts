@@ -130,7 +130,7 @@ describe('the outbound list', () => {
   ])('with %s shows the way back to the search and asks for no trains', async (_name, stored) => {
     const { all, el } = await open('/pages/train/dep_list', stored)
     expect(el().textContent).toContain('行程信息已失效，请重新查询')
-    expect(all('.rail-list__back')).toHaveLength(1)
+    expect(all('.rail-problem__back')).toHaveLength(1)
     expect(testing.http.sent.some((r) => r.url.includes('train/list'))).toBe(false)
   })
 })
