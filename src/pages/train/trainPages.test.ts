@@ -135,6 +135,26 @@ describe('the outbound list', () => {
   })
 })
 
+describe('the return list', () => {
+  it('searches and hands over the return on the outbound date once that moved past the return', async () => {
+    testing.http.replace('train/list', (req) => {
+      const q = req.data as Record<string, unknown>
+      return reply({ go: [], back: q.arr_date === '2024-03-14' ? [row(41)] : [row(40)] })
+    })
+    const moved = record({
+      form: { dep_city: 1, arr_city: 2, dep_date: '2024-03-14', arr_date: '2024-03-12', trip_type: 1 },
+      init: { ...WINDOW, depDate: '2024-03-14', minDate: '2024-03-14' },
+      go: row(1),
+    })
+    const { app, all, tap } = await open('/pages/train/arr_list', moved)
+    expect(all('.rail-row').map((r) => r.dataset.train)).toEqual(['41'])
+    await tap('.rail-row[data-train="41"]')
+    expect(app.top()?.route).toBe('pages/train/order')
+    const kept = storage.get<TrainHandOver>(TRAIN_ORDER_INFO)
+    expect([kept?.form.arr_date, kept?.back?.train.id]).toEqual(['2024-03-14', 41])
+  })
+})
+
 describe('the rail order form', () => {
   const today = initDate()
   function live(): TrainHandOver {
