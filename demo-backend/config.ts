@@ -13,6 +13,18 @@ export const demoConfig = {
   pictureOrigin: env('DEMO_PICTURE_ORIGIN', ''),
 }
 
+let servedOrigin = ''
+
+/** The server's own origin once it listens: its replies name their pictures on it. */
+export function setServedOrigin(origin: string): void {
+  servedOrigin = origin.replace(/\/+$/, '')
+}
+
+/** The origin a reply puts before a picture path, as a real backend writes whole addresses; "" keeps paths. */
+export function pictureHost(): string {
+  return demoConfig.pictureOrigin || servedOrigin
+}
+
 export function picture(path: string): string {
   return demoConfig.pictureOrigin + '/uploads/wx-statics/demo/' + path
 }

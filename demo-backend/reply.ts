@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception'
 import type { DemoState, DemoUser } from './state'
 import { nowSeconds } from './state'
 import { text as asText } from '../src/utils/text/text'
+import { pictureHost } from './config'
 
 export type Fields = Record<string, unknown>
 
@@ -11,8 +12,14 @@ export type Fields = Record<string, unknown>
 export const LOGIN_INVALID = 110002
 export const BAD_REQUEST = 400
 
+// A record field holding a path of the picture host or of an upload; markup keeps its own addresses.
+const PICTURE_PATH = /^\/(uploads\/|api\/upload\/file\/)/
+
 export function ok(c: Context, data: unknown = {}, msg = 'ok'): Response {
-  return c.json({ status: 200, msg, data })
+  const host = pictureHost()
+  if (!host) return c.json({ status: 200, msg, data })
+  const whole = (_key: string, v: unknown) => (typeof v === 'string' && PICTURE_PATH.test(v) ? host + v : v)
+  return c.body(JSON.stringify({ status: 200, msg, data }, whole), 200, { 'content-type': 'application/json' })
 }
 
 export function fail(c: Context, status: number, msg: string, http: 200 | 400 | 401 | 403 | 404 = 200): Response {

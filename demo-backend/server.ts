@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
+import { setServedOrigin } from './config'
 import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
 import { aboutPictures } from './data/aboutPictures'
@@ -405,6 +406,10 @@ function main(): void {
   const server = serve(
     { fetch: createServerApp({ distDir: process.env.DIST_DIR || undefined }).fetch, port, hostname },
     (info) => {
+      // A server on every interface names its pictures on the loopback one; DEMO_PICTURE_ORIGIN can say otherwise.
+      const host =
+        hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname.includes(':') ? `[${hostname}]` : hostname
+      setServedOrigin(`http://${host}:${info.port}`)
       console.log(`途岚网 demo server running at http://${hostname}:${info.port}/`)
     },
   )

@@ -49,6 +49,27 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it.each([
+    [
+      'from the picture host root',
+      '<img src="/uploads/wx-statics/demo/detail/a.jpg">',
+      `${SITE}/uploads/wx-statics/demo/detail/a.jpg`,
+    ],
+    ['padded', '<img src=" /uploads/a.png ">', `${SITE}/uploads/a.png`],
+    ['on the web', '<img src="https://img.example/a.png">', 'https://img.example/a.png'],
+    ['without a host', '<img src="//evil.example/a.png">', null],
+    ['of a backslashed host', '<img src="/\\evil.example/a.png">', null],
+    ['relative to the page', '<img src="a.png">', null],
+    ['a data address', '<img src="data:image/png;base64,AAAA">', null],
+  ])('gives a picture %s the address the page can load', (_name, html, src) => {
+    const doc = new DOMParser().parseFromString(`<body>${sanitizeHtml(html)}</body>`, 'text/html')
+    expect(doc.querySelector('img')?.getAttribute('src') ?? null).toBe(src)
+  })
+
+  it('gives a link from the site root no origin: only pictures are the picture host', () => {
+    expect(sanitizeHtml('<a href="/piao-series-57.html">门票</a>')).toBe('<a>门票</a>')
+  })
+
   it.each([null, undefined, 42, {}, ''])('gives "" for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

@@ -1,8 +1,9 @@
 // The one road for server HTML (agreements, descriptions, reviews, notices) into a page: an
-// allow-list of tags and attributes, web addresses only, no scripts, handlers, frames or style
-// pictures. Taps on its links go through the deep-link router, never straight to the address.
+// allow-list of tags and attributes, web addresses only (a picture from the picture host's root gets
+// its origin), no scripts, handlers, frames or style pictures. Taps on its links go through the deep-link router, never straight to the address.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { isHttpAddress as isWebAddress } from '@/platform'
+import { settings } from '@/settings'
 import { checkModuleSkipRoute } from '../links/moduleRoute'
 import { getUrlParams } from '../links/siteLinks'
 
@@ -76,6 +77,14 @@ export const RICH_TEXT_ATTRIBUTES = [
 // Links and pictures may only name web addresses; relative, data:, javascript: and the rest go.
 const WEB_ADDRESS = /^https?:\/\/[^\s/]/i
 
+// The backend writes the pictures of its texts from the root of the picture host ("/uploads/...").
+const HOST_ROOT_PATH = /^\/(?![/\\])/
+
+/** A picture's address as a web address: one from the root of the picture host gets its origin. */
+function pictureAddress(src: string): string {
+  return HOST_ROOT_PATH.test(src) ? settings.siteOrigin.replace(/\/+$/, '') + src : src
+}
+
 // A style that could load something or run something is dropped whole; escapes and comments are
 // refused rather than decoded, since they are how such words get past a check.
 const UNSAFE_STYLE = /url\s*\(|image-set|image\s*\(|expression|@import|javascript:|behavior|binding|\\|\/\*/i
@@ -99,8 +108,9 @@ let purifier: Purifier | null = null
 function instance(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
+  p.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName === 'src' && node.nodeName === 'IMG') data.attrValue = pictureAddress(data.attrValue.trim())
     if ((data.attrName === 'href' || data.attrName === 'src') && !isWebAddress(data.attrValue.trim())) {
       data.keepAttr = false
     }
