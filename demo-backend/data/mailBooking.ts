@@ -4,6 +4,7 @@ import { picture } from '../config'
 import { seriesOf } from './catalog'
 import { productById } from './products'
 import type { ProductSpec } from './products'
+import type { PricedOrder } from './bookingOrders'
 
 /** Posted to the customer, or picked up at the airport counter. */
 const POSTED = 1
@@ -224,6 +225,8 @@ export type MailOrderCheck =
       amount: number
       units: number
       days: number
+      /** How it was priced: the package, the days as its one line (one unit over the whole stay), the deposit. */
+      priced: Pick<PricedOrder, 'packageName' | 'lines' | 'deposit'>
       wifi: { theme: number; delivery: string; retrieve_type: number; is_sex: number }
       mail: {
         sku: { pickup: string; is_post: number; delivery: string }
@@ -272,13 +275,19 @@ export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown
     return { ok: false, msg: '请完整填写收件信息' }
   if (!posted && !(Number(b.address_id) > 0)) return { ok: false, msg: '请选择取件地址' }
   const deposit = found.product.kind === 'wifi' ? 200 : 0
-  const amount = Math.round(Number(e.price) * 100) * units * days + deposit * 100 * units
+  const unit = Math.round(Number(e.price) * 100) * days
+  const amount = unit * units + deposit * 100 * units
   const delivery = placeOf(posted)
   return {
     ok: true,
     amount,
     units,
     days,
+    priced: {
+      packageName: plan.packages[pi].name,
+      lines: [{ seat: Number(seatId), name: plan.days[di].name, unit, num: units }],
+      deposit: deposit * 100,
+    },
     wifi: { theme: 226, delivery, retrieve_type: posted ? POSTED : 0, is_sex: 0 },
     mail: {
       sku: { pickup: String(found.series.title ?? ''), is_post: posted ? 1 : 0, delivery },

@@ -155,6 +155,7 @@ export function catalogRoutes(state: DemoState): Hono {
       if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
       const order = newOrder(sid, mail.product.id, user ? user.uid : null, b, currency, checked)
       order.mail = { wifi: checked.wifi, mail: checked.mail, receiver: checked.receiver }
+      order.priced = checked.priced
       state.piaoOrders.push(order)
       return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
     }

@@ -1,6 +1,6 @@
 // Mail orders through the app's catalogue client: re-priced, refused without what the delivery needs.
 import { describe, expect, it } from 'vitest'
-import { createOrder } from '@/api/catalog'
+import { createOrder, getOrderDetail } from '@/api/catalog'
 import { testingBackendState } from '../inProcess'
 
 const RECEIVER = {
@@ -43,5 +43,40 @@ describe('mail order creation', () => {
       mobile: '13912345678',
       address: '广东省深圳市南山区科苑路15号',
     })
+  })
+})
+
+describe('mail order record', () => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)
+  it.each([
+    ['a posted card of two units', POSTED, '4G不限流量', '5天', 2, 1, '0.00'],
+    ['a picked-up card', PICKUP, '4G不限流量', '5天', 1, 1, '0.00'],
+    [
+      'a posted wifi device over three days',
+      { sid: 6021, ttime: 60211, nums: { 602101: 1 }, ordertime: day(3), enddate: day(5), ...RECEIVER },
+      '4G不限流量',
+      '单台',
+      1,
+      3,
+      '200.00',
+    ],
+  ])('keeps how %s was priced for the pay page', async (_name, body, pkg, seat, units, days, deposit) => {
+    const handle = (await createOrder(body)).data
+    const order = testingBackendState().piaoOrders.at(-1)!
+    const detail = (await getOrderDetail(handle)).data as {
+      ttime: string
+      total: string
+      deposit_unit: string
+      time_seat_info_json: Array<{ seat_title: string; data: { unit_price: string; num: number } }>
+    }
+    expect(detail.ttime).toBe(pkg)
+    expect(detail.time_seat_info_json).toHaveLength(1)
+    const [line] = detail.time_seat_info_json
+    expect(line).toMatchObject({ seat_title: seat, data: { num: units } })
+    expect(detail.deposit_unit).toBe(deposit)
+    // the line's unit is one unit over the whole stay; with the deposit it makes the order amount
+    expect(Math.round(Number(line.data.unit_price) * 100) * units).toBe(Math.round(Number(detail.total) * 100))
+    expect(Math.round(Number(detail.total) * 100) + Math.round(Number(deposit) * 100) * units).toBe(order.amount)
+    expect(order.days).toBe(days)
   })
 })
