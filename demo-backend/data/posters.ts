@@ -31,12 +31,27 @@ export function launchAdvertisement(): PosterBoot {
 
 const special = (name: string) => `${demoConfig.mobileSiteOrigin}/index.php?m=mobile&c=special&a=show&name=${name}`
 
-function madeTravel(id: number, product: number, name: string, image: string, price: number, sale: number): PosterItem {
-  const setting = { module: 3, target_id: product, price, ...(sale > 0 ? { sale_price: sale } : {}) }
-  return poster(name, `travel/${image}.jpg`, setting, { id })
+/** A custom-trip card; its prices are kept in CNY, like the products', and sent in `currency`. */
+function madeTravel(
+  id: number,
+  product: number,
+  name: string,
+  image: string,
+  price: number,
+  sale: number,
+): (currency: string) => PosterItem {
+  return (currency) => {
+    const setting = {
+      module: 3,
+      target_id: product,
+      price: convertPrice(price, currency),
+      ...(sale > 0 ? { sale_price: convertPrice(sale, currency) } : {}),
+    }
+    return poster(name, `travel/${image}.jpg`, setting, { id })
+  }
 }
 
-const tripCards: PosterItem[] = [
+const tripCardsIn: Array<(currency: string) => PosterItem> = [
   madeTravel(951, 113, '江原道南怡岛两日私人定制', 'nami-2d', 1280, 1480),
   madeTravel(952, 130, '雪岳山+束草海边三日游', 'seorak-3d', 2380, 2680),
   madeTravel(953, 108, '济州岛亲子四日游 含租车', 'jeju-family-4d', 3680, 0),
@@ -46,9 +61,25 @@ const tripCards: PosterItem[] = [
   madeTravel(957, 126, '济州西线慢行五日', 'jeju-west-5d', 4280, 4680),
 ]
 
+const tripCards = (currency: string): PosterItem[] => tripCardsIn.map((card) => card(currency))
+
 /** Poster spaces: 123 home banner, 134 home small banner, 144 Me tab, 146 pay result, 91 news list,
- * 88-94 the custom-trip landing page, 95 the catalogue list, 63 and 116 the rail search. */
-export const posterSpaces: Record<string, PosterItem[]> = {
+ * 88-94 the custom-trip landing page (priced in `currency`), 95 the catalogue list, 63 and 116 the rail search. */
+export function posterSpace(id: string, currency: string): PosterItem[] {
+  if (Object.hasOwn(tripSpaces, id)) return tripCards(currency).slice(...tripSpaces[id])
+  return Object.hasOwn(posterSpaces, id) ? posterSpaces[id] : []
+}
+
+const tripSpaces: Record<string, [number, number?]> = {
+  '88': [0, 2],
+  '89': [2, 3],
+  '90': [3, 4],
+  '92': [4, 5],
+  '93': [5, 6],
+  '94': [6],
+}
+
+const posterSpaces: Record<string, PosterItem[]> = {
   '123': [
     poster('首尔城市通票 一卡畅游40+景点', 'banner/seoul-city-pass.jpg', { module: 3, target_id: 101 }),
     poster('乐天世界 探险世界+民俗博物馆', 'banner/lotte-world.jpg', { module: 3, target_id: 102 }),
@@ -99,12 +130,6 @@ export const posterSpaces: Record<string, PosterItem[]> = {
       linkurl: '/pages/piao/index?themeId=226',
     }),
   ],
-  '88': tripCards.slice(0, 2),
-  '89': tripCards.slice(2, 3),
-  '90': tripCards.slice(3, 4),
-  '92': tripCards.slice(4, 5),
-  '93': tripCards.slice(5, 6),
-  '94': tripCards.slice(6),
 }
 
 /** Today's picks: a product, a special by its key, a special named only in its link, an outside link. */
@@ -217,20 +242,21 @@ const posterCards: PosterItem[] = [
 export function recommendedFeed(currency: string): PosterItem[] {
   const cards = products.filter((p) => !p.withdrawn).map((p) => productCard(p, currency))
   const posts = postTexts.map((_t, i) => topicPost(i))
+  const trips = tripCards(currency)
   const feed: PosterItem[] = []
   // A product-led mix: every fourth row is a post, every seventh a poster, every ninth a trip card.
   let c = 0
   let t = 0
   let s = 0
   let m = 0
-  for (let i = 0; c < cards.length || t < posts.length || s < posterCards.length || m < tripCards.length; i++) {
+  for (let i = 0; c < cards.length || t < posts.length || s < posterCards.length || m < trips.length; i++) {
     if (i % 4 === 3 && t < posts.length) feed.push(posts[t++])
     else if (i % 7 === 6 && s < posterCards.length) feed.push(posterCards[s++])
-    else if (i % 9 === 8 && m < tripCards.length) feed.push(tripCards[m++])
+    else if (i % 9 === 8 && m < trips.length) feed.push(trips[m++])
     else if (c < cards.length) feed.push(cards[c++])
     else if (t < posts.length) feed.push(posts[t++])
     else if (s < posterCards.length) feed.push(posterCards[s++])
-    else feed.push(tripCards[m++])
+    else feed.push(trips[m++])
   }
   return feed
 }
