@@ -1,5 +1,6 @@
 // Every price the demo backend sends is in the display currency the request names, so that a card
-// never shows CNY numbers under another currency's label.
+// never shows CNY numbers under another currency's label; the trip cards of the landing page, which
+// always read CNY, stay in CNY.
 import { describe, expect, it } from 'vitest'
 import { buildHeaders } from '@/api/request'
 import { testingBackend } from '@/platform/testing'
@@ -34,7 +35,6 @@ describe('prices in the display currency', () => {
   it.each<['GET' | 'POST', string, string]>([
     ['GET', 'poster/home_recommend', 'page=1&limit=50'],
     ['GET', 'poster/home_recommend', 'page=2&limit=50'],
-    ['GET', 'poster/list', 'space_id=88,89,90,92,93,94'],
     ['GET', 'piao/list', 'theme_id=0&city_id=0&sort=0&page=1&limit=20'],
     ['GET', 'piao/detail/101', ''],
     ['GET', 'piao/detail/601', ''],
@@ -51,5 +51,12 @@ describe('prices in the display currency', () => {
       return got === undefined || Math.abs(got - v / CNY_PER_USD) > 0.02 + v * 0.001
     })
     expect(wrong).toEqual([])
+  })
+
+  it('keeps the custom-trip landing spaces in CNY, the one currency their cards show', async () => {
+    const spaces = 'space_id=88,89,90,92,93,94'
+    const cny = prices(await reply('GET', 'poster/list', spaces, 'CNY'))
+    expect(cny.size).toBeGreaterThan(0)
+    expect(prices(await reply('GET', 'poster/list', spaces, 'USD'))).toEqual(cny)
   })
 })

@@ -63,23 +63,12 @@ const tripCardsIn: Array<(currency: string) => PosterItem> = [
 
 const tripCards = (currency: string): PosterItem[] => tripCardsIn.map((card) => card(currency))
 
+// The landing page labels its trip cards CNY whatever the display currency, so its spaces keep CNY.
+const landingTrips = tripCards('CNY')
+
 /** Poster spaces: 123 home banner, 134 home small banner, 144 Me tab, 146 pay result, 91 news list,
- * 88-94 the custom-trip landing page (priced in `currency`), 95 the catalogue list, 63 and 116 the rail search. */
-export function posterSpace(id: string, currency: string): PosterItem[] {
-  if (Object.hasOwn(tripSpaces, id)) return tripCards(currency).slice(...tripSpaces[id])
-  return Object.hasOwn(posterSpaces, id) ? posterSpaces[id] : []
-}
-
-const tripSpaces: Record<string, [number, number?]> = {
-  '88': [0, 2],
-  '89': [2, 3],
-  '90': [3, 4],
-  '92': [4, 5],
-  '93': [5, 6],
-  '94': [6],
-}
-
-const posterSpaces: Record<string, PosterItem[]> = {
+ * 88-94 the custom-trip landing page, 95 the catalogue list, 63 and 116 the rail search. */
+export const posterSpaces: Record<string, PosterItem[]> = {
   '123': [
     poster('首尔城市通票 一卡畅游40+景点', 'banner/seoul-city-pass.jpg', { module: 3, target_id: 101 }),
     poster('乐天世界 探险世界+民俗博物馆', 'banner/lotte-world.jpg', { module: 3, target_id: 102 }),
@@ -130,6 +119,12 @@ const posterSpaces: Record<string, PosterItem[]> = {
       linkurl: '/pages/piao/index?themeId=226',
     }),
   ],
+  '88': landingTrips.slice(0, 2),
+  '89': landingTrips.slice(2, 3),
+  '90': landingTrips.slice(3, 4),
+  '92': landingTrips.slice(4, 5),
+  '93': landingTrips.slice(5, 6),
+  '94': landingTrips.slice(6),
 }
 
 /** Today's picks: a product, a special by its key, a special named only in its link, an outside link. */

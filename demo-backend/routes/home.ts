@@ -1,7 +1,7 @@
 // Home tab: launch advertisement, posters, feed, weather, rates, specials, search and the update check.
 import { Hono } from 'hono'
 import { demoFeedPage } from '../data/demoFeed'
-import { launchAdvertisement, page, posterSpace, recommendedFeed, suggestions } from '../data/posters'
+import { launchAdvertisement, page, posterSpaces, recommendedFeed, suggestions } from '../data/posters'
 import { displayCurrency, ratesReply } from '../data/rates'
 import { updateInfo } from '../data/site'
 import { specialByDirname, specialDetail, specialList, specialPositions } from '../data/specials'
@@ -17,10 +17,9 @@ export function homeRoutes(): Hono {
   // Several spaces may be asked for at once, joined by commas.
   app.get('poster/list', (c) => {
     const q = query(c)
-    const currency = displayCurrency(c.req.header('mx-currency'))
     const rows = text(q.space_id)
       .split(',')
-      .flatMap((id) => posterSpace(id.trim(), currency))
+      .flatMap((id) => posterSpaces[id.trim()] ?? [])
     return ok(c, page(rows, q.page, q.limit ?? 50))
   })
 
