@@ -28,3 +28,23 @@ export function pictureHost(): string {
 export function picture(path: string): string {
   return demoConfig.pictureOrigin + '/uploads/wx-statics/demo/' + path
 }
+
+// Pictures that their cards show without a title (banners, today's picks, the specials strip): the
+// demo server draws the item's name on them.
+const pictureNames = new Map<string, string>()
+
+/** A picture of the demo data, drawn with `name` on it. */
+export function namedPicture(path: string, name: string): string {
+  pictureNames.set(path, name)
+  return picture(path)
+}
+
+/** The name drawn on the picture at `path` (below the demo folder), if any. */
+export function pictureName(path: string): string | undefined {
+  return pictureNames.get(path)
+}
+
+/** Every picture path with the name it carries. */
+export function namedPictures(): ReadonlyMap<string, string> {
+  return pictureNames
+}

@@ -89,26 +89,33 @@ describe('pictures and maker pages', () => {
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
       return new Uint8Array(await res.arrayBuffer())
     }
-    /** The colours along the label's band, left to right. */
-    const labelBand = (png: ReturnType<typeof decodePng>) =>
-      Array.from({ length: png.width }, (_, x) => png.pixel(x, 334))
+    /** How many colours a row of the picture holds: a drawn scene has many, a flat tile one or two. */
+    const colours = (png: ReturnType<typeof decodePng>, y: number) =>
+      new Set(Array.from({ length: png.width }, (_, x) => png.pixel(x, y))).size
 
-    it('are raster pictures 750 x 500 with the file name drawn under the disc, the same for the same path', async () => {
-      const path = '/uploads/wx-statics/demo/feed/post-3.jpg'
+    it.each([
+      ['/uploads/wx-statics/demo/feed/post-3.jpg', 750, 500],
+      ['/uploads/wx-statics/demo/banner/seoul-city-pass.jpg', 750, 240],
+      ['/uploads/wx-statics/demo/avatar/seoul-walker.jpg', 240, 240],
+    ])('draws %s as a raster scene %i x %i, the same for the same path', async (path, width, height) => {
       const bytes = await picture(path)
       const png = decodePng(bytes)
-      expect([png.width, png.height]).toEqual([750, 500])
-      const background = png.pixel(5, 5)
-      expect(png.pixel(375, 210)).not.toBe(background)
-      expect(new Set(labelBand(png)).size).toBeGreaterThan(1)
+      expect([png.width, png.height]).toEqual([width, height])
+      expect(Math.max(colours(png, Math.round(height * 0.3)), colours(png, Math.round(height * 0.8)))).toBeGreaterThan(
+        2,
+      )
       expect(await picture(path)).toEqual(bytes)
-      const other = decodePng(await picture('/uploads/wx-statics/demo/feed/post-4.jpg'))
-      expect(labelBand(other)).not.toEqual(labelBand(png))
+    })
+
+    it('draws two paths as two pictures', async () => {
+      const a = await picture('/uploads/wx-statics/demo/feed/post-3.jpg')
+      expect(await picture('/uploads/wx-statics/demo/feed/post-4.jpg')).not.toEqual(a)
     })
 
     it.each([
       '/uploads/wx-statics/demo/%3Cscript%3E%20%E5%9B%BE.jpg',
       `/uploads/wx-statics/demo/${'long-'.repeat(30)}.jpg`,
+      '/uploads/wx-statics/demo/%E0%A4%A.jpg',
     ])('draws a picture for an odd name %s', async (path) => {
       const png = decodePng(await picture(path))
       expect([png.width, png.height]).toEqual([750, 500])

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
-import { setServedOrigin } from './config'
+import { pictureName, setServedOrigin } from './config'
 import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
 import { aboutPictures } from './data/aboutPictures'
@@ -136,7 +136,13 @@ const MAX_PHOTOS = 500
 export function demoPhoto(path: string): Buffer {
   let png = photos.get(path)
   if (!png) {
-    png = photoPng(lastSegment(path) || 'image', hash(path) % 360)
+    let below = path.slice(DEMO_PHOTOS.length)
+    try {
+      below = decodeURIComponent(below)
+    } catch {
+      // a malformed escape: the path as written
+    }
+    png = photoPng(below || 'image', pictureName(below))
     if (photos.size >= MAX_PHOTOS) photos.clear()
     photos.set(path, png)
   }

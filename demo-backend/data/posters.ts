@@ -1,6 +1,6 @@
 // Posters: the launch advertisement, the banner spaces, today's picks and the recommended feed.
 import type { PosterBoot, PosterItem, PosterSetting } from '../../src/api/types'
-import { demoConfig, picture } from '../config'
+import { demoConfig, namedPicture, picture } from '../config'
 import { products } from './products'
 import { convertPrice } from './rates'
 
@@ -10,7 +10,9 @@ function poster(
   setting: Omit<PosterSetting, 'imageurl'>,
   extra: Partial<PosterItem> = {},
 ): PosterItem {
-  return { name, setting: { imageurl: picture(image), alt: name, linkurl: '', ...setting }, ...extra }
+  // banners and today's picks show no title of their own: their pictures carry the name
+  const imageurl = /^(banner|suggest)\//.test(image) ? namedPicture(image, name) : picture(image)
+  return { name, setting: { imageurl, alt: name, linkurl: '', ...setting }, ...extra }
 }
 
 export function launchAdvertisement(): PosterBoot {

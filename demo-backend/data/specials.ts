@@ -1,6 +1,6 @@
 // Specials (themed pages of the mobile site, keyed by `dirname`) and the home tab's specials position.
 import type { SpecialDetail, SpecialItem, SpecialReportItem } from '../../src/api/types'
-import { demoConfig, picture } from '../config'
+import { demoConfig, namedPicture, picture } from '../config'
 
 interface SpecialSpec {
   id: number
@@ -73,7 +73,11 @@ export const specialPositions: Record<string, SpecialReportItem[]> = {
     data: {
       dirname: s.dirname,
       title: s.title,
-      thumb: { small: picture(`special/${s.dirname}-s.jpg`), large: picture(`special/${s.dirname}.jpg`) },
+      // the strip shows its pictures without titles
+      thumb: {
+        small: namedPicture(`special/${s.dirname}-s.jpg`, s.title),
+        large: namedPicture(`special/${s.dirname}.jpg`, s.title),
+      },
     },
   })),
 }
