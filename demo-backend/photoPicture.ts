@@ -537,21 +537,34 @@ export function missingLetters(text: string): string[] {
   return [...text].filter((c) => c.trim() && !letters.has(c))
 }
 
-/** The name on a darkened band along the bottom, in white, shrunk to fit the width. */
+/**
+ * The name in white, shrunk to fit the width: on a darkened band along the bottom, or on a wide
+ * banner (cropped to a thin strip on some pages) in the middle of its height over a darkened left.
+ */
 function caption(cv: Canvas, name: string): void {
   const { letters, alpha } = glyphTable()
   const space = GLYPH_HEIGHT * 0.3
   const widthOf = (text: string) => [...text].reduce((n, c) => n + (letters.get(c)?.width ?? space), 0)
   const margin = Math.round(cv.w * 0.05)
+  const banner = cv.w / cv.h >= 2.5
   let size = Math.min(cv.h * 0.2, 52)
   let text = name
   const room = cv.w - 2 * margin
   if (widthOf(text) * (size / GLYPH_HEIGHT) > room) size = Math.max(22, (room / widthOf(text)) * GLYPH_HEIGHT)
   while (text.length > 1 && widthOf(text) * (size / GLYPH_HEIGHT) > room) text = text.slice(0, -2) + '…'
   const scale = size / GLYPH_HEIGHT
-  const band = Math.round(size * 2)
-  for (let y = cv.h - band; y < cv.h; y++) cv.span(y, 0, cv.w, [0, 0, 0], 0.55 * ((y - (cv.h - band)) / band))
-  const top = Math.round(cv.h - size * 1.25)
+  let top: number
+  if (banner) {
+    const reach = Math.min(cv.w, widthOf(text) * scale + margin * 3)
+    for (let y = 0; y < cv.h; y++) {
+      for (let x = 0; x < reach; x++) cv.dot(x, y, [0, 0, 0], 0.5 * (1 - x / reach))
+    }
+    top = Math.round(cv.h / 2 - size * 0.55)
+  } else {
+    const band = Math.round(size * 2)
+    for (let y = cv.h - band; y < cv.h; y++) cv.span(y, 0, cv.w, [0, 0, 0], 0.55 * ((y - (cv.h - band)) / band))
+    top = Math.round(cv.h - size * 1.25)
+  }
   let left = margin
   for (const c of text) {
     const g = letters.get(c)
