@@ -48,3 +48,17 @@ export function pictureName(path: string): string | undefined {
 export function namedPictures(): ReadonlyMap<string, string> {
   return pictureNames
 }
+
+// Pictures whose subject their item's text tells rather than their file name (a post's cover).
+const pictureTexts = new Map<string, string>()
+
+/** A picture of the demo data, drawn as the subject `about` speaks of. */
+export function describedPicture(path: string, about: string): string {
+  pictureTexts.set(path, about)
+  return picture(path)
+}
+
+/** The text that tells the subject of the picture at `path` (below the demo folder), if any. */
+export function pictureAbout(path: string): string | undefined {
+  return pictureTexts.get(path)
+}

@@ -25,6 +25,17 @@ describe('demo pictures', () => {
     expect(subjectOf(path)).toBe(subject)
   })
 
+  it.each([
+    ['topic/801.jpg', '景福宫穿韩服真的太出片了，早上九点去人少光线好 #首尔', 'palace'],
+    ['feed/post-0.jpg', '首尔夜景真的太美了，南山塔上看到整个城市的灯光', 'skyline'],
+    ['topic/804.jpg', '广藏市场的绿豆煎饼和麻药紫菜包饭，一人一万韩元吃撑', 'dish'],
+    ['topic/802.jpg', '海云台的日落，坐在沙滩上吹着海风什么都不想', 'sea'],
+    ['topic/805.jpg', '南怡岛的银杏大道，十一月初刚好金黄', 'mountain'],
+    ['topic/809.jpg', '弘大街头表演每个周末都不一样', 'stage'],
+  ])('draws the cover %s as its post speaks of it', (path, about, subject) => {
+    expect(subjectOf(path, about)).toBe(subject)
+  })
+
   it('has every letter of every name a picture carries', () => {
     createApp()
     const names = [...namedPictures().values()]

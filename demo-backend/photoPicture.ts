@@ -14,24 +14,25 @@ type Point = readonly [number, number]
 
 export type Subject = 'skyline' | 'palace' | 'sea' | 'mountain' | 'dish' | 'train' | 'stage' | 'card' | 'face'
 
-// The first list whose word the path holds names its subject; avatars are faces whatever their name.
+// The first list whose word the path (or the item's text) holds names its subject; avatars are faces.
 const SUBJECT_WORDS: [Subject, RegExp][] = [
-  ['card', /sim|wifi|card|visa|arrival|phone/],
-  ['train', /ktx|train|rail|metro|transfer|pickup|limousine|charter|rent-car|car\b|traffic|airport/],
-  ['stage', /nanta|show|concert|musical|stage|kwave|k-pop|painters|perform|theat/],
-  ['dish', /food|dish|market|bbq|chicken|kimchi|orange|restaurant|meal|noodle|perfume|craft|seal/],
-  ['palace', /palace|gyeongbok|changdeok|hanbok|hanok|folk|bukchon|suwon|gyeongju|temple|ticket|intro/],
-  ['mountain', /seorak|mountain|halla|ski|dmz|nami|cherry|canola|spring|day-tour|guide|region/],
-  ['sea', /jeju|busan|haeundae|beach|sea|blueline|island|ocean|summer|cruise|aqua|submarine|river|travel/],
-  ['skyline', /seoul|tower|city|lotte|myeongdong|coex|sky|incheon|duty-free|shopping|pass|news/],
+  ['card', /sim|wifi|card|visa|arrival|phone|电话卡|签证/i],
+  ['train', /ktx|train|rail|metro|transfer|pickup|limousine|charter|rent-car|car\b|traffic|airport|火车|高铁|包车/i],
+  ['stage', /nanta|show|concert|musical|stage|kwave|k-pop|painters|perform|theat|表演|演出|公演|乱打/],
+  ['dish', /food|dish|market|bbq|chicken|kimchi|orange|restaurant|meal|noodle|perfume|craft|seal|市场|吃|冰淇淋|煎饼/],
+  ['palace', /palace|gyeongbok|changdeok|hanbok|hanok|folk|bukchon|suwon|gyeongju|temple|ticket|intro|宫|韩服|韩屋/],
+  ['skyline', /夜景|塔/],
+  ['mountain', /seorak|mountain|halla|ski|dmz|nami|cherry|canola|spring|day-tour|guide|region|山|银杏|樱|油菜花/],
+  ['sea', /jeju|busan|haeundae|beach|sea|blueline|island|ocean|summer|cruise|aqua|submarine|river|travel|海|岛|沙滩/],
+  ['skyline', /seoul|tower|city|lotte|myeongdong|coex|sky|incheon|duty-free|shopping|pass|news|首尔|明洞/],
 ]
 const ANY: Subject[] = ['skyline', 'palace', 'sea', 'mountain', 'dish', 'train', 'stage']
 
-/** The subject a picture path shows. */
-export function subjectOf(path: string): Subject {
+/** The subject a picture path shows, read from the path and from the text of its item. */
+export function subjectOf(path: string, about = ''): Subject {
   const p = path.toLowerCase()
   if (/(^|\/)avatar\//.test(p)) return 'face'
-  for (const [subject, words] of SUBJECT_WORDS) if (words.test(p)) return subject
+  for (const [subject, words] of SUBJECT_WORDS) if (words.test(`${p} ${about}`)) return subject
   return ANY[hash(p) % ANY.length]
 }
 
@@ -585,11 +586,14 @@ function caption(cv: Canvas, name: string): void {
   }
 }
 
-/** The picture at `path` (below the demo folder) as PNG bytes, with `name` on it when given. */
-export function photoPng(path: string, name?: string): Buffer {
+/**
+ * The picture at `path` (below the demo folder) as PNG bytes, with `name` on it when given; `about`
+ * is the item's text, which tells the subject where the path does not.
+ */
+export function photoPng(path: string, name?: string, about = ''): Buffer {
   const [w, h] = photoSize(path)
   const cv = new Canvas(w, h)
-  SCENES[subjectOf(path)](cv, random(hash(path)))
+  SCENES[subjectOf(path, `${name ?? ''} ${about}`)](cv, random(hash(path)))
   if (name) caption(cv, name)
   return encodePng(w, h, cv.px)
 }

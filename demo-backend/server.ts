@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
-import { pictureName, setServedOrigin } from './config'
+import { pictureAbout, pictureName, setServedOrigin } from './config'
 import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
 import { aboutPictures } from './data/aboutPictures'
@@ -142,7 +142,7 @@ export function demoPhoto(path: string): Buffer {
     } catch {
       // a malformed escape: the path as written
     }
-    png = photoPng(below || 'image', pictureName(below))
+    png = photoPng(below || 'image', pictureName(below), pictureAbout(below))
     if (photos.size >= MAX_PHOTOS) photos.clear()
     photos.set(path, png)
   }

@@ -1,6 +1,6 @@
 // A long mixed feed for the bench: every third row a product poster, the others posts.
 import type { PosterItem, TopicContent } from '../../src/api/types'
-import { picture } from '../config'
+import { describedPicture, picture } from '../config'
 import { recommendedFeed } from './posters'
 
 export const DEMO_FEED_SIZE = 1000
@@ -23,7 +23,7 @@ function row(i: number): PosterItem | TopicContent {
   return {
     id: 50000 + i,
     waterfallType: 'topic',
-    cover_pic: picture(`feed/post-${i % 40}.jpg`),
+    cover_pic: describedPicture(`feed/post-${i % 40}.jpg`, TEXTS[i % TEXTS.length]),
     content: TEXTS[i % TEXTS.length],
     avatar: picture(`avatar/${i % 12}.jpg`),
     nickname: `旅行者${(i % 97) + 1}`,

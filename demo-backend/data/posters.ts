@@ -1,6 +1,6 @@
 // Posters: the launch advertisement, the banner spaces, today's picks and the recommended feed.
 import type { PosterBoot, PosterItem, PosterSetting } from '../../src/api/types'
-import { demoConfig, namedPicture, picture } from '../config'
+import { demoConfig, describedPicture, namedPicture, picture } from '../config'
 import { products } from './products'
 import { convertPrice } from './rates'
 
@@ -178,7 +178,7 @@ const postTexts = [
 function topicPost(i: number) {
   const a = authors[i % authors.length]
   const id = 801 + i
-  const cover = picture(`topic/${id}.jpg`)
+  const cover = describedPicture(`topic/${id}.jpg`, postTexts[i])
   return {
     id,
     cover_pic: cover,
