@@ -29,36 +29,29 @@ export function picture(path: string): string {
   return demoConfig.pictureOrigin + '/uploads/wx-statics/demo/' + path
 }
 
-// Pictures that their cards show without a title (banners, today's picks, the specials strip): the
-// demo server draws the item's name on them.
-const pictureNames = new Map<string, string>()
+// What the demo server draws on a picture besides its subject: the item's name, for a card that
+// shows no title (banners, today's picks, the specials strip), and the item's text where the file
+// name does not tell the subject (a post's cover).
+const pictureFacts = new Map<string, { name?: string; about?: string }>()
 
 /** A picture of the demo data, drawn with `name` on it. */
 export function namedPicture(path: string, name: string): string {
-  pictureNames.set(path, name)
+  pictureFacts.set(path, { ...pictureFacts.get(path), name })
   return picture(path)
 }
-
-/** The name drawn on the picture at `path` (below the demo folder), if any. */
-export function pictureName(path: string): string | undefined {
-  return pictureNames.get(path)
-}
-
-/** Every picture path with the name it carries. */
-export function namedPictures(): ReadonlyMap<string, string> {
-  return pictureNames
-}
-
-// Pictures whose subject their item's text tells rather than their file name (a post's cover).
-const pictureTexts = new Map<string, string>()
 
 /** A picture of the demo data, drawn as the subject `about` speaks of. */
 export function describedPicture(path: string, about: string): string {
-  pictureTexts.set(path, about)
+  pictureFacts.set(path, { ...pictureFacts.get(path), about })
   return picture(path)
 }
 
-/** The text that tells the subject of the picture at `path` (below the demo folder), if any. */
-export function pictureAbout(path: string): string | undefined {
-  return pictureTexts.get(path)
+/** The name and text of the picture at `path` (below the demo folder). */
+export function pictureFactsOf(path: string): { name?: string; about?: string } {
+  return pictureFacts.get(path) ?? {}
+}
+
+/** Every name a picture carries. */
+export function pictureNames(): string[] {
+  return [...pictureFacts.values()].flatMap((f) => (f.name ? [f.name] : []))
 }

@@ -2,7 +2,7 @@
 // show without a title drawn on them.
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { namedPictures } from './config'
+import { pictureNames } from './config'
 import { missingLetters, photoPng, subjectOf } from './photoPicture'
 
 describe('demo pictures', () => {
@@ -38,7 +38,7 @@ describe('demo pictures', () => {
 
   it('has every letter of every name a picture carries', () => {
     createApp()
-    const names = [...namedPictures().values()]
+    const names = pictureNames()
     expect(names.length).toBeGreaterThan(10)
     // a name changed in the data without `node --import tsx scripts/pictureGlyphs.mjs` shows here
     expect(names.filter((n) => missingLetters(n).length)).toEqual([])

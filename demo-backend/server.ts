@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApp } from './app'
-import { pictureAbout, pictureName, setServedOrigin } from './config'
+import { pictureFactsOf, setServedOrigin } from './config'
 import { agreements, sdkList } from './data/agreements'
 import { specialByDirname } from './data/specials'
 import { aboutPictures } from './data/aboutPictures'
@@ -142,7 +142,8 @@ export function demoPhoto(path: string): Buffer {
     } catch {
       // a malformed escape: the path as written
     }
-    png = photoPng(below || 'image', pictureName(below), pictureAbout(below))
+    const { name, about } = pictureFactsOf(below)
+    png = photoPng(below || 'image', name, about)
     if (photos.size >= MAX_PHOTOS) photos.clear()
     photos.set(path, png)
   }
