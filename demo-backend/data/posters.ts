@@ -47,7 +47,7 @@ const tripCards: PosterItem[] = [
 ]
 
 /** Poster spaces: 123 home banner, 134 home small banner, 144 Me tab, 146 pay result, 91 news list,
- * 88-94 the custom-trip landing page, 95 the catalogue list. */
+ * 88-94 the custom-trip landing page, 95 the catalogue list, 97 the performance list. */
 export const posterSpaces: Record<string, PosterItem[]> = {
   '123': [
     poster('首尔城市通票 一卡畅游40+景点', 'banner/seoul-city-pass.jpg', { module: 3, target_id: 101 }),
@@ -83,6 +83,17 @@ export const posterSpaces: Record<string, PosterItem[]> = {
   '95': [
     poster('首尔城市通票 限时特惠', 'banner/piao-seoul-pass.jpg', { module: 3, target_id: 101 }),
     poster('韩服体验 穿韩服免费进景福宫', 'banner/piao-hanbok.jpg', { module: 'themeId', target_id: 105 }),
+  ],
+  '97': [
+    poster(
+      '乱打秀 NANTA 在线选座',
+      'banner/ticket-nanta.jpg',
+      { module: 2, target_id: 5001 },
+      {
+        url: '/pages/ticket/detail?id=5001',
+      },
+    ),
+    poster('涂鸦秀 HERO 限时优惠', 'banner/ticket-hero.jpg', { module: 2, target_id: 5004 }),
   ],
   '88': tripCards.slice(0, 2),
   '89': tripCards.slice(2, 3),
