@@ -279,7 +279,7 @@ function seriesRecord(s: ShowSpec, x: TicketSeriesSpec): Record<string, unknown>
     max_count: x.max,
     isCustomerinfoShow: x.customerInfo ? 1 : 0,
     customer_info_fields: x.customerInfo ? CUSTOMER_FIELDS : [],
-    is_hotel: 1,
+    is_hotel_address: 1,
     is_passport: 0,
     theatre: { picture: 'seat/theatre_back.png' },
   }
@@ -460,9 +460,12 @@ export function planOf(show: ShowSpec, timeId: string): SeatSpec[] {
 
 /** Seats sold before the demo starts: a fixed scatter, about one in six. */
 export function soldBefore(seatId: string): boolean {
-  let h = 0
-  for (const ch of seatId) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  return h % 6 === 0
+  let h = 2166136261
+  for (const ch of seatId) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  h ^= h >>> 13
+  h = Math.imul(h, 0x5bd1e995)
+  h ^= h >>> 15
+  return (h >>> 0) % 6 === 0
 }
 
 export function iconAddress(icon: string): string {
