@@ -133,10 +133,10 @@ const LINK_CARDS: Array<[at: number, row: Record<string, unknown>]> = [
     {
       id: 9101,
       type: 1,
-      name: '首尔演出季',
-      title: '首尔冬季演出季 精选剧目',
+      name: '首尔樱花季',
+      title: '首尔樱花季 夜场演出精选',
       thumb: picture('ticket/link-season.jpg'),
-      link_setting: { module: 12, target_id: 'seoul-stage', linkurl: '/special?name=seoul-stage', alt: '' },
+      link_setting: { module: 12, target_id: 'seoul-cherry', linkurl: '', alt: '' },
     },
   ],
   [
