@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 841 simplified keys, each its own value, and 840 traditional ones', () => {
-    expect(cnKeys).toHaveLength(841)
-    expect(new Set(cnKeys).size).toBe(841)
+  it('hold 845 simplified keys, each its own value, and 844 traditional ones', () => {
+    expect(cnKeys).toHaveLength(845)
+    expect(new Set(cnKeys).size).toBe(845)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(840)
+    expect(hantKeys).toHaveLength(844)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -849,4 +849,9 @@ export const zhCNMessages: Messages = Object.freeze({
   属性: '属性',
   说明: '说明',
   暂无评价: '暂无评价',
+  // performance tickets
+  钟路涂鸦秀: '钟路涂鸦秀',
+  排序: '排序',
+  '演出票-在线选座': '演出票-在线选座',
+  选好了: '选好了',
 })

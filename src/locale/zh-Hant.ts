@@ -849,4 +849,9 @@ export const zhHantMessages: Messages = Object.freeze({
   属性: '屬性',
   说明: '說明',
   暂无评价: '暫無評價',
+  // performance tickets
+  钟路涂鸦秀: '鐘路塗鴉秀',
+  排序: '排序',
+  '演出票-在线选座': '演出票-線上選座',
+  选好了: '選好了',
 })
