@@ -69,7 +69,7 @@ journey(
     await order.locator('.ticket-order__seat-card').tap()
 
     const map = await expectPage(page, 'pages/ticket/chooseSeat')
-    await map.locator('.seat-plan__seat').first().waitFor()
+    await map.locator('.seat-layer__seat').first().waitFor()
     await shot(page, 'ticket-seatmap-start')
     // two R seats at different prices, from the plan the order form was given
     const plan = (await lastPlan) as { seats: Array<{ id: string; gid: number; price: string; left: number }> }
@@ -77,11 +77,11 @@ journey(
     const r = plan.seats.filter((s) => s.gid === 2 && s.left > 60 && s.left < 700)
     const other = r.find((s) => s.price !== r[0].price)!
     const chosen = [r[0], other].map((s) => ({ index: plan.seats.indexOf(s), id: s.id, price: s.price }))
-    for (const s of chosen) await map.locator(`.seat-plan__seat[data-i="${s.index}"]`).tap()
+    for (const s of chosen) await map.locator(`.seat-layer__seat[data-i="${s.index}"]`).tap()
     const sum = (chosen.reduce((s, x) => s + Math.round(Number(x.price) * 100), 0) / 100).toFixed(2)
     const shownTotal = async (where: Locator) =>
       Number((await where.locator('.order-bottom__total').innerText()).replace(/[^\d.]/g, '')).toFixed(2)
-    await map.locator('.seat-plan__seat[src*="_on"]').nth(1).waitFor()
+    await map.locator('.seat-layer__seat[src*="_on"]').nth(1).waitFor()
     assert.equal(await shownTotal(map), sum)
     for (let i = 0; i < 5; i++) await map.locator('.choose-seat__zoom-btn[aria-label="+"]').tap()
     await shot(page, 'ticket-seatmap-zoomed-in')

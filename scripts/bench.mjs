@@ -9,6 +9,7 @@
 // each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
+// The performance seat map's frames and taps run in the full bench, or alone: node scripts/bench/seatMap.mjs.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -27,6 +28,7 @@ import {
 import { lighthouseHome } from './bench/lighthouse.mjs'
 import { scrollFeedToEnd } from './bench/feedScroll.mjs'
 import { tapTable, tapToPage } from './bench/tapToPage.mjs'
+import { seatMapBench, seatMapTable } from './bench/seatMap.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -272,6 +274,7 @@ async function allBenches() {
   )
   reportFeed(feed)
   await tapBench()
+  console.log('\n' + seatMapTable(await seatMapBench(browser, server.url)))
   await lighthouseBench()
 }
 

@@ -37,7 +37,7 @@ describe('seats shown', () => {
     ])
   })
 
-  it.each([['', ''] as const, [null, null] as const])('shows no seats without a plan (%j)', (info) => {
+  it.each([[''], [null]] as const)('shows no seats without a plan (%j)', (info) => {
     expect(generateSeats(info)).toEqual([])
   })
 
