@@ -28,7 +28,7 @@ function startFrames() {
   w.__framesOn = true
   let last = 0
   const step = (now) => {
-    if (last) w.__frameGaps.push(now - last)
+    if (last) w.__frameGaps?.push(now - last)
     last = now
     if (w.__framesOn) requestAnimationFrame(step)
   }
@@ -38,7 +38,7 @@ function startFrames() {
 function stopFrames() {
   const w = window
   w.__framesOn = false
-  return Math.max(0, ...w.__frameGaps)
+  return Math.max(0, ...(w.__frameGaps ?? []))
 }
 
 async function touch(cdp, type, points) {
@@ -105,7 +105,7 @@ export async function seatMapBench(browser, baseUrl) {
   await page.waitForTimeout(300)
   const targets = await page.evaluate((n) => {
     const area = document.querySelector('.seat-plan').getBoundingClientRect()
-    return [...document.querySelectorAll('.seat-layer__seat')]
+    return [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('.seat-layer__seat'))]
       .map((el) => ({ i: el.dataset.i, r: el.getBoundingClientRect() }))
       .filter(
         ({ r }) =>
@@ -150,7 +150,9 @@ export async function seatMapBench(browser, baseUrl) {
       (e) => {
         const start = e.timeStamp
         const watch = () => {
-          const rows = document.querySelector('[data-route="pages/ticket/order"] .show-times__seat')
+          const rows = /** @type {HTMLElement | null} */ (
+            document.querySelector('[data-route="pages/ticket/order"] .show-times__seat')
+          )
           if (rows && rows.offsetParent !== null) requestAnimationFrame((now) => (w.__doneAt = now - start))
           else requestAnimationFrame(watch)
         }
