@@ -1,7 +1,13 @@
 // The performance list's own rules: its tabs and chips, the list query, the footer and where a card leads.
 import type { RouteUrl } from '@/pages'
 import type { GoodsItem, PosterSetting } from '@/api/types'
-import type { FilterItem, FilterTab, ListFilter, QuickFilter } from '@/components/catalogue/filterMenuRules'
+import {
+  clearTabs,
+  type FilterItem,
+  type FilterTab,
+  type ListFilter,
+  type QuickFilter,
+} from '@/components/catalogue/filterMenuRules'
 import { positiveId } from '@/utils/links/contentId'
 
 export const PAGE_SIZE = 10
@@ -64,12 +70,7 @@ export function initialQuickFilters(): QuickFilter[] {
 
 /** Tabs back to their own texts, nothing marked; chips inactive. */
 export function resetTabs(tabs: FilterTab[], chips: QuickFilter[]): void {
-  tabs.forEach((tab, i) => {
-    tab.text = TAB_TEXTS[i] ?? tab.text
-    tab.select = 0
-    tab.list.forEach((item) => (item.selected = false))
-  })
-  chips.forEach((chip) => (chip.active = false))
+  clearTabs(tabs, chips, TAB_TEXTS)
 }
 
 /** The configuration's cities for the city tab, nothing marked; rows without a name are left out. */
