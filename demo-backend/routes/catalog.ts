@@ -197,7 +197,6 @@ export function catalogRoutes(state: DemoState): Hono {
   app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
   app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
-
   app.get('train/configs', (c) => ok(c, { ticket_type: [] }))
   app.get('train/init_date', (c) => ok(c, {}))
   app.get('train/list', (c) => ok(c, { go: [], back: [] }))
