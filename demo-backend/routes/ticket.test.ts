@@ -1,6 +1,10 @@
 // Performance orders through the app's catalogue client: seats priced one by one, taken once, counts
 // within the stock and the series' bounds.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import store, { resetStore } from '@/store'
+import { loginH5 } from '@/api/account'
+import { favSave } from '@/api/user'
+import { getCommentList } from '@/api/comment'
 import {
   createTicketOrder,
   getOrderDetail,
@@ -13,6 +17,8 @@ import { testingBackendState } from '../inProcess'
 import { ymd } from '../data/booking'
 
 type Row = Record<string, unknown>
+
+beforeEach(() => resetStore())
 const SEAT_SID = 50011
 const COUNT_SID = 50012
 const CONTACT = { firstname: 'WEI', lastname: 'ZHANG', email: 'zhang.wei@example.com', telephone: '13800138000' }
@@ -147,5 +153,26 @@ describe('performance order creation', () => {
     const body = { ...CONTACT, sid: COUNT_SID, bookdate: date, time_id: '', order_info: { 1: { num: 2 } } }
     expect(await refusal({ ...body, st_id: `${COUNT_SID}-19990101-1` })).toBe('场次不存在或已售罄')
     expect(await refusal({ ...body, st_id: times[1].id, time_id: 'T1' })).toBe('场次不存在或已售罄')
+  })
+})
+
+describe('performance reviews and favourites', () => {
+  it("lists a show's reviews as its summary counts them", async () => {
+    const d = (await getTicketDetail(5001)).data as { productInfo: { commentData: { total: number } } }
+    const reviews = (await getCommentList({ module_id: 2, content_id: 5001, page: 1, limit: 20 })).data as {
+      total: number
+    }
+    expect(reviews.total).toBe(d.productInfo.commentData.total)
+  })
+
+  it("keeps a member's favourite show, shown on its detail to that member and no other", async () => {
+    const favourite = async () =>
+      ((await getTicketDetail(5002)).data as { productInfo: { is_favorite: unknown } }).productInfo.is_favorite
+    expect(await favourite()).toEqual({ status: 1 })
+    store.commit('LOGIN', { token: (await loginH5({ account: '13800138000', password: 'demo1234' })).data.token })
+    await favSave({ fid: 5002, type: 2 })
+    expect(await favourite()).toEqual({ status: 0 })
+    store.commit('LOGIN', { token: (await loginH5({ account: '13900139000', password: 'demo1234' })).data.token })
+    expect(await favourite()).toEqual({ status: 1 })
   })
 })
