@@ -15,6 +15,7 @@ import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
 import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
+import { ticketRoutes } from './routes/ticket'
 import { topicRoutes } from './routes/topic'
 import { trainRoutes } from './routes/train'
 import { userRoutes } from './routes/user'
@@ -41,6 +42,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', catalogRoutes(state))
   app.route('/api', trainRoutes(state))
   app.route('/api', mailRoutes(state))
+  app.route('/api', ticketRoutes(state))
   app.route('/api', commonRoutes(state))
   app.route('/api', accountRoutes(state, captcha))
   app.route('/api', publicRoutes(state))

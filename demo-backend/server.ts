@@ -14,6 +14,7 @@ import { aboutPictures } from './data/aboutPictures'
 import QRCode from 'qrcode'
 import { photoPng } from './photoPicture'
 import { compressReply } from './compressReply'
+import { seatPictureSvg } from './data/tickets'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -125,6 +126,11 @@ export function logoSvg(): string {
 
 function pictureSvg(path: string): string {
   return iconSvg(path) ?? placeholderSvg(path)
+}
+
+/** The maker's pictures: the seat plan's own, else a placeholder. */
+function makerPictureSvg(path: string): string {
+  return seatPictureSvg(path) ?? pictureSvg(path)
 }
 
 /** Where the demo data's own pictures live: drawn as raster pictures, like a photo host's. */
@@ -374,7 +380,7 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   // The maker's own pictures (default avatar, logo, weather icons) are placeholders too.
   app.get('/statics/images/*', (c) =>
     PICTURE.test(c.req.path)
-      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : pictureSvg(new URL(c.req.url).pathname), 200, {
+      ? c.body(/\/logo\.png$/.test(c.req.path) ? logoSvg() : makerPictureSvg(new URL(c.req.url).pathname), 200, {
           'content-type': 'image/svg+xml',
           'cache-control': 'public, max-age=3600',
           'content-security-policy': INERT,

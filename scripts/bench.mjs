@@ -11,6 +11,7 @@
 // `npm run bench -- heap [rounds]` measures the heap over rounds of detail → order → back alone.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
+// The performance seat map's frames and taps run in the full bench, or alone: node scripts/bench/seatMap.mjs.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -30,6 +31,7 @@ import { lighthouseHome, lighthousePages } from './bench/lighthouse.mjs'
 import { scrollFeedToEnd } from './bench/feedScroll.mjs'
 import { demoLogin, tapTable, tapToPage } from './bench/tapToPage.mjs'
 import { heapRounds } from './bench/heapRounds.mjs'
+import { seatMapBench, seatMapTable } from './bench/seatMap.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -310,6 +312,7 @@ async function allBenches() {
   await homeFeedBench()
   await tapBench()
   await heapBench()
+  console.log('\n' + seatMapTable(await seatMapBench(browser, server.url)))
   await lighthouseBench()
 }
 

@@ -68,3 +68,8 @@ export type Settings = typeof settings
 
 /** Where pages build picture addresses. */
 export const staticUrl = settings.siteOrigin + '/uploads/wx-statics'
+
+/** The maker's folder of site pictures: seat-map backgrounds and icons. */
+export const siteImageFolder = read('VITE_SITE_IMAGE_FOLDER', settings.siteOrigin + '/statics/images/')
+/** The fixed map picture of the performance detail's travel section, on the static-asset host. */
+export const ticketMapPicture = read('VITE_TICKET_MAP_PICTURE', staticUrl + '/static/images/ticket/traffic_map.png')

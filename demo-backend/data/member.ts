@@ -4,6 +4,7 @@ import { picture } from '../config'
 import { newsArticle } from './news'
 import { productById } from './products'
 import { specialByDirname, specialList } from './specials'
+import { showById } from './tickets'
 
 /** Content modules by key, with the name the favourites and feedback types show. */
 export const modules: Record<string, { name: string; abbr: string }> = {
@@ -42,6 +43,10 @@ const POSTS = new Map(
 
 /** Title and picture of a content item by module and id (a special by key or id), or undefined. */
 export function contentRef(module: string, id: string): ContentRef | undefined {
+  if (module === '2') {
+    const s = /^\d+$/.test(id) ? showById(Number(id)) : undefined
+    return s && !s.status ? { title: s.title, picture: picture(`ticket/${s.pic}.jpg`) } : undefined
+  }
   if (module === '3') {
     const p = /^\d+$/.test(id) ? productById(Number(id)) : undefined
     return p && !p.withdrawn ? { title: p.title, picture: picture(`product/${p.pic}.jpg`) } : undefined

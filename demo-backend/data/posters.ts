@@ -69,7 +69,8 @@ const tripCards = (currency: string): PosterItem[] => tripCardsIn.map((card) => 
 const landingTrips = tripCards('CNY')
 
 /** Poster spaces: 123 home banner, 134 home small banner, 144 Me tab, 146 pay result, 91 news list,
- * 88-94 the custom-trip landing page, 95 the catalogue list, 63 and 116 the rail search. */
+ * 88-94 the custom-trip landing page, 95 the catalogue list, 63 and 116 the rail search, 97 the
+ * performance list. */
 export const posterSpaces: Record<string, PosterItem[]> = {
   '123': [
     poster('首尔城市通票 一卡畅游40+景点', 'banner/seoul-city-pass.jpg', { module: 3, target_id: 101 }),
@@ -127,6 +128,17 @@ export const posterSpaces: Record<string, PosterItem[]> = {
   '92': landingTrips.slice(4, 5),
   '93': landingTrips.slice(5, 6),
   '94': landingTrips.slice(6),
+  '97': [
+    poster(
+      '乱打秀 NANTA 在线选座',
+      'banner/ticket-nanta.jpg',
+      { module: 2, target_id: 5001 },
+      {
+        url: '/pages/ticket/detail?id=5001',
+      },
+    ),
+    poster('涂鸦秀 HERO 限时优惠', 'banner/ticket-hero.jpg', { module: 2, target_id: 5004 }),
+  ],
 }
 
 /** Today's picks: a product, a special by its key, a special named only in its link, an outside link. */

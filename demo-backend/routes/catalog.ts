@@ -198,16 +198,7 @@ export function catalogRoutes(state: DemoState): Hono {
   app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
   app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
-  app.get('ticket/config', (c) => ok(c, { adv_id: '', ticket_city: [] }))
-  app.get('ticket/list', (c) => ok(c, []))
-  app.get('ticket/detail/:id', (c) => fail(c, BAD_REQUEST, '演出不存在'))
-  app.get('ticket/time_seat/:id', (c) => fail(c, BAD_REQUEST, '演出不存在'))
-  app.post('ticket/price_stock/:id', (c) => fail(c, BAD_REQUEST, '演出不存在'))
-  app.post('ticket/performances', (c) => ok(c, {}))
-  app.post('ticket/performances/seats', (c) => ok(c, { grades: [], seats: [] }))
-  app.post('ticket/order/create', (c) => fail(c, BAD_REQUEST, '演出不存在'))
-
-  // rail: routes/train.ts
+  // rail: routes/train.ts; performances: routes/ticket.ts
 
   app.get('poi/list', (c) => ok(c, []))
   app.get('poi/detail/:id', (c) => fail(c, BAD_REQUEST, '地点不存在'))

@@ -3,16 +3,19 @@ import { Hono } from 'hono'
 import { newsArticle } from '../data/news'
 import { page } from '../data/posters'
 import { productById } from '../data/products'
+import { showById } from '../data/tickets'
 import { reviewsOf } from '../data/reviews'
 import type { Review } from '../data/reviews'
 import { BAD_REQUEST, fail, ok, query, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
 
+const TICKETS = 2
 const PRODUCTS = 3
 const NEWS = 10
 
 /** The reviews of a content item; unknown items have none. */
 function reviewsFor(module: number, contentId: number): Review[] {
+  if (module === TICKETS) return reviewsOf(module, contentId, showById(contentId)?.reviews ?? 0)
   if (module === PRODUCTS) return reviewsOf(module, contentId, productById(contentId)?.reviews ?? 0)
   if (module === NEWS) return newsArticle(contentId) ? reviewsOf(module, contentId, contentId % 4) : []
   return []

@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 862 simplified keys, each its own value, and 861 traditional ones', () => {
-    expect(cnKeys).toHaveLength(862)
-    expect(new Set(cnKeys).size).toBe(862)
+  it('hold 866 simplified keys, each its own value, and 865 traditional ones', () => {
+    expect(cnKeys).toHaveLength(866)
+    expect(new Set(cnKeys).size).toBe(866)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(861)
+    expect(hantKeys).toHaveLength(865)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -871,4 +871,9 @@ export const zhCNMessages: Messages = Object.freeze({
   返回火车票首页: '返回火车票首页',
   所选车次不售儿童票: '所选车次不售儿童票',
   请勿重复提交: '请勿重复提交',
+  // performance tickets
+  钟路涂鸦秀: '钟路涂鸦秀',
+  排序: '排序',
+  '演出票-在线选座': '演出票-在线选座',
+  选好了: '选好了',
 })

@@ -871,4 +871,9 @@ export const zhHantMessages: Messages = Object.freeze({
   返回火车票首页: '返回火車票首頁',
   所选车次不售儿童票: '所選車次不售兒童票',
   请勿重复提交: '請勿重複提交',
+  // performance tickets
+  钟路涂鸦秀: '鐘路塗鴉秀',
+  排序: '排序',
+  '演出票-在线选座': '演出票-線上選座',
+  选好了: '選好了',
 })

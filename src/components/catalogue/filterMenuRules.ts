@@ -137,3 +137,13 @@ export function storedChoices(value: unknown): RememberedChoices {
     v && typeof v === 'object' && typeof (v as FilterItem).name === 'string' ? (v as FilterItem) : null,
   )
 }
+
+/** Tabs back to their own texts (`texts` by index), nothing marked; chips inactive. */
+export function clearTabs(tabs: FilterTab[], chips: QuickFilter[], texts: readonly string[]): void {
+  tabs.forEach((tab, i) => {
+    tab.text = texts[i] ?? tab.text
+    tab.select = 0
+    tab.list.forEach((item) => (item.selected = false))
+  })
+  chips.forEach((chip) => (chip.active = false))
+}

@@ -1,6 +1,12 @@
 // The catalogue list's own rules: its tabs and chips, the preset theme, the list query and where a card leads.
 import type { RouteUrl } from '@/pages'
-import type { FilterItem, FilterTab, ListFilter, QuickFilter } from '@/components/catalogue/filterMenuRules'
+import {
+  clearTabs,
+  type FilterItem,
+  type FilterTab,
+  type ListFilter,
+  type QuickFilter,
+} from '@/components/catalogue/filterMenuRules'
 
 export const PAGE_SIZE = 10
 /** Placeholder of the search box, handed untranslated to the search page. */
@@ -67,12 +73,7 @@ export function initialQuickFilters(): QuickFilter[] {
 
 /** Tabs back to their own texts, nothing marked; chips inactive. */
 export function resetTabs(tabs: FilterTab[], chips: QuickFilter[]): void {
-  tabs.forEach((tab, i) => {
-    tab.text = TAB_TEXTS[i] ?? tab.text
-    tab.select = 0
-    tab.list.forEach((item) => (item.selected = false))
-  })
-  chips.forEach((chip) => (chip.active = false))
+  clearTabs(tabs, chips, TAB_TEXTS)
 }
 
 /** A positive whole number as digits, else null (no preset). */

@@ -1,18 +1,16 @@
-// Performance seat choice, handed from the seat map to the order form.
+// A performance booking across the detail, the order form and the seat map: the series, the seat
+// plan of the show time and the seat choice.
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
+import type { BuyListRow, SeatItem, SeatMapInfo, TicketSeries } from '@/utils/ticket/types'
 
-/** Records of the performance pages; their shape is theirs. */
-export type SeatMap = Record<string, unknown>
-export type ChosenSeat = Record<string, unknown>
-export type SeatGradeRow = Record<string, unknown>
-export type TicketProduct = Record<string, unknown>
+export type { BuyListRow, SeatItem, SeatMapInfo, TicketSeries }
 
 export interface OrderState {
-  allSeatInfo: SeatMap | ''
-  choosedSeats: ChosenSeat[] | ''
-  buyList: SeatGradeRow[]
-  currentTicketProduct: TicketProduct | ''
+  allSeatInfo: SeatMapInfo | ''
+  choosedSeats: SeatItem[] | ''
+  buyList: BuyListRow[]
+  currentTicketProduct: TicketSeries | ''
 }
 
 export function createOrderModule(): Module<OrderState, RootState> {
@@ -20,34 +18,37 @@ export function createOrderModule(): Module<OrderState, RootState> {
     namespaced: true,
     state: (): OrderState => ({ allSeatInfo: '', choosedSeats: '', buyList: [], currentTicketProduct: '' }),
     mutations: {
-      SET_SEATS_INFO(state, v: SeatMap | '') {
+      SAVE_SEATS_INFO(state, v: SeatMapInfo | '') {
         state.allSeatInfo = v
       },
-      SET_CHOOSED_SEAT(state, v: ChosenSeat[] | '') {
+      SAVE_CHOOSED_SEAT(state, v: SeatItem[] | '') {
         state.choosedSeats = v
       },
-      SET_BUY_LIST(state, v: SeatGradeRow[]) {
+      REMOVE_CHOOSED_SEAT(state) {
+        state.choosedSeats = ''
+      },
+      SAVE_BUY_LIST(state, v: BuyListRow[]) {
         state.buyList = v
       },
-      SET_CURRENT_TICKET_PRODUCT(state, v: TicketProduct | '') {
+      SAVE_CURRENT_TICKET_PRODUCT(state, v: TicketSeries | '') {
         state.currentTicketProduct = v
       },
     },
     actions: {
-      saveSeatsInfo({ commit }, v: SeatMap | '') {
-        commit('SET_SEATS_INFO', v)
+      saveSeatsInfo({ commit }, v: SeatMapInfo | '') {
+        commit('SAVE_SEATS_INFO', v)
       },
-      saveChoosedSeat({ commit }, v: ChosenSeat[] | '') {
-        commit('SET_CHOOSED_SEAT', v)
-      },
-      saveBuyList({ commit }, v: SeatGradeRow[]) {
-        commit('SET_BUY_LIST', v)
-      },
-      saveCurrentTicketProduct({ commit }, v: TicketProduct | '') {
-        commit('SET_CURRENT_TICKET_PRODUCT', v)
+      saveChoosedSeat({ commit }, v: SeatItem[] | '') {
+        commit('SAVE_CHOOSED_SEAT', v)
       },
       removeChoosedSeat({ commit }) {
-        commit('SET_CHOOSED_SEAT', '')
+        commit('REMOVE_CHOOSED_SEAT')
+      },
+      saveBuyList({ commit }, v: BuyListRow[]) {
+        commit('SAVE_BUY_LIST', v)
+      },
+      saveCurrentTicketProduct({ commit }, v: TicketSeries | '') {
+        commit('SAVE_CURRENT_TICKET_PRODUCT', v)
       },
     },
   }

@@ -62,7 +62,7 @@ export function travellerTemplate(specs: unknown): BookingField[][] {
   return specs.map((row) => (Array.isArray(row) ? row.filter((s) => s && typeof s === 'object').map(fieldOf) : []))
 }
 
-function copyEntry(template: BookingField[][]): TravellerEntry {
+export function copyEntry(template: BookingField[][]): TravellerEntry {
   return template.map((row) =>
     row.map((f) => ({ ...f, radioItems: f.radioItems ? f.radioItems.map((o) => ({ ...o })) : undefined })),
   )

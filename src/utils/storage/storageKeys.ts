@@ -46,3 +46,8 @@ export const BLACK_ITEM_LIST = 'blackItemList'
 
 /** The remote configuration. */
 export const MY_CONFIGS = 'myConfigs'
+
+/** The performance series being booked, written by its detail page for the order form and the seat map. */
+export const CURRENT_TICKET_PRODUCT = 'currentTicketProduct'
+/** The seat map's whole seat list with the last confirmed choice, until the show time changes. */
+export const CHOSEN_SEATS_LIST = 'areadyChoosedSeatsList'
