@@ -13,6 +13,7 @@ import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
 import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
+import { orderRoutes } from './routes/orders'
 import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
 import { ticketRoutes } from './routes/ticket'
@@ -39,6 +40,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', userRoutes(state, captcha))
   app.route('/api', topicRoutes(state))
   app.route('/api', payRoutes(state))
+  app.route('/api', orderRoutes(state))
   app.route('/api', catalogRoutes(state))
   app.route('/api', trainRoutes(state))
   app.route('/api', mailRoutes(state))

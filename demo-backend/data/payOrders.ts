@@ -46,7 +46,8 @@ export interface DemoPayOrder {
   ordertime?: string
   enddate?: string
   get_address?: { name: string; description: string }
-  customerinfo?: unknown[]
+  /** Groups of travellers, or the older person form {personinfo, flight, backtime}. */
+  customerinfo?: unknown
   customer_fields?: Record<string, { label: string; values: Record<string, string> | unknown[] }>
   /** As the order form sends it: `persons`. */
   insurance?: { flight: { number: string; date: string }; persons: Array<Record<string, unknown>> }
@@ -61,6 +62,14 @@ export interface DemoPayOrder {
   go?: TrainLeg
   back?: TrainLeg
   ext?: { name: string; unit_price: number; num: number }
+  /** Who may list and cancel it: a user id, or null (or missing) for a guest order found by e-mail. */
+  uid?: number | null
+  /** When it was placed (ms); its 30-minute pay window starts then. */
+  created?: number
+  /** Order state beside the pay state: 0 awaiting payment, 4 to be used; missing follows the pay state. */
+  state?: number
+  pid?: number
+  express?: { company: string; code: string }
 }
 
 export function money(cents: number): string {

@@ -217,10 +217,6 @@ export function catalogRoutes(state: DemoState): Hono {
 
   // order/info is answered with the pay routes, for orders of every kind
 
-  app.post('order/cancel_order', (c) => {
-    requireUser(c, state)
-    return fail(c, BAD_REQUEST, '订单不存在')
-  })
   app.post('card_access/destinations', (c) => {
     requireUser(c, state)
     return ok(c, {})

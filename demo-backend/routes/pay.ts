@@ -17,6 +17,7 @@ import {
   type DemoPayOrder,
   type OrderKind,
 } from '../data/payOrders'
+import { orderInfoExtras } from '../data/orderBook'
 import { DEMO_CARD_APPROVED, DEMO_PAY_CONFIRM, DEMO_PAY_SHEET } from '../../src/platform/web/paymentDemo'
 
 const PROVIDERS: Record<string, DemoPayment['provider']> = {
@@ -33,7 +34,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** A stored order by its code; an order made on the catalogue order form joins the pay road here. */
-function payOrderOf(state: DemoState, code: string): DemoPayOrder | undefined {
+export function payOrderOf(state: DemoState, code: string): DemoPayOrder | undefined {
   const known = state.payOrders.get(code)
   if (known) return known
   const booked = state.piaoOrders.find((o) => o.ordercode === code)
@@ -44,7 +45,7 @@ function payOrderOf(state: DemoState, code: string): DemoPayOrder | undefined {
 }
 
 /** The order a handle names, only with its own sign. */
-function orderOf(state: DemoState, fields: Record<string, unknown>): DemoPayOrder | null {
+export function orderOf(state: DemoState, fields: Record<string, unknown>): DemoPayOrder | null {
   const order = payOrderOf(state, text(fields.ordercode))
   if (!order || !sameText(order.sign, text(fields.sign))) return null
   const om = text(fields.om)
@@ -104,7 +105,7 @@ export function payRoutes(state: DemoState): Hono {
 
   app.post('order/info', async (c) => {
     const order = orderOf(state, await body(c))
-    return order ? ok(c, orderDetailOf(order)) : fail(c, BAD_REQUEST, '订单不存在')
+    return order ? ok(c, { ...orderDetailOf(order), ...orderInfoExtras(order) }) : fail(c, BAD_REQUEST, '订单不存在')
   })
 
   app.post('coupon/check', async (c) => {

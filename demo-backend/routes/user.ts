@@ -163,11 +163,6 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.get('modules', (c) => ok(c, modules))
 
-  app.post('orders', (c) => {
-    optionalUser(c, state)
-    return ok(c, { orders: [], total: 0 })
-  })
-
   app.post('topic/user_contents', (c) => ok(c, []))
 
   app.post('user/fans', async (c) => {

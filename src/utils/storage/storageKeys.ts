@@ -51,3 +51,5 @@ export const MY_CONFIGS = 'myConfigs'
 export const CURRENT_TICKET_PRODUCT = 'currentTicketProduct'
 /** The seat map's whole seat list with the last confirmed choice, until the show time changes. */
 export const CHOSEN_SEATS_LIST = 'areadyChoosedSeatsList'
+/** The last guest order search {email, telephone, ordercode}, kept as a record for the category step. */
+export const NONMEMBER_SEARCH_PARAM = 'nonmemberSearchParam'

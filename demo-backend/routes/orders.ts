@@ -1,0 +1,78 @@
+// Orders after paying: the order list of a member or of a guest search, parcel tracking and cancelling.
+// Every order of the pay road's store is listed, whatever form made it.
+import { Hono } from 'hono'
+import { BAD_REQUEST, body, fail, ok, optionalUser, requireUser, text } from '../reply'
+import type { DemoState } from '../state'
+import type { DemoPayOrder } from '../data/payOrders'
+import { displayCurrency } from '../data/rates'
+import { page } from '../data/posters'
+import {
+  PAY_STATE,
+  fixtureOrders,
+  matchesFilter,
+  matchesGuestSearch,
+  operationsOf,
+  orderListItem,
+  parcelTrace,
+} from '../data/orderBook'
+import { orderOf, payOrderOf } from './pay'
+
+/** Every stored order, catalogue orders of the order form included (they join the pay road's store here). */
+function allOrders(state: DemoState, now: number): DemoPayOrder[] {
+  for (const booked of state.piaoOrders) {
+    const order = payOrderOf(state, booked.ordercode)
+    if (order && order.uid === undefined) {
+      order.uid = booked.uid
+      order.created = booked.created
+    }
+  }
+  const orders = [...state.payOrders.values()]
+  // an order made without a placing time starts its pay window when it is first seen
+  for (const o of orders) o.created ??= now
+  return orders.sort((a, b) => (b.created ?? 0) - (a.created ?? 0) || b.id - a.id)
+}
+
+export function orderRoutes(state: DemoState): Hono {
+  const app = new Hono()
+  for (const order of fixtureOrders(state.nextPayOrderId)) {
+    if (state.payOrders.has(order.ordercode)) continue
+    state.payOrders.set(order.ordercode, order)
+    state.nextPayOrderId = Math.max(state.nextPayOrderId, order.id + 1)
+  }
+
+  app.post('orders', async (c) => {
+    const user = optionalUser(c, state)
+    const b = await body(c)
+    const now = Date.now()
+    const search = { email: text(b.email), telephone: text(b.telephone), ordercode: text(b.ordercode) }
+    const filter = { payState: text(b.pay_state), state: text(b.state), module: text(b.module) }
+    const mine = (o: DemoPayOrder) => (user ? o.uid === user.uid : matchesGuestSearch(o, search))
+    const rows = allOrders(state, now).filter((o) => mine(o) && matchesFilter(o, filter))
+    const currency = displayCurrency(c.req.header('mx-currency'))
+    return ok(c, {
+      orders: page(rows, b.page, b.limit).map((o) => orderListItem(o, currency, now)),
+      total: rows.length,
+    })
+  })
+
+  app.post('order/package_trace', async (c) => {
+    const order = orderOf(state, await body(c))
+    if (!order) return fail(c, BAD_REQUEST, '订单不存在')
+    return ok(c, { info: parcelTrace(order) })
+  })
+
+  // Only the caller's own order, and only while it may still be cancelled.
+  app.post('order/cancel_order', async (c) => {
+    const user = requireUser(c, state)
+    const b = await body(c)
+    const id = Number(text(b.id))
+    const order = allOrders(state, Date.now()).find((o) => o.id === id && o.om === text(b.module))
+    if (!order || order.uid !== user.uid) return fail(c, BAD_REQUEST, '订单不存在')
+    if (!operationsOf(order).cancel) return fail(c, BAD_REQUEST, '该订单当前状态不能取消')
+    order.paystate = PAY_STATE.cancelled
+    order.state = PAY_STATE.cancelled
+    return ok(c, {}, '订单已取消')
+  })
+
+  return app
+}
