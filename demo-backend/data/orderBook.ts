@@ -152,7 +152,9 @@ export function matchesFilter(o: DemoPayOrder, f: ListFilter): boolean {
 }
 
 /** The parcel of a posted order; steps carry call numbers and, as servers do, markup of their own. */
-export function parcelTrace(o: DemoPayOrder): Array<{ logisticsTraceDetailList: Array<{ desc: string; time_txt: string }> }> {
+export function parcelTrace(
+  o: DemoPayOrder,
+): Array<{ logisticsTraceDetailList: Array<{ desc: string; time_txt: string }> }> {
   if (!o.express?.code) return []
   return [
     {
@@ -197,9 +199,32 @@ function shapes(): Shape[] {
   return [
     { kind: 'piao', code: 'TL2701150031', uid: 10001, ageMin: 4, paystate: 0, pid: 102 },
     { kind: 'train', code: 'TL2701150032', uid: 10001, ageMin: 12, paystate: 0 },
-    { kind: 'piao', code: 'TL2701140027', uid: 10001, ageMin: 180, paystate: 0, pid: 102, title: '景福宫韩服体验2小时' },
-    { kind: 'piao', code: 'TL2701120016', uid: 10001, ageMin: 3000, paystate: 1, pid: 101, title: '首尔城市通票 48小时' },
-    { kind: 'wifi', code: 'TL2701110013', uid: 10001, ageMin: 4200, paystate: 1, express: { company: '顺丰速运', code: 'SF1400123456789' } },
+    {
+      kind: 'piao',
+      code: 'TL2701140027',
+      uid: 10001,
+      ageMin: 180,
+      paystate: 0,
+      pid: 102,
+      title: '景福宫韩服体验2小时',
+    },
+    {
+      kind: 'piao',
+      code: 'TL2701120016',
+      uid: 10001,
+      ageMin: 3000,
+      paystate: 1,
+      pid: 101,
+      title: '首尔城市通票 48小时',
+    },
+    {
+      kind: 'wifi',
+      code: 'TL2701110013',
+      uid: 10001,
+      ageMin: 4200,
+      paystate: 1,
+      express: { company: '顺丰速运', code: 'SF1400123456789' },
+    },
     {
       kind: 'mail',
       code: 'TL2701100011',
@@ -210,7 +235,15 @@ function shapes(): Shape[] {
     },
     { kind: 'ticket', code: 'TL2701090008', uid: 10001, ageMin: 7300, paystate: 1, pid: 201 },
     { kind: 'train', code: 'TL2701080007', uid: 10001, ageMin: 8800, paystate: 1, state: 5 },
-    { kind: 'piao', code: 'TL2701050004', uid: 10001, ageMin: 13000, paystate: 23, pid: 103, title: '南山首尔塔观景台门票' },
+    {
+      kind: 'piao',
+      code: 'TL2701050004',
+      uid: 10001,
+      ageMin: 13000,
+      paystate: 23,
+      pid: 103,
+      title: '南山首尔塔观景台门票',
+    },
     { kind: 'ticket', code: 'TL2701040003', uid: 10001, ageMin: 14500, paystate: -2, pid: 201 },
     {
       kind: 'piao',
