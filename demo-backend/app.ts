@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
 import { commentRoutes } from './routes/comment'
 import { commonRoutes } from './routes/common'
+import { couponRoutes } from './routes/coupons'
 import { homeRoutes } from './routes/home'
 import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
@@ -41,6 +42,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', topicRoutes(state))
   app.route('/api', payRoutes(state))
   app.route('/api', orderRoutes(state))
+  app.route('/api', couponRoutes())
   app.route('/api', catalogRoutes(state))
   app.route('/api', trainRoutes(state))
   app.route('/api', mailRoutes(state))

@@ -204,8 +204,6 @@ export function catalogRoutes(state: DemoState): Hono {
   app.get('poi/detail/:id', (c) => fail(c, BAD_REQUEST, '地点不存在'))
   app.get('poi/:type/config', (c) => ok(c, { poi_theme: [], poi_city: [], poi_food_banner: [] }))
 
-  app.get('coupon/config', (c) => ok(c, { coupon_type: [], coupon_city: [], coupon_scenic_banner: [] }))
-  app.get('coupon/detail/:id', (c) => fail(c, BAD_REQUEST, '优惠券不存在'))
   app.get('article/details/:id', (c) =>
     ok(c, articles[c.req.param('id')] ?? { title: '', content: '', image_input: [] }),
   )

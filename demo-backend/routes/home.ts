@@ -38,7 +38,6 @@ export function homeRoutes(): Hono {
   app.get('weather', (c) => ok(c, weatherReply()))
   app.post('rates', (c) => ok(c, ratesReply()))
 
-  app.get('coupon/list', (c) => ok(c, []))
   app.get('special/list', (c) => ok(c, specialList))
   app.get('special/detail/:dirname', (c) => {
     const spec = specialByDirname(c.req.param('dirname'))

@@ -74,7 +74,7 @@ describe('order list', () => {
       ordercode: 'TL2701120052',
     })
     expect(all('.an-order')).toHaveLength(1)
-    await tap(app.topElement().querySelector('.my-order__type'))
+    await tap(app.topElement().querySelector<HTMLElement>('.my-order__type'))
     await tap(all('.order-type__row')[0])
     expect(asks().at(-1)?.data).toMatchObject({ ordercode: 'TL2701120052', module: 'piao' })
     expect(app.topElement().querySelector('.my-order__type')).toBeNull()
