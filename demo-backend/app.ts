@@ -8,6 +8,7 @@ import { createState } from './state'
 import type { DemoState } from './state'
 import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
+import { cardRoutes } from './routes/cards'
 import { commentRoutes } from './routes/comment'
 import { commonRoutes } from './routes/common'
 import { couponRoutes } from './routes/coupons'
@@ -43,6 +44,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', payRoutes(state))
   app.route('/api', orderRoutes(state))
   app.route('/api', couponRoutes())
+  app.route('/api', cardRoutes(state))
   app.route('/api', catalogRoutes(state))
   app.route('/api', trainRoutes(state))
   app.route('/api', mailRoutes(state))

@@ -11,6 +11,8 @@ export const demoConfig = {
   mobileSiteOrigin: env('DEMO_MOBILE_SITE_ORIGIN', 'https://m.tulan.example'),
   /** Prefix of picture addresses; empty means the server that serves the app. */
   pictureOrigin: env('DEMO_PICTURE_ORIGIN', ''),
+  /** The word the rail pay sample's access signature is made with; keep it equal to VITE_RAIL_SAMPLE_SIGN_WORD. */
+  railSampleSignWord: env('DEMO_RAIL_SAMPLE_SIGN_WORD', 'tulan-rail-sample'),
 }
 
 let servedOrigin = ''

@@ -62,6 +62,10 @@ export const settings = {
   /** The maker's micro-blog page, shown in a web view of the follow-us page. */
   makerWeiboUrl: read('VITE_MAKER_WEIBO_URL', ownOrigin() + '/demo/weibo'),
   channel: read('VITE_CHANNEL', ''),
+  /** The one order the rail pay sample page loads, and the word its access signature is made with. */
+  railSampleOrderId: read('VITE_RAIL_SAMPLE_ORDER_ID', '9001'),
+  railSampleOrderCode: read('VITE_RAIL_SAMPLE_ORDER_CODE', 'TLR2701160001'),
+  railSampleSignWord: read('VITE_RAIL_SAMPLE_SIGN_WORD', 'tulan-rail-sample'),
 }
 
 export type Settings = typeof settings

@@ -1,7 +1,7 @@
 // Booking settings, packages and the price calendar of the ordinary (not mail-delivered) series.
 import { productById } from './products'
 import type { ProductSpec } from './products'
-import { seriesOf } from './catalog'
+import { CARD_PRODUCT, CARD_SERIES, seriesOf } from './catalog'
 
 type DateMode = 0 | 1 | 2
 
@@ -39,7 +39,7 @@ const NO_CHANGE: BookingChange = { priceSteps: 0, version: 0 }
 
 /** A series of a product that is booked through the ordinary order page. */
 export function bookableSeries(id: number, currency: string, withPromotion: boolean): BookableSeries | undefined {
-  const product = productById(Math.floor((id - 1) / 10))
+  const product = productById(id === CARD_SERIES ? CARD_PRODUCT : Math.floor((id - 1) / 10))
   if (!product || product.withdrawn || product.mail) return undefined
   const series = seriesOf(product, currency, withPromotion).find((s) => s.id === id)
   return series ? { product, series } : undefined

@@ -89,6 +89,10 @@ function hasPromotion(p: ProductSpec, withPromotion: boolean): boolean {
   return withPromotion && p.promotion !== undefined
 }
 
+/** The branded phone card and its promoted series. */
+export const CARD_PRODUCT = 526
+export const CARD_SERIES = 536
+
 export function seriesOf(p: ProductSpec, currency: string, withPromotion: boolean) {
   const base = hasPromotion(p, withPromotion) ? p.promotion!.price : p.price
   const kinds = p.mail ? mailSeries : seriesByKind[p.kind]
@@ -128,6 +132,8 @@ export function seriesOf(p: ProductSpec, currency: string, withPromotion: boolea
     })
   }
   if (p.id === 121) rows[rows.length - 1] = { ...rows[rows.length - 1], openflag: 2 }
+  // the card's promotional code books this one series (its number was given out on paper)
+  if (p.id === CARD_PRODUCT) rows[0] = { ...rows[0], id: CARD_SERIES, url: `/pages/piao/order?id=${CARD_SERIES}` }
   return rows
 }
 

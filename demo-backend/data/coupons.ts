@@ -89,18 +89,20 @@ export interface DemoCoupon {
   discount: string
 }
 
-export const coupons: DemoCoupon[] = ROWS.map(([id, kind, city, title, spot, mobile, print, score, reviews, popularity, discount]) => ({
-  id,
-  kind: couponKinds[kind - 1],
-  city_id: city,
-  title,
-  spot,
-  ways: [...(mobile ? ['手机'] : []), ...(print ? ['打印'] : [])],
-  score,
-  reviews,
-  popularity,
-  discount,
-}))
+export const coupons: DemoCoupon[] = ROWS.map(
+  ([id, kind, city, title, spot, mobile, print, score, reviews, popularity, discount]) => ({
+    id,
+    kind: couponKinds[kind - 1],
+    city_id: city,
+    title,
+    spot,
+    ways: [...(mobile ? ['手机'] : []), ...(print ? ['打印'] : [])],
+    score,
+    reviews,
+    popularity,
+    discount,
+  }),
+)
 
 /** One coupon card; the last coupon has no reviews and comes without `commentdata`. */
 export function couponCard(c: DemoCoupon): Record<string, unknown> {
@@ -180,7 +182,9 @@ export function couponDetail(id: number): Record<string, unknown> | null {
       open_time: '10:00-22:00（全年无休）',
       address: `${CITY[c.city_id]}${c.spot}店`,
       address_kr: `${ADDRESS_KR[c.city_id]} ${c.spot}`,
-      phone: `+82-2-${String(3000 + c.id).padStart(4, '0')}-${String(c.id * 7).slice(-4).padStart(4, '0')}`,
+      phone: `+82-2-${String(3000 + c.id).padStart(4, '0')}-${String(c.id * 7)
+        .slice(-4)
+        .padStart(4, '0')}`,
     },
     hotCoupons: hot.map(couponCard),
   }

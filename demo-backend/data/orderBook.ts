@@ -1,7 +1,7 @@
 // The orders after paying: who owns which, their list rows, vouchers, parcels and what may be cancelled.
 // Orders of every kind live in the pay road's store (`payOrders`); this file only reads them generically.
-import { createHash } from 'node:crypto'
-import { picture } from '../config'
+import { createHash, timingSafeEqual } from 'node:crypto'
+import { demoConfig, picture } from '../config'
 import { convertPrice } from './rates'
 import { dueCents, makeOrder, money, type DemoPayOrder, type OrderKind } from './payOrders'
 
@@ -277,4 +277,41 @@ export function fixtureOrders(firstId: number, now = Date.now()): DemoPayOrder[]
     if (kind === 'mail') order.enddate = ''
     return order
   })
+}
+
+/** The one order of the rail pay sample page; it is nobody's and lists nowhere. */
+export const RAIL_SAMPLE = { id: 9001, ordercode: 'TLR2701160001' }
+
+const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+
+/** Whether `sign` is the sample's signature: md5 of the code, md5 of the fixed word, then the id. */
+export function railSampleSignOk(id: string, sign: string): boolean {
+  if (id !== String(RAIL_SAMPLE.id)) return false
+  const want = Buffer.from(md5(`${RAIL_SAMPLE.ordercode}${md5(demoConfig.railSampleSignWord)}${id}`))
+  const got = Buffer.from(sign.toLowerCase())
+  return want.length === got.length && timingSafeEqual(want, got)
+}
+
+export function railSampleRecord(): Record<string, unknown> {
+  return {
+    id: RAIL_SAMPLE.id,
+    ordercode: RAIL_SAMPLE.ordercode,
+    currency: 'CNY',
+    total: '596.00',
+    freight: '0.00',
+    deposit: '20.00',
+    ttime: '釜山一日游套餐',
+    firstname: 'ZHANG',
+    lastname: 'WEI',
+    nation_flag: '86',
+    telephone: '13800138000',
+    customerinfo: JSON.stringify({
+      personinfo: [
+        { name: 'ZHANG WEI', passport: 'E12345678', birth: '1988-04-12' },
+        { name: 'LI NA', passport: 'E87654321', birth: '1990-09-03' },
+      ],
+      flight: 'KE851',
+      backtime: '2027-01-20 18:30',
+    }),
+  }
 }

@@ -3,6 +3,7 @@ import type { PosterBoot, PosterItem, PosterSetting } from '../../src/api/types'
 import { demoConfig, describedPicture, namedPicture, picture } from '../config'
 import { products } from './products'
 import { convertPrice } from './rates'
+import { cardFeed } from './cards'
 
 function poster(
   name: string,
@@ -94,6 +95,7 @@ export const posterSpaces: Record<string, PosterItem[]> = {
     poster('仁川机场 随身WiFi 取还', 'banner/incheon-wifi.jpg', { module: 3, target_id: 554 }),
   ],
   '144': [poster('会员专享：釜山海云台蓝线公园', 'banner/busan-blueline.jpg', { module: 3, target_id: 107 })],
+  '145': cardFeed(),
   '146': [
     poster('下单成功 再看看济州岛一日游', 'banner/jeju-day-tour.jpg', { module: 3, target_id: 108 }),
     poster('韩国入境卡填写指南', 'banner/arrival-card.jpg', {

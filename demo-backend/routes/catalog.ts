@@ -196,7 +196,6 @@ export function catalogRoutes(state: DemoState): Hono {
     return ok(c, { count: state.piaoOrders.length, last: last ? { ordercode: last.ordercode, sid: last.sid } : null })
   })
   app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))
-  app.get('piao/order/detail/:id', (c) => fail(c, BAD_REQUEST, '订单不存在'))
 
   // rail: routes/train.ts; performances: routes/ticket.ts
 
@@ -211,18 +210,9 @@ export function catalogRoutes(state: DemoState): Hono {
     const agreement = agreements[c.req.param('id')]
     return agreement ? ok(c, agreement) : fail(c, BAD_REQUEST, '协议不存在')
   })
-  app.get('card/contacts', (c) => ok(c, []))
 
   // order/info is answered with the pay routes, for orders of every kind
 
-  app.post('card_access/destinations', (c) => {
-    requireUser(c, state)
-    return ok(c, {})
-  })
-  app.post('card_access/apply', (c) => {
-    requireUser(c, state)
-    return fail(c, BAD_REQUEST, '请选择目的地')
-  })
   app.post('user/wework/status', (c) => {
     requireUser(c, state)
     return ok(c, { status: 0 })

@@ -14,6 +14,8 @@ import {
   operationsOf,
   orderListItem,
   parcelTrace,
+  railSampleRecord,
+  railSampleSignOk,
 } from '../data/orderBook'
 import { orderOf, payOrderOf } from './pay'
 
@@ -53,6 +55,11 @@ export function orderRoutes(state: DemoState): Hono {
       orders: page(rows, b.page, b.limit).map((o) => orderListItem(o, currency, now)),
       total: rows.length,
     })
+  })
+
+  app.get('piao/order/detail/:id', (c) => {
+    if (!railSampleSignOk(c.req.param('id'), text(c.req.query('sign')))) return fail(c, BAD_REQUEST, '订单不存在')
+    return ok(c, railSampleRecord())
   })
 
   app.post('order/package_trace', async (c) => {

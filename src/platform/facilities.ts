@@ -17,6 +17,7 @@ import type {
   Payment,
   Permissions,
   PhoneCalls,
+  Scanner,
   Privacy,
   PushPlugins,
   Runtime,
@@ -51,4 +52,5 @@ export const permissions = facility<Permissions>('permissions')
 export const wechatSignIn = facility<WechatSignIn>('wechatSignIn')
 export const cache = facility<AppCache>('cache')
 export const phone = facility<PhoneCalls>('phone')
+export const scanner = facility<Scanner>('scanner')
 export const payment = facility<Payment>('payment')

@@ -436,6 +436,19 @@ export interface AppCache {
   clear(): Promise<number>
 }
 
+/** What the code scanner read. */
+export interface ScanResult {
+  result: string
+  scanType?: string
+  /** "scanCode:ok" for a reading. */
+  errMsg: string
+}
+
+/** The camera's code scanner; rejects with { errMsg } when the user cancels or nothing can be read. */
+export interface Scanner {
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+}
+
 /** The phone's dialler. */
 export interface PhoneCalls {
   /** Hands the number, as written, to the phone's call screen; rejects with { errMsg }. */

@@ -78,7 +78,7 @@ describe('catalogue list: the preset theme', () => {
       const { lists, loading, tabTexts, all, openTab } = await openList('?themeId=226')
       expect(lists()).toEqual([{ ...ALL, theme_id: '226' }])
       expect(loading()).toBe(false)
-      expect(all('.goods')).toHaveLength(9)
+      expect(all('.goods')).toHaveLength(10)
       await vi.advanceTimersByTimeAsync(200)
       expect(tabTexts()[0]).toBe('电话卡WiFi')
       await openTab(0)

@@ -1,5 +1,5 @@
 // Facilities no first screen uses: their code loads with their first call.
-import type { Payment, WechatSignIn } from '../types'
+import type { Payment, Scanner, WechatSignIn } from '../types'
 import type { WebFacility } from './index'
 
 export const payment: WebFacility<Payment> = (o) => {
@@ -20,4 +20,10 @@ export const wechatSignIn: WebFacility<WechatSignIn> = (o) => {
     getUserProfile: () => impl().then((w) => w.getUserProfile()),
     getPhoneNumber: () => impl().then((w) => w.getPhoneNumber()),
   }
+}
+
+export const scanner: WebFacility<Scanner> = () => {
+  let loaded: Promise<Scanner> | undefined
+  const impl = () => (loaded ??= import('./scanner').then((m) => m.createWebScanner()))
+  return { scanCode: (opts) => impl().then((s) => s.scanCode(opts)) }
 }
