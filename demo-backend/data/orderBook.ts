@@ -182,7 +182,8 @@ function fixtureSign(code: string): string {
   return createHash('sha256').update(`fixture:${code}`).digest('hex').slice(0, 24)
 }
 
-type Shape = Partial<DemoPayOrder> & { kind: OrderKind; code: string; ageMin: number }
+/** `price`: the first line's unit price in cents, where the product's differs from the template's. */
+type Shape = Partial<DemoPayOrder> & { kind: OrderKind; code: string; ageMin: number; price?: number }
 
 const GUEST = { email: 'li.xiaomei@example.com', telephone: '13612345678' }
 
@@ -202,6 +203,7 @@ function shapes(): Shape[] {
     {
       kind: 'piao',
       code: 'TL2701140027',
+      price: 8800,
       uid: 10001,
       ageMin: 180,
       paystate: 0,
@@ -211,6 +213,7 @@ function shapes(): Shape[] {
     {
       kind: 'piao',
       code: 'TL2701120016',
+      price: 26800,
       uid: 10001,
       ageMin: 3000,
       paystate: 1,
@@ -238,6 +241,7 @@ function shapes(): Shape[] {
     {
       kind: 'piao',
       code: 'TL2701050004',
+      price: 9600,
       uid: 10001,
       ageMin: 13000,
       paystate: 23,
@@ -248,6 +252,7 @@ function shapes(): Shape[] {
     {
       kind: 'piao',
       code: 'TL2701030002',
+      price: 45800,
       uid: 10001,
       ageMin: 16000,
       paystate: 1,
@@ -256,8 +261,26 @@ function shapes(): Shape[] {
       customerinfo: personForm,
       customer_fields: {},
     },
-    { kind: 'piao', code: 'TL2701020001', uid: 10001, ageMin: 17500, paystate: 2, pid: 105, title: '爱宝乐园一日券' },
-    { kind: 'piao', code: 'TL2701150041', uid: 10002, ageMin: 30, paystate: 0, pid: 106, title: '釜山海云台游船' },
+    {
+      kind: 'piao',
+      code: 'TL2701020001',
+      price: 34500,
+      uid: 10001,
+      ageMin: 17500,
+      paystate: 2,
+      pid: 105,
+      title: '爱宝乐园一日券',
+    },
+    {
+      kind: 'piao',
+      code: 'TL2701150041',
+      price: 19900,
+      uid: 10002,
+      ageMin: 30,
+      paystate: 0,
+      pid: 106,
+      title: '釜山海云台游船',
+    },
     { kind: 'ticket', code: 'TL2701130042', uid: 10002, ageMin: 2000, paystate: 1, pid: 201 },
     { kind: 'piao', code: 'TL2701150051', uid: null, ageMin: 8, paystate: 0, pid: 102 },
     { kind: 'wifi', code: 'TL2701120052', uid: null, ageMin: 2600, paystate: 1 },
@@ -267,8 +290,9 @@ function shapes(): Shape[] {
 
 /** The fixture orders, placed relative to `now` so that their pay windows run as the demo starts. */
 export function fixtureOrders(firstId: number, now = Date.now()): DemoPayOrder[] {
-  return shapes().map(({ kind, code, ageMin, ...rest }, i) => {
+  return shapes().map(({ kind, code, ageMin, price, ...rest }, i) => {
     const order = makeOrder(kind, firstId + i, code, fixtureSign(code))
+    if (price && order.lines?.length) order.lines = [{ ...order.lines[0], unit_price: price }]
     const guest = rest.uid === null
     Object.assign(order, rest, { created: now - ageMin * 60 * 1000 })
     if (guest) order.contact = { ...order.contact, ...GUEST, firstname: 'LI', lastname: 'XIAOMEI' }
