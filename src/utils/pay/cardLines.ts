@@ -121,3 +121,11 @@ export function railHeading(d: OrderDetail, t: (s: string) => string): string {
     ? `${text(d.start_station_name_go)}—${backFrom}${t('往返')}`
     : `${text(d.start_station_name_go)}——${text(d.end_station_name_go)}${t('单程')}`
 }
+
+/** The outbound leg, and the return leg when the order has both its stations. */
+export function railLegs(d: OrderDetail): Array<RailLeg & { name: string }> {
+  const legs = [{ name: '去程', ...railLeg(d, 'go') }]
+  if (text(d.start_station_name_back) && text(d.end_station_name_back))
+    legs.push({ name: '返程', ...railLeg(d, 'back') })
+  return legs
+}
