@@ -150,10 +150,17 @@ describe('coupon detail', () => {
     expect(testing.feedback.waiting).toBe(false)
   })
 
-  it('the usage page shows the article pictures and its text', async () => {
+  it.each([
+    [['https://p.example/m1.jpg', 'https://p.example/m2.jpg'], 2],
+    [[], 0],
+  ])('the usage page shows the pictures of article 2 (%j), then its text', async (pictures, count) => {
+    testing.http.replace('/api/article/details/2', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 200, msg: '', data: { title: '', content: '<p>出示优惠券</p>', image_input: pictures } },
+    }))
     const { all, find } = await open('/pages/coupon/methods')
-    expect(all('.coupon-methods__img')).toHaveLength(2)
-    expect(testing.http.sent.some((r) => r.url.endsWith('/api/article/details/2'))).toBe(true)
-    expect(find('.coupon-methods__text')).not.toBeNull()
+    expect(all('.coupon-methods__img')).toHaveLength(count)
+    expect(find('.coupon-methods__text')?.innerHTML).toContain('出示优惠券')
   })
 })
