@@ -11,6 +11,8 @@ import type { Row } from '@/api/types'
 import { CURRENCY } from '@/utils/storage/storageKeys'
 import { testingBackendState } from '../inProcess'
 import { convertPrice } from '../data/rates'
+import { makeOrder } from '../data/payOrders'
+import { ticketStateOf } from './ticket'
 
 async function signIn(phone = '13800138000'): Promise<void> {
   const token = (await account.loginH5({ account: phone, password: 'demo1234' })).data.token
@@ -126,6 +128,28 @@ describe('orders', () => {
     const rows = await list()
     expect(rows).toHaveLength(before + 1)
     expect(rows[0].ordercode).toBe('TLMADE0001')
+  })
+  it("performance and rail orders join their maker's list, whatever form made them", async () => {
+    await signIn()
+    const state = testingBackendState()
+    const show = makeOrder('ticket', 7001, 'TLS0000001')
+    const rail = makeOrder('train', 7002, 'TLT0000001')
+    state.payOrders.set(show.ordercode, show)
+    state.payOrders.set(rail.ordercode, rail)
+    ticketStateOf(state).owners.push({ ordercode: show.ordercode, uid: 10001, email: 'demo@tulan.example' })
+    state.trainOrders.push({
+      ordercode: rail.ordercode,
+      uid: 10001,
+      email: 'demo@tulan.example',
+      trainGo: 1,
+      trainBack: null,
+      body: {},
+      created: Date.now(),
+    })
+    const rows = await list()
+    expect(codes(rows)).toEqual(expect.arrayContaining(['TLS0000001', 'TLT0000001']))
+    expect(rows.find((r) => r.ordercode === 'TLS0000001')).toMatchObject({ module_name: 'ticket', module_id: 2 })
+    expect(codes(await list({ module: 'train' }))).toContain('TLT0000001')
   })
 })
 

@@ -18,16 +18,20 @@ import {
   railSampleSignOk,
 } from '../data/orderBook'
 import { orderOf, payOrderOf } from './pay'
+import { ticketStateOf } from './ticket'
+
+/** Who placed an order, as each order form remembers it. */
+function stampOwner(order: DemoPayOrder | undefined, uid: number | null, created?: number): void {
+  if (!order || order.uid !== undefined) return
+  order.uid = uid
+  if (created !== undefined) order.created = created
+}
 
 /** Every stored order, catalogue orders of the order form included (they join the pay road's store here). */
 function allOrders(state: DemoState, now: number): DemoPayOrder[] {
-  for (const booked of state.piaoOrders) {
-    const order = payOrderOf(state, booked.ordercode)
-    if (order && order.uid === undefined) {
-      order.uid = booked.uid
-      order.created = booked.created
-    }
-  }
+  for (const booked of state.piaoOrders) stampOwner(payOrderOf(state, booked.ordercode), booked.uid, booked.created)
+  for (const t of state.trainOrders) stampOwner(state.payOrders.get(t.ordercode), t.uid, t.created)
+  for (const t of ticketStateOf(state).owners) stampOwner(state.payOrders.get(t.ordercode), t.uid)
   const orders = [...state.payOrders.values()]
   // an order made without a placing time starts its pay window when it is first seen
   for (const o of orders) o.created ??= now
