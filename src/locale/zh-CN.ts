@@ -876,4 +876,6 @@ export const zhCNMessages: Messages = Object.freeze({
   排序: '排序',
   '演出票-在线选座': '演出票-在线选座',
   选好了: '选好了',
+  // when things go wrong
+  返回首页: '返回首页',
 })

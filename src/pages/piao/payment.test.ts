@@ -77,6 +77,15 @@ describe('pay page', () => {
     expect(testing.http.sent.some((r) => r.url.includes('order/info'))).toBe(false)
   })
 
+  it('an order the backend refuses (a wrong sign) shows the refusal and the way home', async () => {
+    const { el, q, tap, app } = await open(encodeURIComponent(JSON.stringify({ ...handleOf(0), sign: 'forged' })))
+    const refusal = el().querySelector('[role="alert"]')
+    expect(refusal?.textContent).toContain('订单不存在')
+    expect(q('.payment__home')).not.toBeNull()
+    await tap('.payment__home')
+    expect(app.top()?.route).toBe('pages/index/index')
+  })
+
   it('shows the catalogue card collapsed with the prepared total, and its rows when expanded', async () => {
     const { q, tap, rows } = await opened(0)
     expect(q('.order-card__total')!.textContent).toBe('CNY817.50')
