@@ -1,3 +1,4 @@
+import type { ReplyOverride } from '@/platform/testing/http'
 // The login page against the in-process demo backend: both forms, the agreement gate, the code
 // request, the return after a login, the user fetch that fails, and WeChat sign-in.
 import { describe, expect, it } from 'vitest'
@@ -309,16 +310,16 @@ describe('where a login returns to', () => {
   })
 })
 
-const NO_DATA = () => ({ statusCode: 200, data: { status: 200, msg: 'ok', data: null } })
+const NO_DATA = () => ({ statusCode: 200, data: { status: 200, msg: 'ok', data: null }, header: {} })
 
 describe('a login whose user record cannot be fetched', () => {
   it.each([
-    ['times out', () => 'timeout' as const],
-    ['answers a success without the record', NO_DATA],
+    ['times out', (): ReplyOverride => () => 'timeout'],
+    ['answers a success without the record', (): ReplyOverride => NO_DATA],
   ])(
     '%s: is rolled back: no token, a message, both return targets kept; the next try lands on goToUrl',
     async (_n, reply) => {
-      testing.http.replace('/api/user', reply)
+      testing.http.replace('/api/user', reply())
       const s = await openLoginFrom('pages/piao/detail', '/pages/my/collectList')
       const backUrl = Cache.get(LOGIN_BACK_URL)
       await agree(s)
