@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 867 simplified keys, each its own value, and 866 traditional ones', () => {
-    expect(cnKeys).toHaveLength(867)
-    expect(new Set(cnKeys).size).toBe(867)
+  it('hold 868 simplified keys, each its own value, and 867 traditional ones', () => {
+    expect(cnKeys).toHaveLength(868)
+    expect(new Set(cnKeys).size).toBe(868)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(866)
+    expect(hantKeys).toHaveLength(867)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

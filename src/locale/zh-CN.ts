@@ -877,5 +877,6 @@ export const zhCNMessages: Messages = Object.freeze({
   '演出票-在线选座': '演出票-在线选座',
   选好了: '选好了',
   // when things go wrong
+  清除失败: '清除失败',
   返回首页: '返回首页',
 })

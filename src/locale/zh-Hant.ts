@@ -877,5 +877,6 @@ export const zhHantMessages: Messages = Object.freeze({
   '演出票-在线选座': '演出票-線上選座',
   选好了: '選好了',
   // when things go wrong
+  清除失败: '清除失敗',
   返回首页: '返回首頁',
 })
