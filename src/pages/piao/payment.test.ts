@@ -212,6 +212,28 @@ describe('pay page', () => {
     ])
   })
 
+  it.each([
+    ['cleared', ''],
+    ['changed to another code', 'TULAN10'],
+  ])('a check whose field was %s before its answer came shows nothing of it', async (_n, now) => {
+    let answer: () => void = () => {}
+    testing.http.replace('coupon/check', () => {
+      const reply = { statusCode: 200, header: {}, data: { status: 200, msg: 'ok', data: { discount: '50.00' } } }
+      return new Promise((go) => (answer = () => go(reply)))
+    })
+    const { q, tap } = await opened(0)
+    const input = q<HTMLInputElement>('.new-payment__input')!
+    input.value = 'WELCOME50'
+    input.dispatchEvent(new Event('input'))
+    await tap('.new-payment__use')
+    input.value = now
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    answer()
+    await flushPromises()
+    expect(q('.new-payment__coupon-line')).toBeNull()
+  })
+
   it('sends a typed code with the pay call even when it was never checked', async () => {
     const { q, tap } = await opened(3)
     const input = q<HTMLInputElement>('.new-payment__input')!
