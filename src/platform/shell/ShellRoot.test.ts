@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import { nav as appNav, feedback, type Navigation } from '@/platform'
