@@ -250,8 +250,8 @@ describe('pay page', () => {
     expect(testingBackendState().charges[0].amount).toBe(149000)
   })
 
-  it('keeps the amount of the latest pay-data request when an older reply arrives last', async () => {
-    let releaseOld: () => void = () => {}
+  it('keeps the amount of the latest pay-data request of each kind when the older replies arrive last', async () => {
+    const held: Array<() => void> = []
     const reply = (total: string) => ({
       statusCode: 200,
       header: {},
@@ -260,16 +260,19 @@ describe('pay page', () => {
     testing.http.replace('pay_data', (req) => {
       const code = (req.data as { coupon_code?: string }).coupon_code
       if (code) return reply('100.00')
-      return new Promise((go) => (releaseOld = () => go(reply('113.55'))))
+      // every reply asked without the code is held: the card's and the wallet's
+      return new Promise((go) => held.push(() => go(reply('113.55'))))
     })
     const { q, tap, el } = await opened(0)
     const input = q<HTMLInputElement>('.new-payment__input')!
     input.value = 'TULAN10'
     input.dispatchEvent(new Event('input'))
     await tap('.new-payment__use')
-    releaseOld()
+    expect(held).toHaveLength(2)
+    for (const release of held) release()
     await flushPromises()
-    expect(el().querySelectorAll('.pay-row__amount')[0].textContent).toBe('实际支付US$100.00')
+    const amounts = [...el().querySelectorAll('.pay-row__amount')].map((a) => a.textContent)
+    expect(amounts).toEqual(['实际支付US$100.00', '实际支付US$100.00'])
   })
 
   it('starts one payment and one charge for ten rapid taps', async () => {
