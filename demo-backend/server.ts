@@ -115,11 +115,12 @@ export function iconSvg(path: string): string | null {
 
 /** The maker's logo: the brand's name on its colour, square like an app icon. */
 export function logoSvg(): string {
+  // a wide logo, as the maker's is: the pages show it across their width
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
-    `<rect width="300" height="300" rx="60" fill="#ff2f65"/>` +
-    `<text x="150" y="172" text-anchor="middle" font-family="sans-serif" font-size="76" font-weight="bold" fill="#fff">途岚网</text>` +
-    `<text x="150" y="222" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffe8ee">TULAN TRAVEL</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+    `<rect width="750" height="300" fill="#ff2f65"/>` +
+    `<text x="375" y="170" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#fff">途岚网</text>` +
+    `<text x="375" y="236" text-anchor="middle" font-family="sans-serif" font-size="32" fill="#ffe8ee">TULAN TRAVEL</text>` +
     `</svg>`
   )
 }

@@ -924,4 +924,7 @@ export const zhCNMessages: Messages = Object.freeze({
   '该卡已开通，请勿重复开通': '该卡已开通，请勿重复开通',
   该订单当前状态不能取消: '该订单当前状态不能取消',
   订单不存在: '订单不存在',
+  // when things go wrong
+  清除失败: '清除失败',
+  返回首页: '返回首页',
 })

@@ -924,4 +924,7 @@ export const zhHantMessages: Messages = Object.freeze({
   '该卡已开通，请勿重复开通': '該卡已開通，請勿重複開通',
   该订单当前状态不能取消: '該訂單當前狀態不能取消',
   订单不存在: '訂單不存在',
+  // when things go wrong
+  清除失败: '清除失敗',
+  返回首页: '返回首頁',
 })

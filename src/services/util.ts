@@ -13,6 +13,8 @@ import { checkHasMoudle } from '@/utils/links/moduleWords'
 import { textByteLength } from '@/utils/text/textLines'
 import { Tips } from '@/utils/ui/tips'
 import { MY_CONFIGS } from '@/utils/storage/storageKeys'
+import { applyStoreReview } from '@/utils/ui/storeReview'
+import store from '@/store'
 
 export type { TipsOptions, TipsNext } from '@/utils/ui/tips'
 export type { UploadTarget, UploadedImage } from './imageUpload'
@@ -29,6 +31,8 @@ const setLocationInfo: typeof import('./position').setLocationInfo = () =>
 export async function getConfigs(): Promise<RemoteConfig> {
   const reply = await fetchConfigs()
   storage.set(MY_CONFIGS, reply.data)
+  // the bar showing now follows a review flag that has just arrived
+  applyStoreReview(store)
   return reply.data
 }
 

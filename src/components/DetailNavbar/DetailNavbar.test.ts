@@ -65,7 +65,7 @@ describe('DetailNavbar', () => {
     expect(w.emitted('handleShare')).toHaveLength(1)
   })
 
-  it('never offers home, even alone on the stack', async () => {
+  it('never offers home, even alone on the stack; its back then opens the home tab', async () => {
     const page = defineComponent({ render: () => h(DetailNavbar) })
     const app = await mountShell({
       routes: [fakeTab('pages/index/index', stubPage('home')), fakeRoute('pages/piao/detail', page)],
@@ -75,6 +75,7 @@ describe('DetailNavbar', () => {
     expect(app.topElement().querySelector('[aria-label="首页"]')).toBeNull()
     app.topElement().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
     await flushPromises()
-    expect(app.top()?.route).toBe('pages/piao/detail')
+    // nothing below a page opened from a link: back leads home rather than nowhere
+    expect(app.top()?.route).toBe('pages/index/index')
   })
 })

@@ -5,6 +5,7 @@ import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { HOSTILE_HTML } from '@/utils/markup/richText.fixture'
 import type { MailQuote } from '@/utils/mail/mailBookingRules'
+import { breakdown } from '@/utils/booking/promotionPricing'
 import MailOrderInfo from './MailOrderInfo.vue'
 import { clampQuantity, feeLines, maxQuantity, promotionDiscount, quantityItem, quantityWish } from './mailOrderRules'
 
@@ -129,6 +130,20 @@ describe('MailOrderInfo', () => {
     await w.find('.mail-order__total').trigger('click')
     await flushPromises()
     expect(w.find('.mail-order__fees').text()).toContain(fee)
+  })
+
+  it('a promoted row shows its summary in the quantity card and its lines in the fee details', async () => {
+    // three units at 39.00 of a 49.00 package, two left at the promotion price
+    const promotion = { original_price: 49, promotion_price: 39, remaining_limit: 2 }
+    const promotionBreakdown = breakdown({ price: 39, promotion }, 3)
+    const w = block({ quantity: 3, buyList: [{ price: '39.00', value: 3, promotionBreakdown }] })
+    const card = w.findAll('.mail-order__card').find((c) => c.text().includes('购买数量'))!
+    expect(card.find('.promotion-info').text()).toContain('活动价剩余限购 2 份')
+    await w.find('.mail-order__total').trigger('click')
+    await flushPromises()
+    const fees = w.find('.mail-order__fees')
+    expect(fees.find('.promotion-info__summary').text()).toContain(`官方优惠-CNY${promotionBreakdown!.discount}`)
+    expect(fees.text()).toContain('单品补贴')
   })
 
   it('shows the total with two decimals and the deposit multiplied exactly', () => {

@@ -157,6 +157,9 @@ describe('waterfall feed', () => {
     await tap(cardOf('P1').querySelector('.action-menus__btn--report'))
     expect(app.nav.calls.at(-1)).toEqual({ kind: 'openPage', url: '/pages/topic/report' })
     expect(storage.get(REMOVED_TOPICS)).toBeUndefined()
+    await app.pressBack()
+    await flushPromises()
+    expect(cardOf('P1').querySelector('.action-menus')).not.toBeNull()
   })
 
   it('shows no menu icon on the own posts', async () => {
@@ -171,6 +174,22 @@ describe('waterfall feed', () => {
     await app.pressBack()
     await tap(cardOf('P7'))
     expect(app.top()?.fullPath).toBe('/pages/topic/topicDetailForImg?id=7')
+  })
+})
+
+describe('a card of the post whose detail is below', () => {
+  it('goes back to that detail instead of opening it again', async () => {
+    const { app } = await openFeed([post(7, 'P7')])
+    await app.nav.openPage('/pages/topic/topicDetailForImg?id=7')
+    await app.nav.openPage('/pages/feed/index')
+    await flushPromises()
+    const card = [...app.topElement().querySelectorAll<HTMLElement>('.waterfall__card')].find((c) =>
+      c.textContent?.includes('P7'),
+    )!
+    card.click()
+    await flushPromises()
+    expect(app.nav.calls.at(-1)).toEqual({ kind: 'goBack', delta: 1 })
+    expect(app.pages().map((p) => p.fullPath)).toEqual(['/pages/feed/index', '/pages/topic/topicDetailForImg?id=7'])
   })
 })
 

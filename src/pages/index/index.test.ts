@@ -125,6 +125,29 @@ describe('home tab', () => {
     else expect(storage.get(START_TIME)).toBe(stamp)
   })
 
+  it.each<[string, 'android' | 'ios', (app: Awaited<ReturnType<typeof openHome>>['app']) => void, boolean]>([
+    // the list's own pull-down, as the finger makes it
+    ['a pull-down', 'android', (app) => app.topVm<{ $refs: { list: { onPull(): void } } }>().$refs.list.onPull(), true],
+    ['the network coming back on iOS', 'ios', () => testing.system.setNetwork('wifi'), true],
+    ['the network coming back on Android', 'android', () => testing.system.setNetwork('wifi'), false],
+  ])('%s asks every block and the first feed page again: %s', async (_n, platform, reload, again) => {
+    testing.system.set({ platform })
+    const { app } = await openHome()
+    await vi.waitFor(() => expect(sentTo('poster/home_recommend')).toHaveLength(1))
+    await flushPromises()
+    const asked = () => ['weather', 'rates', 'poster/list', 'poster/home_recommend'].map((p) => sentTo(p).length > 0)
+    testing.http.sent.length = 0
+    reload(app)
+    if (again) {
+      await vi.waitFor(() => expect(asked()).toEqual([true, true, true, true]))
+      expect(sentTo('poster/home_recommend')[0]?.data).toMatchObject({ page: 1 })
+    } else {
+      await new Promise((r) => setTimeout(r, 50))
+      await flushPromises()
+      expect(asked()).toEqual([false, false, false, false])
+    }
+  })
+
   it('loads the feed again from page 1 after the currency changed elsewhere, and not without a change', async () => {
     const { app } = await openHome()
     await app.nav.openPage('/pages/my/moneyType')

@@ -153,13 +153,33 @@ describe('calling-code page', () => {
     // a tap while the finger is down does nothing of its own
     el().querySelectorAll<HTMLElement>('.country-code__index-item')[0].click()
     expect(vm.scrollViewId).toBe('A')
+    // the touch start keeps the browser from making a click: lifting the finger is the tap
     bar.dispatchEvent(Object.assign(new Event('touchend'), at(vm.titleHeight + 1)))
     await flushPromises()
     expect(el().querySelector('.country-code__bubble')).toBeNull()
-    expect(vm.touchmoveIndex).toBe(-1)
+    expect(vm.scrollViewId).toBe('HOT')
+    expect(vm.touchmoveIndex).toBe(0)
+    // a mouse click on the label does the same
+    vm.scrollViewId = 'A'
     el().querySelectorAll<HTMLElement>('.country-code__index-item')[0].click()
     await flushPromises()
     expect(vm.scrollViewId).toBe('HOT')
+  })
+
+  it('a finger slid to another row and lifted there is no tap', async () => {
+    const { app, el } = await open()
+    await vi.advanceTimersByTimeAsync(50)
+    const vm = app.topVm<{ scrollViewId: string; titleHeight: number; indexBarItemHeight: number }>()
+    const bar = el().querySelector<HTMLElement>('.country-code__index')!
+    const at = (row: number) => {
+      const y = vm.titleHeight + vm.indexBarItemHeight * row + 1
+      return { touches: [{ pageY: y }], changedTouches: [{ pageY: y }] }
+    }
+    bar.dispatchEvent(Object.assign(new Event('touchstart', { cancelable: true }), at(0)))
+    bar.dispatchEvent(Object.assign(new Event('touchmove', { cancelable: true }), at(3)))
+    bar.dispatchEvent(Object.assign(new Event('touchend'), at(3)))
+    await flushPromises()
+    expect(vm.scrollViewId).toBe('C')
   })
 
   it('the letters of empty groups have no divider, so the list stays put', async () => {

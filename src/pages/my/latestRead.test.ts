@@ -68,6 +68,16 @@ describe('browsing history page', () => {
     expect(app.wrapper.find('.request-loading').exists()).toBe(false)
   })
 
+  it('a null row in the reply is dropped; the others show under the bar', async () => {
+    testing.http.rewrite((d) => {
+      const reply = d as { data?: unknown }
+      return Array.isArray(reply.data) ? { ...reply, data: [null, ...reply.data] } : d
+    })
+    const { app, titles } = await openHistory(VISITS)
+    expect(titles()).toHaveLength(4)
+    expect(app.topElement().querySelector('.tui-navbar')).not.toBeNull()
+  })
+
   it('a special row opens with its key and title; another row with its module and id', async () => {
     const { app, el } = await openHistory(VISITS)
     const rows = () => [...el().querySelectorAll<HTMLElement>('.latest__row')]

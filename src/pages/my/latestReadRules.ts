@@ -1,6 +1,6 @@
 // The browsing history page: stored addresses to content references, the request body, the rows.
 import type { SpecialItem } from '@/api/types'
-import { text } from '@/utils/text/text'
+import { recordsOf, text } from '@/utils/text/text'
 
 /** (content module, content id, time in ms). */
 export type VisitRef = [module: number, id: number, time: number]
@@ -70,7 +70,7 @@ export function visitHistoryBody(refs: readonly VisitRef[]): { items: Record<str
 
 /** The reply's rows, latest addition first. */
 export function historyRows(reply: unknown): VisitRow[] {
-  return Array.isArray(reply) ? ([...reply].reverse() as VisitRow[]) : []
+  return recordsOf<VisitRow>(reply).reverse()
 }
 
 /** The title of the special a row of module 12 names, or '' when the list has none. */

@@ -89,6 +89,30 @@ describe('settings page', () => {
     expect(app.topElement().querySelector('.my-set__row--clearCache')?.textContent).toContain('0B')
   })
 
+  it.each([
+    ['android', true, []],
+    ['ios', true, ['清除失败']],
+    ['ios', false, ['清除成功']],
+  ] as const)('on %s a clear that fails (%s) toasts %j', async (platform, failing, toasts: readonly string[]) => {
+    testing.system.set({ platform })
+    testing.cache.folders.set('images', 4096)
+    testing.cache.failing = failing
+    const app = await open('pages/my/mySet', MySet)
+    app.topElement().querySelector<HTMLElement>('.my-set__row--clearCache')!.click()
+    await flushPromises()
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  it('shows the app version, the runtime version only when the app has none', async () => {
+    testing.system.set({ appVersion: '3.9.0', resourceVersion: '1.2.0' })
+    let app = await open('pages/my/mySet', MySet)
+    expect(rowTexts(app.topElement())).toContain('关于途岚网1.2.0')
+    app.unmount()
+    testing.system.set({ appVersion: '3.9.0', resourceVersion: '' })
+    app = await open('pages/my/mySet', MySet)
+    expect(rowTexts(app.topElement())).toContain('关于途岚网3.9.0')
+  })
+
   it('cancelling the dialog keeps the cache', async () => {
     testing.cache.folders.set('images', 4096)
     testing.feedback.answerModals(false)

@@ -1,6 +1,7 @@
 // The product detail page's rules as plain functions: its tabs, the tab taps, the price refresh
 // and the buy button of mail-delivered products.
 import { withPriceDefaults, type PiaoSeries } from '@/components/catalogue/seriesRules'
+import { recordsOf } from '@/utils/text/text'
 import type { MailCatalog } from '@/api/mail'
 
 export interface ProductShare {
@@ -102,7 +103,7 @@ export function withRefreshedPrices(stored: ProductInfo, fresh: ProductInfo): Pr
 }
 
 export function seriesOfReply(series: unknown): PiaoSeries[] {
-  return Array.isArray(series) ? series.map((s: PiaoSeries) => withPriceDefaults(s)) : []
+  return recordsOf<PiaoSeries>(series).map((s) => withPriceDefaults(s))
 }
 
 export type MailAvailability = 'loading' | 'error' | 'available' | 'unavailable'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The booking notice and the insurance agreement are server HTML: only a real parser shows what the
 // sanitiser lets through.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
 import { fakeRoute, stubPage } from '@/platform/testing/routes'
@@ -10,6 +10,7 @@ import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { HOSTILE_HTML } from '@/utils/markup/richText.fixture'
+import { routes } from '@/pages'
 import Notice from './notice.vue'
 import Order from './order.vue'
 
@@ -73,5 +74,24 @@ describe('booking notice page', () => {
     app.topElement().querySelector<HTMLElement>('.insured__link')!.click()
     for (let i = 0; i < 3; i++) await flushPromises()
     expectInert(app.topElement().querySelector<HTMLElement>('.insured__dialog-body .rich-text')!)
+  })
+})
+
+describe('opened alone from a link', () => {
+  // both declare the platform's title bar, which offers the way home on a page alone in the stack
+  it.each([
+    ['the booking notice', '/pages/piao/notice?id=7'],
+    ['the agreement page', '/pages/users/privacy/index?type=4'],
+  ])('%s shows the home glyph, which opens the home tab', async (_n, url) => {
+    const app = await mountShell({
+      routes,
+      route: url,
+      global: { plugins: [resetStore(), i18nPlugin, { install: installGlobals }] },
+    })
+    await flushPromises()
+    const home = app.topElement().querySelector<HTMLElement>('.shell-titlebar-home')
+    expect(home).not.toBeNull()
+    home!.click()
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index']))
   })
 })

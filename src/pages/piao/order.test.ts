@@ -528,4 +528,16 @@ describe('coming back to the page', () => {
     expect(priceCalls()).toBe(before + 1)
     expect(page.vm().nums[seat]).toBe(2)
   })
+
+  it('asks no prices when shown again while an order is being sent', async () => {
+    const page = await openOrder(1011)
+    await page.plus(page.find('[data-seat]')!.dataset.seat!, 1)
+    const priceCalls = () => testing.http.sent.filter((r) => r.url.includes('/api/piao/price_stock/1011')).length
+    const before = priceCalls()
+    page.vm().isSubmit = true
+    await page.app.hide()
+    await page.app.show()
+    await settle()
+    expect(priceCalls()).toBe(before)
+  })
 })

@@ -162,6 +162,27 @@ describe('a mail order from the package sheet', () => {
     expect([...testingBackendState().mailAddresses.values()].flat().map((a) => a.real_name)).not.toContain('王晓明')
   })
 
+  it('a quote that comes after a newer one is dropped', async () => {
+    const page = await orderFromSheet({ signedIn: true })
+    const vm = page.app.topVm<{ setMailQuantity(q: number): Promise<void>; mailQuote: { quantity: number } | null }>()
+    // the next price request is held until released; the ones after it go straight to the backend
+    let release: () => void = () => {}
+    testing.http.replace('piao/price_stock/6011', async (req) => {
+      testing.http.reset()
+      await new Promise<void>((go) => (release = go))
+      return testing.http.request(req)
+    })
+    const older = vm.setMailQuantity(2)
+    await flushPromises()
+    const newer = vm.setMailQuantity(3)
+    await settle()
+    release()
+    await Promise.all([older, newer])
+    await settle()
+    expect(vm.mailQuote?.quantity).toBe(3)
+    expect(page.find<HTMLInputElement>('input[name="quantity"]')?.value).toBe('3')
+  })
+
   it('a refused creation quotes again at the same quantity, shows the message and lets the user retry', async () => {
     const page = await orderFromSheet({ signedIn: true })
     await page.remark('周末送达')

@@ -77,6 +77,15 @@ describe('pay page', () => {
     expect(testing.http.sent.some((r) => r.url.includes('order/info'))).toBe(false)
   })
 
+  it('an order the backend refuses (a wrong sign) shows the refusal and the way home', async () => {
+    const { el, q, tap, app } = await open(encodeURIComponent(JSON.stringify({ ...handleOf(0), sign: 'forged' })))
+    const refusal = el().querySelector('[role="alert"]')
+    expect(refusal?.textContent).toContain('订单不存在')
+    expect(q('.payment__home')).not.toBeNull()
+    await tap('.payment__home')
+    expect(app.top()?.route).toBe('pages/index/index')
+  })
+
   it('shows the catalogue card collapsed with the prepared total, and its rows when expanded', async () => {
     const { q, tap, rows } = await opened(0)
     expect(q('.order-card__total')!.textContent).toBe('CNY817.50')
@@ -203,6 +212,28 @@ describe('pay page', () => {
     ])
   })
 
+  it.each([
+    ['cleared', ''],
+    ['changed to another code', 'TULAN10'],
+  ])('a check whose field was %s before its answer came shows nothing of it', async (_n, now) => {
+    let answer: () => void = () => {}
+    testing.http.replace('coupon/check', () => {
+      const reply = { statusCode: 200, header: {}, data: { status: 200, msg: 'ok', data: { discount: '50.00' } } }
+      return new Promise((go) => (answer = () => go(reply)))
+    })
+    const { q, tap } = await opened(0)
+    const input = q<HTMLInputElement>('.new-payment__input')!
+    input.value = 'WELCOME50'
+    input.dispatchEvent(new Event('input'))
+    await tap('.new-payment__use')
+    input.value = now
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    answer()
+    await flushPromises()
+    expect(q('.new-payment__coupon-line')).toBeNull()
+  })
+
   it('sends a typed code with the pay call even when it was never checked', async () => {
     const { q, tap } = await opened(3)
     const input = q<HTMLInputElement>('.new-payment__input')!
@@ -219,8 +250,8 @@ describe('pay page', () => {
     expect(testingBackendState().charges[0].amount).toBe(149000)
   })
 
-  it('keeps the amount of the latest pay-data request when an older reply arrives last', async () => {
-    let releaseOld: () => void = () => {}
+  it('keeps the amount of the latest pay-data request of each kind when the older replies arrive last', async () => {
+    const held: Array<() => void> = []
     const reply = (total: string) => ({
       statusCode: 200,
       header: {},
@@ -229,16 +260,19 @@ describe('pay page', () => {
     testing.http.replace('pay_data', (req) => {
       const code = (req.data as { coupon_code?: string }).coupon_code
       if (code) return reply('100.00')
-      return new Promise((go) => (releaseOld = () => go(reply('113.55'))))
+      // every reply asked without the code is held: the card's and the wallet's
+      return new Promise((go) => held.push(() => go(reply('113.55'))))
     })
     const { q, tap, el } = await opened(0)
     const input = q<HTMLInputElement>('.new-payment__input')!
     input.value = 'TULAN10'
     input.dispatchEvent(new Event('input'))
     await tap('.new-payment__use')
-    releaseOld()
+    expect(held).toHaveLength(2)
+    for (const release of held) release()
     await flushPromises()
-    expect(el().querySelectorAll('.pay-row__amount')[0].textContent).toBe('实际支付US$100.00')
+    const amounts = [...el().querySelectorAll('.pay-row__amount')].map((a) => a.textContent)
+    expect(amounts).toEqual(['实际支付US$100.00', '实际支付US$100.00'])
   })
 
   it('starts one payment and one charge for ten rapid taps', async () => {

@@ -34,7 +34,7 @@ export const passwordPage = defineComponent({
     if (!this.isLogin) return toLogin()
     void this.fetchUser()
     verifyCode().then(
-      (reply) => (this.key = reply.data.key),
+      (reply) => (this.key = reply.data?.key ?? ''),
       () => {
         // the key is only kept; a code request that needs one has it already or fetches its own
       },

@@ -243,6 +243,74 @@ describe('pages in the shell', () => {
   })
 })
 
+describe('a page that fails to draw', () => {
+  // draws only from the second try on, as after a passing fault
+  const flaky = (fault: 'render' | 'child setup') => {
+    let tries = 0
+    const Child = defineComponent({
+      setup() {
+        if (fault === 'child setup' && tries === 1) throw new Error('broken child')
+        return () => h('i', 'child')
+      },
+    })
+    return defineComponent({
+      ...hooks('flaky'),
+      created: () => void tries++,
+      render() {
+        if (fault === 'render' && tries === 1) throw new Error('broken page')
+        return h('div', { class: 'flaky' }, [h(Child), 'drawn'])
+      },
+    })
+  }
+
+  it.each(['render', 'child setup'] as const)(
+    'a fault in its %s shows the bar, the way home and a retry, reported once',
+    async (fault) => {
+      const errorHandler = vi.fn()
+      const shell = await mountShell({
+        routes: [tab('pages/index/index', Home), route('pages/flaky', flaky(fault), { title: '详情' })],
+        route: '/pages/flaky',
+        global: { config: { errorHandler } },
+      })
+      const page = () => shell.wrapper.find('[data-route="pages/flaky"]')
+      expect(page().find('.shell-titlebar-title').text()).toBe('详情')
+      expect(page().find('.shell-titlebar-home').exists()).toBe(true)
+      expect(page().find('.shell-page-failed-text').text()).toBe('加载失败，请重试')
+      expect(errorHandler).toHaveBeenCalledOnce()
+
+      log.length = 0
+      await page().find('.shell-page-failed-retry').trigger('click')
+      await flushPromises()
+      expect(page().find('.flaky').text()).toBe('childdrawn')
+      expect(page().find('.shell-titlebar').exists()).toBe(false)
+      expect(log).toEqual(['flaky:onLoad {}', 'flaky:onShow'])
+      expect(errorHandler).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('a failing click handler leaves the page drawn', async () => {
+    const errorHandler = vi.fn()
+    const Page = defineComponent({
+      render: () =>
+        h('button', {
+          class: 'bad',
+          onClick: () => {
+            throw new Error('handler')
+          },
+        }),
+    })
+    const shell = await mountShell({
+      routes: [tab('pages/index/index', Home), route('pages/bad', Page)],
+      route: '/pages/bad',
+      global: { config: { errorHandler } },
+    })
+    await shell.wrapper.find('.bad').trigger('click')
+    expect(errorHandler).toHaveBeenCalledOnce()
+    expect(shell.wrapper.find('.bad').exists()).toBe(true)
+    expect(shell.wrapper.find('.shell-page-failed').exists()).toBe(false)
+  })
+})
+
 describe('title bar of the platform', () => {
   it('shows the declared title as written and goes back through the back chain', async () => {
     const shell = await mountShell({ routes: ROUTES })
@@ -271,10 +339,13 @@ describe('title bar of the platform', () => {
     expect(shell.topElement().querySelector('.shell-page-body--no-bounce')).not.toBeNull()
   })
 
-  it('has no back button on a page alone in the stack', async () => {
+  it('offers the way home instead of back on a page alone in the stack', async () => {
     const shell = await mountShell({ routes: ROUTES, route: '/pages/piao/orderPayStatus' })
     expect(shell.wrapper.find('.shell-titlebar').exists()).toBe(true)
-    expect(shell.wrapper.find('.shell-titlebar-back').exists()).toBe(false)
+    expect(shell.wrapper.find('[aria-label="back"]').exists()).toBe(false)
+    await shell.wrapper.find('.shell-titlebar-home').trigger('click')
+    await flushPromises()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
 

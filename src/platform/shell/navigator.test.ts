@@ -185,6 +185,27 @@ describe('page changes that fail', () => {
     expect(log).toEqual([])
   })
 
+  // a page opened from a link has nothing below it: going back must not strand the user
+  it.each([
+    ['goBack', (nav: Navigator) => nav.goBack()],
+    ['the back key', (nav: Navigator) => nav.back()],
+  ])('%s from the only page opens the home tab when one is set', async (_name, back) => {
+    const { nav, log, routes } = setup()
+    nav.setHome('pages/index/index')
+    await nav.relaunch('/pages/a?id=abc')
+    log.length = 0
+    await back(nav)
+    expect(routes()).toEqual(['/pages/index/index'])
+    expect(log.filter((l) => !l.endsWith('onBackPress'))).toEqual([
+      'a#1:onUnload',
+      'index#2:onLoad',
+      'index#2:onShow',
+      'index#2:onReady',
+    ])
+    // from the home tab itself the back key still leaves the app
+    expect(await nav.back()).toBe('quit')
+  })
+
   it('a failed change does not block the next one', async () => {
     const { nav, routes } = setup()
     const failed = nav.openPage('/pages/nowhere')

@@ -65,12 +65,19 @@ export class Navigator implements Navigation {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private byRoute: Map<string, ShellRoute>
+  /** The tab that going back from the only page opens (a page opened from a link has none below). */
+  private home: string | undefined
 
   constructor(
     routes: readonly ShellRoute[],
     private host: PageHost,
   ) {
     this.byRoute = new Map(routes.map((r) => [r.route, r]))
+  }
+
+  /** Going back from the only page, unless it is a tab, opens this tab page. */
+  setHome(route: string | undefined): void {
+    this.home = route && this.byRoute.get(route)?.isTabBar ? route : undefined
   }
 
   getPages(): PageEntry[] {
@@ -159,19 +166,21 @@ export class Navigator implements Navigation {
   }
 
   switchTab(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const target = this.resolve('switchTab', url, 'tab')
-      let tab = this.tabs.get(target.route)
-      let fresh: StackEntry | undefined
-      if (!tab) {
-        // Tabs take no query: a tab page is created once, whatever the url carries.
-        tab = fresh = await this.create('switchTab', { ...target, query: {}, fullPath: '/' + target.route }, url)
-      }
-      this.intercept('switchTab', { url })
-      if (fresh) this.tabs.set(target.route, fresh)
-      const removed = [...this.stack].reverse().filter((e) => !e.def.isTabBar)
-      await this.transition([tab], removed, fresh)
-    })
+    return this.enqueue(() => this.toTab(url))
+  }
+
+  private async toTab(url: string): Promise<void> {
+    const target = this.resolve('switchTab', url, 'tab')
+    let tab = this.tabs.get(target.route)
+    let fresh: StackEntry | undefined
+    if (!tab) {
+      // Tabs take no query: a tab page is created once, whatever the url carries.
+      tab = fresh = await this.create('switchTab', { ...target, query: {}, fullPath: '/' + target.route }, url)
+    }
+    this.intercept('switchTab', { url })
+    if (fresh) this.tabs.set(target.route, fresh)
+    const removed = [...this.stack].reverse().filter((e) => !e.def.isTabBar)
+    await this.transition([tab], removed, fresh)
   }
 
   goBack(delta: number = 1): Promise<void> {
@@ -192,7 +201,7 @@ export class Navigator implements Navigation {
       if (!top) return 'quit'
       const event: BackPressEvent = { from: 'backbutton' }
       if (this.host.callHook(top, 'onBackPress', event).some((r) => r === true)) return 'kept'
-      if (top.def.isQuit || this.stack.length < 2) return 'quit'
+      if (top.def.isQuit || (this.stack.length < 2 && !this.homeBelow())) return 'quit'
       await this.pop('goBack', 1)
       return 'popped'
     })
@@ -225,11 +234,18 @@ export class Navigator implements Navigation {
 
   private async pop(kind: NavKind, delta: number): Promise<void> {
     const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+    if (this.stack.length < 2 && this.homeBelow()) return this.toTab('/' + this.home)
     if (this.stack.length < 2) throw failure(kind, 'no page to go back to')
     this.intercept(kind, { delta })
     const n = Math.min(wanted, this.stack.length - 1)
     const removed = this.stack.slice(-n).reverse()
     await this.transition(this.stack.slice(0, -n), removed)
+  }
+
+  /** The only page is no tab and a home tab is known: going back opens it. */
+  private homeBelow(): boolean {
+    const top = this.top()
+    return !!this.home && this.stack.length === 1 && !!top && !top.def.isTabBar
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {

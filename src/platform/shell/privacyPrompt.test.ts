@@ -64,7 +64,9 @@ describe('the shell privacy prompt', () => {
     expect(testing.privacy.agreements).toBe(1)
     expect(testing.privacy.isAgreed()).toBe(true)
     expect(prompt().exists()).toBe(false)
-    expect(await app.pressBack()).toBe('quit')
+    // the guide is alone in the stack: back goes to the home tab
+    expect(await app.pressBack()).toBe('popped')
+    expect(app.top()?.route).toBe('pages/index/index')
   })
 
   it('refusing records the refusal and quits, and never lets the user in', async () => {

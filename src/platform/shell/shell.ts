@@ -64,6 +64,10 @@ export interface Shell {
   bindBody(id: number, el: Element | null): void
   /** ShellRoot: an entry's body scrolled. */
   scrolled(entry: StackEntry): void
+  /** ShellRoot: the page of an entry failed to draw and is taken down; its hooks stop. */
+  pageFailed(entry: StackEntry): void
+  /** ShellRoot: the page of an entry is drawn again; the new one loads and shows as on opening. */
+  pageRetried(entry: StackEntry): void
 }
 
 export function createShell(options: ShellOptions): Shell {
@@ -76,6 +80,7 @@ export function createShell(options: ShellOptions): Shell {
   let hidden = false
   let launches = 0
   let launching: Promise<void> = Promise.resolve()
+  let lastCreated: ((entry: StackEntry) => void) | undefined
 
   const host: PageHost = {
     async prepare(entry) {
@@ -94,6 +99,7 @@ export function createShell(options: ShellOptions): Shell {
       // here would force a layout on every page change, the first one included.
       const live = new Set([...next.stack, ...next.kept].map((e) => e.id))
       for (const id of [...scroll.keys()]) if (!live.has(id)) scroll.delete(id)
+      lastCreated = created
       for (const e of [...next.stack, ...next.kept]) if (!e.instance) pending.set(e.id, created)
       view.value = next
       await nextTick()
@@ -112,6 +118,7 @@ export function createShell(options: ShellOptions): Shell {
   const feedback = createShellFeedback((handler) => nav.registerBackHandler(handler))
   const privacyPrompt = options.privacyPrompt ? createPrivacyPrompt(options.privacyPrompt, nav) : null
   const entryRoute = options.entry ?? options.routes[0]?.route ?? ''
+  nav.setHome(entryRoute)
 
   const launchUrl = () => {
     const wanted = launches === 0 ? options.initialRoute?.() : undefined
@@ -204,6 +211,13 @@ export function createShell(options: ShellOptions): Shell {
       const atBottom = el.scrollHeight - scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
       if (atBottom && !mark.atBottom) callHook(entry.instance, 'onReachBottom')
       scroll.set(entry.id, { top: scrollTop, atBottom })
+    },
+    pageFailed(entry) {
+      entry.instance = null
+      pending.delete(entry.id)
+    },
+    pageRetried(entry) {
+      if (lastCreated) pending.set(entry.id, lastCreated)
     },
   }
   return shell

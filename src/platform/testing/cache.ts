@@ -7,6 +7,8 @@ export interface TestingCache extends AppCache {
   files: number
   /** Folders that cannot be removed. */
   locked: Set<string>
+  /** Clearing fails as a whole (the iOS runtime's clear refused). */
+  failing: boolean
   reset(): void
 }
 
@@ -15,8 +17,10 @@ export function createTestingCache(): TestingCache {
     folders: new Map(),
     files: 0,
     locked: new Set(),
+    failing: false,
     size: () => Promise.resolve([...c.folders.values()].reduce((a, b) => a + b, c.files)),
     clear() {
+      if (c.failing) return Promise.reject(new Error('cache clear refused'))
       let removed = 0
       for (const name of [...c.folders.keys()]) {
         if (c.locked.has(name)) continue
@@ -30,6 +34,7 @@ export function createTestingCache(): TestingCache {
       c.folders.clear()
       c.files = 0
       c.locked.clear()
+      c.failing = false
     },
   }
   return c

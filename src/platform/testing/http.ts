@@ -14,6 +14,8 @@ export interface TestingHttp extends Http {
   replace(pathSuffix: string, reply: ReplyOverride): void
   /** Make every request fail as the network would. */
   failAll(kind: 'timeout' | 'fail' | null): void
+  /** Rewrite the body of every reply of the backend before the app reads it (null: as sent). */
+  rewrite(change: ((data: unknown, req: HttpRequest) => unknown) | null): void
   reset(): void
 }
 
@@ -31,6 +33,7 @@ function toQuery(data: unknown): string {
 export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
   const overrides: Array<[string, ReplyOverride]> = []
   let failing: 'timeout' | 'fail' | null = null
+  let rewriting: ((data: unknown, req: HttpRequest) => unknown) | null = null
 
   function failure(kind: 'timeout' | 'fail') {
     return Promise.reject({ errMsg: kind === 'timeout' ? 'request:fail timeout' : 'request:fail network unreachable' })
@@ -44,10 +47,14 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
     failAll(kind) {
       failing = kind
     },
+    rewrite(change) {
+      rewriting = change
+    },
     reset() {
       http.sent.length = 0
       overrides.length = 0
       failing = null
+      rewriting = null
     },
     async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
       http.sent.push(req)
@@ -78,6 +85,7 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
       }
       const header: Record<string, string> = {}
       res.headers.forEach((v, k) => (header[k] = v))
+      if (rewriting) data = rewriting(data, req)
       return { statusCode: res.status, data: data as T, header }
     },
     async uploadFile(req: UploadRequest) {

@@ -4,7 +4,12 @@ import { initialRoute } from './index'
 import { fakeRoute, fakeTab } from '../testing/routes'
 
 const route = (path: string, isTab = false) => (isTab ? fakeTab(path) : fakeRoute(path))
-const ROUTES = [route('pages/index/index', true), route('pages/news/detail'), route('pages/other')]
+const ROUTES = [
+  route('pages/index/index', true),
+  route('pages/social/index', true),
+  route('pages/news/detail'),
+  route('pages/other'),
+]
 
 let stop = () => {}
 afterEach(() => stop())
@@ -98,7 +103,7 @@ describe('back button', () => {
 
   it('stays in step with the address when there is nothing to leave to', async () => {
     const shell = await started()
-    await shell.nav.relaunch('/pages/other')
+    await shell.nav.relaunch('/pages/social/index')
     vi.spyOn(history, 'back').mockImplementation(() => {})
     const chain = vi.spyOn(shell.nav, 'back')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -108,7 +113,11 @@ describe('back button', () => {
       // still on the way out: a press now is a step of the way out, not of the pages
       const push = vi.spyOn(history, 'pushState')
       await vi.advanceTimersByTimeAsync(1)
-      expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ shell: 'guard', n: 3 }), '', '/app/#/pages/other')
+      expect(push).toHaveBeenLastCalledWith(
+        expect.objectContaining({ shell: 'guard', n: 3 }),
+        '',
+        '/app/#/pages/social/index',
+      )
     } finally {
       vi.useRealTimers()
     }

@@ -1,10 +1,11 @@
-// Facilities no first screen uses: their code loads with their first call.
+// Facilities no first screen uses: their code loads with their first call, and again with the
+// next call when that load failed (a payment must not stay dead after a lost connection).
 import type { Payment, Scanner, WechatSignIn } from '../types'
+import { retrying } from '../shell/retrying'
 import type { WebFacility } from './index'
 
 export const payment: WebFacility<Payment> = (o) => {
-  let loaded: Promise<Payment> | undefined
-  const impl = () => (loaded ??= import('./payment').then((m) => m.createWebPayment(o.paymentServiceOrigin)))
+  const impl = retrying(() => import('./payment').then((m) => m.createWebPayment(o.paymentServiceOrigin)))
   return {
     request: (req) => impl().then((p) => p.request(req)),
     providers: () => impl().then((p) => p.providers()),
@@ -12,8 +13,7 @@ export const payment: WebFacility<Payment> = (o) => {
 }
 
 export const wechatSignIn: WebFacility<WechatSignIn> = (o) => {
-  let loaded: Promise<WechatSignIn> | undefined
-  const impl = () => (loaded ??= import('./wechatSignIn').then((m) => m.createWebWechatSignIn(o.wechatServiceOrigin)))
+  const impl = retrying(() => import('./wechatSignIn').then((m) => m.createWebWechatSignIn(o.wechatServiceOrigin)))
   return {
     getCode: () => impl().then((w) => w.getCode()),
     signIn: () => impl().then((w) => w.signIn()),
@@ -23,7 +23,6 @@ export const wechatSignIn: WebFacility<WechatSignIn> = (o) => {
 }
 
 export const scanner: WebFacility<Scanner> = () => {
-  let loaded: Promise<Scanner> | undefined
-  const impl = () => (loaded ??= import('./scanner').then((m) => m.createWebScanner()))
+  const impl = retrying(() => import('./scanner').then((m) => m.createWebScanner()))
   return { scanCode: (opts) => impl().then((s) => s.scanCode(opts)) }
 }

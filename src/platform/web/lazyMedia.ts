@@ -1,10 +1,10 @@
 // Pictures are chosen long after the start: their code loads with the first call, well within
 // the moment a tap allows a file dialog to open.
 import type { Media } from '../types'
+import { retrying } from '../shell/retrying'
 
 export function lazyWebMedia(): Media {
-  let loaded: Promise<Media> | undefined
-  const media = () => (loaded ??= import('./media').then((m) => m.createWebMedia()))
+  const media = retrying(() => import('./media').then((m) => m.createWebMedia()))
   return {
     chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
     fileSize: (path) => media().then((m) => m.fileSize(path)),

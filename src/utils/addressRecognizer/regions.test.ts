@@ -6,8 +6,10 @@ import {
   isNameLike,
   isRegionName,
   maskRegions,
+  MAX_REGION_WORDS,
   normalizeWidth,
   paths,
+  regionWordCount,
   splitRegion,
 } from '.'
 
@@ -99,6 +101,32 @@ describe('splitRegion', () => {
     expect(s.issue).toBe(issue)
     expect(s.suggestion).toBeUndefined()
     expect(s.province).toBe('浙江省')
+  })
+
+  // matching every combination of so many words would freeze the page
+  it.each([
+    ['北京 × 21', '北京'.repeat(21)],
+    ['北京 × 100', '北京'.repeat(100)],
+    [
+      'every province',
+      ['北京市', '天津市', '河北省', '山西省', '辽宁省', '吉林省', '上海市', '江苏省'].join('').repeat(3),
+    ],
+  ])('%s names more regions than one address: no region, one message', (_n, text) => {
+    expect(regionWordCount(text)).toBeGreaterThan(MAX_REGION_WORDS)
+    expect(splitRegion(text)).toMatchObject({
+      province: '',
+      start: -1,
+      detail: text,
+      issue: '检测到多组地址，请每次只识别一个收件地址',
+    })
+  })
+
+  it.each([
+    ['北京市朝阳区建国路88号', 2],
+    ['北京'.repeat(20), 20],
+    ['建国路88号', 0],
+  ])('%s holds %i region words', (text, count) => {
+    expect(regionWordCount(text)).toBe(count)
   })
 
   it.each(['韩国首尔市江南区', '张三 日本东京都', 'Seoul Korea 123'])('%s is a foreign address', (text) => {

@@ -200,18 +200,25 @@ function isMunicipalityPath(path: RegionPath): boolean {
 
 // ---- name tests ----
 
+const regionNameMemo = new Map<string, boolean>()
 export function isRegionName(text: unknown): boolean {
   const c = cleanName(cleanText(text).replace(/(?:先生|女士|小姐)$/, ''))
   if (!c) return false
-  const reachable = [0]
+  const known = regionNameMemo.get(c)
+  if (known !== undefined) return known
+  const result = segmentsIntoNames(c)
+  if (regionNameMemo.size > 20000) regionNameMemo.clear()
+  regionNameMemo.set(c, result)
+  return result
+}
+
+function segmentsIntoNames(c: string): boolean {
+  // can the text be cut into region names? Only the starts one name long back can reach an end.
   const marked = new Set([0])
   for (let end = 2; end <= c.length; end++) {
-    for (const start of reachable) {
-      if (end - start >= 2 && regionNames.has(c.slice(start, end))) {
-        if (!marked.has(end)) {
-          marked.add(end)
-          reachable.push(end)
-        }
+    for (let start = Math.max(0, end - LONGEST_WORD); start <= end - 2; start++) {
+      if (marked.has(start) && regionNames.has(c.slice(start, end))) {
+        marked.add(end)
         break
       }
     }
@@ -306,6 +313,27 @@ function findRegionWords(
   return found
 }
 
+/**
+ * The occurrences of the list's words that begin right after `from` across a separator gap, and null:
+ * what `findRegionWords` from `from` gives of the words that may follow a word ending there, found
+ * without searching the rest of the text.
+ */
+function adjacentWords(text: string, list: AliasList, from: number, allowShort: boolean): (Occurrence | null)[] {
+  if (!list.length) return [null]
+  let at = from
+  while (at < text.length && SEPARATOR_GAP.test(text[at])) at++
+  const found: (Occurrence | null)[] = []
+  const forms = allowShort ? list : list.slice(0, 1)
+  forms.forEach((word, i) => {
+    const short = i > 0
+    if (!text.startsWith(word, at)) return
+    if (short && STREET_WORDS.test(text.slice(at + word.length))) return
+    found.push({ start: at, end: at + word.length, name: word, short })
+  })
+  found.push(null)
+  return found
+}
+
 const noRegion = (text: string): RegionSplit => ({
   province: '',
   city: '',
@@ -353,7 +381,8 @@ function candidatesOf(text: string, memo: SearchMemo): Candidate[] {
     const [pList, cList, dList] = path.aliases
     const municipality = isMunicipalityPath(path)
     for (const p of findRegionWords(text, pList, 0, true, memo)) {
-      const cityFound = findRegionWords(text, cList, p ? p.end : 0, true, memo)
+      // each word follows the one before it across a separator gap: only the words right there count
+      const cityFound = p ? adjacentWords(text, cList, p.end, true) : findRegionWords(text, cList, 0, true, memo)
       let cityOptions: { city: Occurrence | null; serving: boolean }[]
       if (municipality && p) {
         const following = cityFound.filter((c): c is Occurrence => !!c && isGap(text, p.end, c.start))
@@ -362,8 +391,12 @@ function candidatesOf(text: string, memo: SearchMemo): Candidate[] {
           : [{ city: null, serving: true }]
       } else cityOptions = cityFound.map((c) => ({ city: c, serving: false }))
       for (const { city: c, serving } of cityOptions) {
-        const from = c ? c.end : p ? p.end : 0
-        for (const d of findRegionWords(text, dList, from, !!(p || c || serving), memo)) {
+        const before = c ?? p
+        const shortOk = !!(p || c || serving)
+        const districts = before
+          ? adjacentWords(text, dList, before.end, shortOk)
+          : findRegionWords(text, dList, 0, shortOk, memo)
+        for (const d of districts) {
           const matches = [p, c, d].filter((m): m is Occurrence => !!m)
           if (!matches.length) continue
           if (matches.some((m, i) => i > 0 && !isGap(text, matches[i - 1].end, m.start))) continue
@@ -509,7 +542,27 @@ export function conflictMessage(level: number): string {
   return `检测到多个不同的${LEVEL_WORDS[level]}，请核对并保留一个收件地址`
 }
 
+// One address names a handful of regions; a text naming this many is several addresses or none, and
+// matching every combination of them would cost far more than the paste is worth.
+export const MAX_REGION_WORDS = 20
+
+/** How many region words the text holds, each counted once where it begins (longest first). */
+export function regionWordCount(text: string): number {
+  let count = 0
+  for (let i = 0; i < text.length - 1;) {
+    let longest = 0
+    if (wordStarts.has(text[i]))
+      for (let len = Math.min(LONGEST_WORD, text.length - i); len >= 2 && !longest; len--)
+        if (regionNames.has(text.slice(i, i + len))) longest = len
+    if (longest) count++
+    i += longest || 1
+  }
+  return count
+}
+
 export function splitRegion(value: unknown): RegionSplit {
+  if (regionWordCount(cleanText(value)) > MAX_REGION_WORDS)
+    return { ...noRegion(cleanText(value)), issue: conflictMessage(-1) }
   const first = matchRegion(value)
   if (first.start < 0) return first
   const reference: AddressParts = first.suggestion ?? first

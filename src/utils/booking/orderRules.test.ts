@@ -80,6 +80,8 @@ describe('quantity rows and bounds', () => {
     ['negative stock', { stock: -3, min_amount_limit: 0, max_amount_limit: 5 }, { min: 0, max: 0 }],
     ['upper limit below the minimum', { stock: 2, min_amount_limit: 3, max_amount_limit: 5 }, { min: 0, max: 0 }],
     ['missing stock', { min_amount_limit: 1 }, { min: 0, max: 0 }],
+    ['a minimum equal to the maximum', { stock: 9, min_amount_limit: 3, max_amount_limit: 3 }, { min: 3, max: 3 }],
+    ['a minimum equal to the stock', { stock: 2, min_amount_limit: 2, max_amount_limit: 0 }, { min: 2, max: 2 }],
   ])('%s', (_n, r, expected) => {
     expect(quantityBounds(r)).toEqual(expected)
   })

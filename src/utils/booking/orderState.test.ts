@@ -71,6 +71,8 @@ describe('date and package changes', () => {
 
   it('a package change clears the quantities and with them the groups', () => {
     const s = { ...changeQuantity(start(), { id: 1 }, 2, 1, forms).next, insuranceConfirmed: true }
+    // the number boxes of the new package start empty too
+    expect(changePackage(s).seatTypes.map((t) => t.value)).toEqual([0, 0])
     expect(changePackage(s)).toMatchObject({
       nums: {},
       allNum: 0,

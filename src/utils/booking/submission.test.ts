@@ -6,6 +6,7 @@ import {
   isOrderHandle,
   isPriceChanged,
   orderHandle,
+  NO_ORDER,
   parseOrderHandle,
   paymentRoute,
   submitGate,
@@ -254,7 +255,7 @@ describe('order handle', () => {
 })
 
 describe('submitOrder', () => {
-  function effects(createOrder: () => Promise<{ data: Record<string, string> }>) {
+  function effects(createOrder: () => Promise<{ data: Record<string, string> | null }>) {
     return {
       tips: vi.fn(),
       toast: vi.fn(),
@@ -292,6 +293,20 @@ describe('submitOrder', () => {
     expect(fx.refreshPrices).toHaveBeenCalledTimes(refreshes)
     expect(fx.setSubmitting).toHaveBeenLastCalledWith(false)
     expect(fx.openPayment).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['null', null],
+    ['without its sign', { om: 'piao', ordercode: 'TL9' }],
+    ['without its order code', { om: 'piao', sign: 's' }],
+  ])('a success whose data is %s fails with a message and keeps the form', async (_n, data) => {
+    const fx = effects(async () => ({ data }))
+    const out = await submitOrder(() => state(), forms(), fx)
+    expect(out).toEqual({ status: 'failed', message: NO_ORDER })
+    expect(fx.toast).toHaveBeenCalledWith(NO_ORDER)
+    expect(fx.openPayment).not.toHaveBeenCalled()
+    expect(fx.hideLoading).toHaveBeenCalled()
+    expect(fx.setSubmitting).toHaveBeenLastCalledWith(false)
   })
 
   it('a blocked submission shows its message and sends nothing', async () => {

@@ -44,6 +44,9 @@ export function failureMessage(reason: unknown): string {
   return ''
 }
 
+/** A creation reply without its order handle. */
+export const NO_ORDER = '网站数据异常请联系客服'
+
 /** The order handle from the creation reply; `om` is "piao" when the reply has none. */
 export function orderHandle(data: Partial<OrderHandle> | null | undefined): OrderHandle {
   return { om: data?.om || 'piao', sign: String(data?.sign ?? ''), ordercode: String(data?.ordercode ?? '') }
@@ -233,7 +236,7 @@ export interface SubmissionEffects {
   hideLoading: () => void
   setSubmitting: (on: boolean) => void
   saveEmail: (email: string) => void
-  createOrder: (body: OrderBody) => Promise<{ data: Partial<OrderHandle> }>
+  createOrder: (body: OrderBody) => Promise<{ data: Partial<OrderHandle> | null; msg?: unknown }>
   /** Statistics event "order_page" with {sid, pid} (iOS only; the effect decides). */
   track: (event: { sid: string; pid: number | string }, handle: OrderHandle) => void
   openPayment: (route: string) => Promise<unknown> | void
@@ -268,6 +271,8 @@ export async function submitOrder(
   try {
     const reply = await fx.createOrder(checked.body)
     const handle = orderHandle(reply.data)
+    // a success without a whole handle made no order the pay page can open: the form stays
+    if (!handle.sign || !handle.ordercode) throw NO_ORDER
     fx.setSubmitting(false)
     fx.hideLoading()
     const { sid, pid } = getState()

@@ -59,6 +59,7 @@ describe('quantityBounds', () => {
     [{ min: 3, max: 5 }, { stock: 100 }, { min: 3, max: 5 }],
     [{ min: 3, max: 5, stock: 2 }, undefined, { min: 3, max: 2 }],
     [{ stock: 7 }, null, { min: 1, max: 7 }],
+    [{ min: 4, max: 4 }, { stock: 10 }, { min: 4, max: 4 }],
   ])('%o with %o', (limits, entry, expected) => {
     expect(quantityBounds(limits, entry)).toEqual(expected)
   })
@@ -165,6 +166,14 @@ describe('orderSelection', () => {
     )
     expect(data).toMatchObject({ days: 1, sku: { stock: 3, dispatch_notice: '', dispatch_refresh_after: 0 } })
     expect(booking.selection).toBeNull()
+  })
+
+  it('quotes an order of exactly the stock', () => {
+    const seats = { ...timeSeat, seat_types: [{ id: 7, name: '5天', min_amount_limit: 1, max_amount_limit: 0 }] }
+    const { data } = orderSelection({ ...request, quantity: 4 }, ts({}, product, seats), {
+      priceStock: [day('2025-03-01', { id: 7, price: 25, stock: 4 })],
+    })
+    expect(data.quantity).toBe(4)
   })
 
   const future = Math.floor(Date.now() / 1000) + 3600

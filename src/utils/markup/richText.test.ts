@@ -70,6 +70,32 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<a href="/piao-series-57.html">门票</a>')).toBe('<a>门票</a>')
   })
 
+  // a layer laid over the app would take every tap
+  it.each([
+    [
+      'a fixed cover',
+      '<div style="position:fixed; inset:0; z-index:99999; background:white">盖</div>',
+      '<div style="background:white">盖</div>',
+    ],
+    [
+      'an absolute box off its place',
+      '<p style="position: absolute; top: -200px; LEFT:0; color: red">移</p>',
+      '<p style="color: red">移</p>',
+    ],
+    [
+      'a sticky bar moved by a transform',
+      '<div style="position:sticky;transform:translateY(-90vh)">条</div>',
+      '<div>条</div>',
+    ],
+    [
+      'an inset side',
+      '<img src="https://img.example/a.png" style="inset-block-start:0;width:50%">',
+      '<img src="https://img.example/a.png" style="width:50%">',
+    ],
+  ])('drops the placing of %s', (_name, html, boxed) => {
+    expect(sanitizeHtml(html)).toBe(boxed)
+  })
+
   it.each([null, undefined, 42, {}, ''])('gives "" for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

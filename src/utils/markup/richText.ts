@@ -89,6 +89,18 @@ function pictureAddress(src: string): string {
 // refused rather than decoded, since they are how such words get past a check.
 const UNSAFE_STYLE = /url\s*\(|image-set|image\s*\(|expression|@import|javascript:|behavior|binding|\\|\/\*/i
 
+// Markup never leaves its box nor lays itself over the app: no positioning or stacking of its own.
+const PLACING = /^(position|z-index|inset(-[a-z-]+)?|top|right|bottom|left|transform|translate)$/
+
+/** The style without its placing declarations; null when nothing of it is left. */
+export function boxedStyle(style: string): string | null {
+  const parts = style.split(';')
+  const kept = parts.filter((d) => !PLACING.test(d.split(':')[0].trim().toLowerCase()))
+  if (kept.length === parts.length) return style
+  const left = kept.map((d) => d.trim()).filter(Boolean)
+  return left.length ? left.join('; ') : null
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS: [...RICH_TEXT_TAGS],
   ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],
@@ -109,7 +121,11 @@ function instance(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName === 'style') {
+      const boxed = UNSAFE_STYLE.test(data.attrValue) ? null : boxedStyle(data.attrValue)
+      if (boxed === null) data.keepAttr = false
+      else data.attrValue = boxed
+    }
     if (data.attrName === 'src' && node.nodeName === 'IMG') data.attrValue = pictureAddress(data.attrValue.trim())
     if ((data.attrName === 'href' || data.attrName === 'src') && !isWebAddress(data.attrValue.trim())) {
       data.keepAttr = false

@@ -5,8 +5,16 @@ import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import { fakeRoute, fakeTab, stubPage } from '@/platform/testing/routes'
 import { mountShell } from '@/platform/testing/mountShell'
-import { createStore, defaultTabBarList } from '@/store'
-import { customerServiceIndex, handleTabTap, isStoreReview, onTabPageShow, type TabPageKind } from './tabbarRules'
+import { createStore, defaultTabBarList, resetStore } from '@/store'
+import { getConfigs } from '@/services/util'
+import {
+  customerServiceIndex,
+  handleTabTap,
+  isStoreReview,
+  onTabPageShow,
+  shownServiceIndex,
+  type TabPageKind,
+} from './tabbarRules'
 
 const ROUTES = [
   fakeTab('pages/index/index', stubPage('home')),
@@ -139,6 +147,41 @@ describe('tap rule of the social page', () => {
     expect(store.getters.currentTabBar).toBe(1)
     await flushPromises()
     expect(app.top()?.route).toBe('pages/koreaGuide/koreaGuide')
+  })
+})
+
+describe('a review flag arriving while a tab page shows', () => {
+  it.each([
+    [2, 'the social item it still shows', 'pages/topics/index', 0],
+    [3, '客服 where it still shows it', 'pages/index/index', 1],
+  ])('a tap on %i opens %s', async (index, _what, route, chats) => {
+    testing.system.set({ brand: 'Redmi' })
+    const { app, store } = await tabApp()
+    storage.set('myConfigs', { x_auditing: 1 })
+    const list = store.getters.tabBarList as { pagePath: RoutePath }[]
+    handleTabTap('home', { index, pagePath: list[index].pagePath }, store)
+    vi.runAllTimers()
+    await flushPromises()
+    expect(testing.share.customerServiceChats).toHaveLength(chats)
+    expect(app.top()?.route).toBe(route)
+  })
+
+  it('the configuration fetch takes 社交 off the bar at once', async () => {
+    testing.system.set({ brand: 'Redmi' })
+    testing.http.replace('/api/configs', () => ({
+      statusCode: 200,
+      data: { status: 200, msg: 'ok', data: { x_auditing: 1 } },
+      header: {},
+    }))
+    const store = resetStore()
+    await getConfigs()
+    expect((store.getters.tabBarList as { text: string }[]).map((i) => i.text)).toEqual([
+      '首页',
+      '指南',
+      '客服',
+      '我的',
+    ])
+    expect(shownServiceIndex(store)).toBe(2)
   })
 })
 

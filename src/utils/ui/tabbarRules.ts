@@ -1,28 +1,11 @@
 // Store-review mode and where the customer-service tab sits: the bar and the tab pages' tap rules
 // must agree on it.
-import { nav, storage } from '@/platform'
-import type { TabBarItem } from '@/store'
+import { nav } from '@/platform'
 import { SOCIAL_TAB, type RoutePath } from '@/pages'
 import { openCustomerServiceChat } from '../links/customerService'
-import type { RemoteConfig } from '@/api/types'
-import { checkIsHuawei, checkIsXiaomi } from '../device/device'
-import { MY_CONFIGS } from '../storage/storageKeys'
+import { applyStoreReview, isStoreReview, shownServiceIndex, type TabStore } from './storeReview'
 
-function storedConfigs(): Partial<RemoteConfig> {
-  const v = storage.get<unknown>(MY_CONFIGS)
-  return v && typeof v === 'object' ? (v as Partial<RemoteConfig>) : {}
-}
-
-/** The phone's store is reviewing the app: the social tab is hidden there. Read at every call. */
-export function isStoreReview(): boolean {
-  const c = storedConfigs()
-  return (checkIsXiaomi() && !!c.x_auditing) || (checkIsHuawei() && !!c.h_auditing)
-}
-
-/** The customer-service item moves up one when the social item is gone. */
-export function customerServiceIndex(): 2 | 3 {
-  return isStoreReview() ? 2 : 3
-}
+export { applyStoreReview, customerServiceIndex, isStoreReview, shownServiceIndex, type TabStore } from './storeReview'
 
 export type TabPageKind = 'home' | 'guide' | 'my' | 'social' | 'service'
 
@@ -30,12 +13,6 @@ export interface TabTap {
   index: number
   /** '' for an item without a page. */
   pagePath?: RoutePath | ''
-}
-
-/** The store members the rules use. */
-export interface TabStore {
-  commit(type: string, payload?: unknown): void
-  getters: Record<string, unknown>
 }
 
 function switchTo(pagePath: RoutePath): void {
@@ -61,7 +38,7 @@ export function handleTabTap(kind: TabPageKind, tap: TabTap, store: TabStore, ne
     else if (tap.pagePath) switchTo(tap.pagePath)
     return
   }
-  if (tap.index === customerServiceIndex()) return void openCustomerServiceChat()
+  if (tap.index === shownServiceIndex(store)) return void openCustomerServiceChat()
   const pagePath = tap.pagePath
   if (!pagePath) return
   setTimeout(() => {
@@ -76,11 +53,7 @@ export function handleTabTap(kind: TabPageKind, tap: TabTap, store: TabStore, ne
  * arrived after the home page had loaded, or the bar and the chat index would disagree.
  */
 export function onTabPageShow(store: TabStore): void {
-  if (isStoreReview()) {
-    const list = (store.getters.tabBarList ?? []) as TabBarItem[]
-    if (list.some((i) => i.pagePath === SOCIAL_TAB)) store.commit('DEL_TOPIC_MENU_FOR_XIAOMI')
-    return
-  }
+  if (isStoreReview()) return applyStoreReview(store)
   const pages = nav.getPages()
   store.commit('SET_HUMP', pages[pages.length - 1]?.fullPath === SOCIAL_TAB)
 }

@@ -1,3 +1,4 @@
+import type { ReplyOverride } from '@/platform/testing/http'
 // The login page against the in-process demo backend: both forms, the agreement gate, the code
 // request, the return after a login, the user fetch that fails, and WeChat sign-in.
 import { describe, expect, it } from 'vitest'
@@ -309,27 +310,53 @@ describe('where a login returns to', () => {
   })
 })
 
+const NO_DATA = () => ({ statusCode: 200, data: { status: 200, msg: 'ok', data: null }, header: {} })
+
 describe('a login whose user record cannot be fetched', () => {
-  it('is rolled back: no token, a message, both return targets kept; the next try lands on goToUrl', async () => {
-    testing.http.replace('/api/user', () => 'timeout')
-    const s = await openLoginFrom('pages/piao/detail', '/pages/my/collectList')
-    const backUrl = Cache.get(LOGIN_BACK_URL)
+  it.each([
+    ['times out', (): ReplyOverride => () => 'timeout'],
+    ['answers a success without the record', (): ReplyOverride => NO_DATA],
+  ])(
+    '%s: is rolled back: no token, a message, both return targets kept; the next try lands on goToUrl',
+    async (_n, reply) => {
+      testing.http.replace('/api/user', reply())
+      const s = await openLoginFrom('pages/piao/detail', '/pages/my/collectList')
+      const backUrl = Cache.get(LOGIN_BACK_URL)
+      await agree(s)
+      await passwordForm(s, DEMO.phone, DEMO.password)
+      await s.tap('.login__submit')
+
+      loggedOut(s)
+      expect(Cache.get(UID)).toBeUndefined()
+      expect(s.route()).toBe('pages/users/login/index')
+      expect(s.toasts().at(-1)).toBeTruthy()
+      expect(s.store.state.app.requestLoading).toBe(false)
+      expect(storage.get('goToUrl')).toBe('/pages/my/collectList')
+      expect(Cache.get(LOGIN_BACK_URL)).toBe(backUrl)
+
+      testing.http.reset()
+      await s.tap('.login__submit')
+      expect(s.store.getters.isLogin).toBe(true)
+      expect(s.app.pages().map((p) => p.route)).toEqual(['pages/piao/detail', 'pages/my/collectList'])
+    },
+  )
+})
+
+describe('a login reply without its data', () => {
+  it('is a failed login: the spinner ends, nobody is signed in, and the next tap sends again', async () => {
+    testing.http.replace('/api/login', NO_DATA)
+    const s = await openLoginFrom()
     await agree(s)
     await passwordForm(s, DEMO.phone, DEMO.password)
     await s.tap('.login__submit')
-
-    loggedOut(s)
-    expect(Cache.get(UID)).toBeUndefined()
-    expect(s.route()).toBe('pages/users/login/index')
-    expect(s.toasts().at(-1)).toBeTruthy()
+    expect(s.toasts()).toEqual(['登录失败，请稍后再试'])
     expect(s.store.state.app.requestLoading).toBe(false)
-    expect(storage.get('goToUrl')).toBe('/pages/my/collectList')
-    expect(Cache.get(LOGIN_BACK_URL)).toBe(backUrl)
+    expect(s.store.getters.isLogin).toBe(false)
 
     testing.http.reset()
     await s.tap('.login__submit')
+    expect(s.toasts()).not.toContain('请勿重复点击')
     expect(s.store.getters.isLogin).toBe(true)
-    expect(s.app.pages().map((p) => p.route)).toEqual(['pages/piao/detail', 'pages/my/collectList'])
   })
 })
 

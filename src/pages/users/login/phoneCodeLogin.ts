@@ -53,7 +53,7 @@ export const phoneCodeLogin = defineComponent({
       await requestVerifyCode(
         {
           fetchKey: async () => {
-            this.keyCode = (await getCodeApi()).data.key
+            this.keyCode = (await getCodeApi()).data?.key ?? ''
             return this.keyCode
           },
           showKeyError: true,
