@@ -4,7 +4,7 @@ import {
   orderTotal,
   priceMapFor,
   promotionDays,
-  quantityBounds,
+  bookingQuantityBounds,
   rangeSettings,
   refreshedSelection,
   saleDays,
@@ -81,7 +81,7 @@ describe('quantity rows and bounds', () => {
     ['upper limit below the minimum', { stock: 2, min_amount_limit: 3, max_amount_limit: 5 }, { min: 0, max: 0 }],
     ['missing stock', { min_amount_limit: 1 }, { min: 0, max: 0 }],
   ])('%s', (_n, r, expected) => {
-    expect(quantityBounds(r)).toEqual(expected)
+    expect(bookingQuantityBounds(r)).toEqual(expected)
   })
 })
 

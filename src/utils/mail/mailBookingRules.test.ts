@@ -9,7 +9,7 @@ import {
   calendarLimits,
   dateSelection,
   orderSelection,
-  quantityBounds,
+  mailQuantityBounds,
   type CalendarDay,
   type QuoteRequest,
   type TimeSeatData,
@@ -52,7 +52,7 @@ describe('calendarLimits', () => {
   })
 })
 
-describe('quantityBounds', () => {
+describe('mailQuantityBounds', () => {
   it.each([
     [{ min: 0, max: 0 }, { stock: 200000 }, { min: 1, max: 99999 }],
     [{ min: 0, max: 0 }, { stock: 0 }, { min: 1, max: 0 }],
@@ -60,7 +60,7 @@ describe('quantityBounds', () => {
     [{ min: 3, max: 5, stock: 2 }, undefined, { min: 3, max: 2 }],
     [{ stock: 7 }, null, { min: 1, max: 7 }],
   ])('%o with %o', (limits, entry, expected) => {
-    expect(quantityBounds(limits, entry)).toEqual(expected)
+    expect(mailQuantityBounds(limits, entry)).toEqual(expected)
   })
 })
 
