@@ -316,6 +316,22 @@ describe('submitting', () => {
     })
   })
 
+  // the traveller form stays quiet for a while after a message; the contact tells every tap
+  it.each([
+    ['the contact, its card', 'contact', '.h-trip__card', 2],
+    ['a traveller field, that field', 'traveller', '#field_0_0_0_0', 1],
+  ])('a failing %s is scrolled to 100 px below the top of the screen', async (_n, kind, sel, times) => {
+    const page = await ready(1061)
+    if (kind === 'contact') await page.type('input[name="email"]', '')
+    testing.pageScroll.calls.length = 0
+    await page.tap(submitButton(page))
+    await page.tap(submitButton(page))
+    expect(testing.pageScroll.calls.map((c) => [c.target, c.offset, c.duration])).toEqual(
+      Array(times).fill([page.find(sel), 100, 300]),
+    )
+    expect(page.orders()).toHaveLength(0)
+  })
+
   it('the checks stop at the first failure: no quantity before no contact', async () => {
     const page = await openOrder(1021)
     await page.tap(submitButton(page))
