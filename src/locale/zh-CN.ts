@@ -876,4 +876,8 @@ export const zhCNMessages: Messages = Object.freeze({
   排序: '排序',
   '演出票-在线选座': '演出票-在线选座',
   选好了: '选好了',
+  // forms: the date-and-time picker and the clear buttons
+  选择时间: '选择时间',
+  下一步: '下一步',
+  清除: '清除',
 })

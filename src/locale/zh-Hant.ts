@@ -876,4 +876,8 @@ export const zhHantMessages: Messages = Object.freeze({
   排序: '排序',
   '演出票-在线选座': '演出票-線上選座',
   选好了: '選好了',
+  // forms: the date-and-time picker and the clear buttons
+  选择时间: '選擇時間',
+  下一步: '下一步',
+  清除: '清除',
 })

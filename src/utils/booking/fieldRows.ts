@@ -1,4 +1,4 @@
-// How each booking form shows one field: its hint, its keyboard and its capitals.
+// How each booking form shows one field: its hint, its keyboard, its clear button, its capitals and its picker.
 import type { BookingField } from './fieldChecks'
 
 /** The three forms that render field lists: contact extras, traveller rows, insured persons. */
@@ -25,11 +25,24 @@ export function fieldPlaceholder(form: FieldForm, field: BookingField, t: Transl
 }
 
 /** The input type and keyboard of a one-line field. */
-export function lineInput(field: BookingField): { type: string; inputmode?: 'decimal' } {
+export function lineInput(field: BookingField): {
+  type: 'text' | 'number' | 'email' | 'tel'
+  inputmode: 'text' | 'decimal' | 'email' | 'numeric'
+} {
   if (field.label === 'number') return { type: 'number', inputmode: 'decimal' }
-  if (field.label === 'email') return { type: 'email' }
-  if (field.label === 'phone') return { type: 'tel' }
-  return { type: 'text' }
+  if (field.label === 'email') return { type: 'email', inputmode: 'email' }
+  if (field.label === 'phone') return { type: 'tel', inputmode: 'numeric' }
+  return { type: 'text', inputmode: 'text' }
+}
+
+/** Whether a one-line input of this form carries a clear button (the contact extras have none). */
+export function clearableField(form: FieldForm): boolean {
+  return form !== 'contact'
+}
+
+/** Whether the field opens a picker: a date in every form, a time of day in the contact form. */
+export function hasPicker(form: FieldForm, field: BookingField): boolean {
+  return field.label === 'date' || (field.label === 'time' && form === 'contact')
 }
 
 /** Traveller names are typed in capitals; the check of "lastName" and the like is the form's own. */
