@@ -30,6 +30,19 @@ async function fill(scope: Locator, selector: string, value: string): Promise<vo
   await scope.locator(selector).fill(value)
 }
 
+/** Opens a date or time row's picker and confirms what it opens on, one tap per step. */
+async function pickDate(row: Locator, steps = 1): Promise<void> {
+  await row.tap()
+  // each row keeps its own picker beside it
+  const confirm = row.locator('xpath=..').locator('.van-picker__confirm')
+  for (let i = 0; i < steps; i++) {
+    await confirm.waitFor()
+    await confirm.tap()
+  }
+  await confirm.waitFor({ state: 'hidden' })
+  assert.ok(!(await row.getAttribute('class'))?.includes('--empty'), 'the row shows the picked value')
+}
+
 journey(
   'book a series from its product: package, dates, quantity, forms, insurance, and on to the pay page',
   async ({ page, context, pageErrors }) => {
@@ -81,14 +94,14 @@ journey(
       ['hotel_address', '明洞乐天酒店'],
       ['go_flight', 'KE850'],
       ['back_flight', 'KE851'],
-      ['plane_arrival_time', '2027-01-02T10:30'],
-      ['leave_hotel_time', '2027-01-09T08:00'],
       ['address_detail', '中山路1号'],
     ]) {
       await fill(order, `.h-trip input[name="${name}"]`, value)
     }
+    // the times: the picker's date step, then its time step, on the time the form was first shown
+    for (const name of ['plane_arrival_time', 'leave_hotel_time']) await pickDate(order.locator(`[name="${name}"]`), 2)
     await order.locator('.h-trip .city-pickers__content').tap()
-    await page.locator('.van-picker__confirm').tap()
+    await page.locator('.van-picker__confirm:visible').tap()
     await order.locator('.h-trip__value:not(.h-trip__value--empty)').waitFor()
     const chooser = page.waitForEvent('filechooser')
     await order.locator('.h-trip__upload').tap()
@@ -107,7 +120,7 @@ journey(
       await fill(order, `input[name="firstName-0-${p}"]`, p ? 'SI' : 'SAN')
       await fill(order, `input[name="passport-0-${p}"]`, `E1234567${p}`)
       await fill(order, `input[name="emergency_phone-0-${p}"]`, '01012345678')
-      await fill(order, `input[name="birthday-0-${p}"]`, '1990-01-02')
+      await pickDate(order.locator(`[name="birthday-0-${p}"]`))
       await fill(order, `input[name="height-0-${p}"]`, '172')
     }
 
@@ -118,10 +131,11 @@ journey(
     for (let p = 0; p < 2; p++) {
       await fill(insurer, `input[name="insured-name-${p}"]`, p ? 'ZHANG SI' : 'ZHANG SAN')
       await fill(insurer, `input[name="insured-passport-${p}"]`, `E1234567${p}`)
-      await fill(insurer, `input[name="insured-birthday-${p}"]`, '1990-01-02')
+      await pickDate(insurer.locator(`[name="insured-birthday-${p}"]`))
     }
     await fill(insurer, 'input[name="back-flight"]', 'KE851')
-    await fill(insurer, 'input[name="back-date"]', '2027-01-09')
+    await pickDate(insurer.locator('[name="back-date"]'))
+    assert.match(await insurer.locator('[name="back-date"]').innerText(), /^\d{4}-\d{2}-\d{2}$/)
     await insurer.locator('.add-insurer__done').tap()
     await insurer.waitFor({ state: 'hidden' })
     await order.locator('.insured__person', { hasText: 'ZHANG SI' }).waitFor()

@@ -32,7 +32,6 @@ const stack = () => nav.getPages().map((p) => p.route)
 const topRoute = () => stack().at(-1)
 
 // The first page of a test loads its module on first use, which a busy machine can take over a second for.
-// the first page compiles on first use: a loaded machine takes a while
 const FIRST_PAGE_WAIT = { timeout: 15_000 }
 
 async function landedOn(route: string) {

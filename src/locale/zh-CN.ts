@@ -927,4 +927,8 @@ export const zhCNMessages: Messages = Object.freeze({
   // when things go wrong
   清除失败: '清除失败',
   返回首页: '返回首页',
+  // forms: the date-and-time picker and the clear buttons
+  选择时间: '选择时间',
+  下一步: '下一步',
+  清除: '清除',
 })

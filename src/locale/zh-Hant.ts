@@ -927,4 +927,8 @@ export const zhHantMessages: Messages = Object.freeze({
   // when things go wrong
   清除失败: '清除失敗',
   返回首页: '返回首頁',
+  // forms: the date-and-time picker and the clear buttons
+  选择时间: '選擇時間',
+  下一步: '下一步',
+  清除: '清除',
 })

@@ -14,6 +14,7 @@ import type {
   LocationService,
   Media,
   Navigation,
+  PageScroll,
   Payment,
   Permissions,
   PhoneCalls,
@@ -36,6 +37,8 @@ export const events = facility<EventBus>('events')
 export const http = facility<Http>('http')
 export const system = facility<System>('system')
 export const feedback = facility<Feedback>('feedback')
+/** Scrolls the page that shows, inside its own scroll area. */
+export const pageScroll = facility<PageScroll>('pageScroll')
 export const runtime = facility<Runtime>('runtime')
 export const privacy = facility<Privacy>('privacy')
 export const statistics = facility<Statistics>('statistics')

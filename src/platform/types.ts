@@ -206,6 +206,27 @@ export interface Feedback {
   alert(opts: { title?: string; message: string; buttonText?: string }): Promise<void>
 }
 
+export interface PageScrollOptions {
+  /** How long the scroll takes, in ms; 0 (the default) jumps. */
+  duration?: number
+}
+
+/**
+ * Scrolls the page that shows. A page scrolls inside its own scroll area, below the title bar, not
+ * the window: positions are of that area, in px.
+ */
+export interface PageScroll {
+  /** Scrolls the showing page to `top`. */
+  scrollTo(top: number, options?: PageScrollOptions): void
+  /**
+   * Scrolls the showing page so that `target` stands `offset` px below the top of the screen (never
+   * above the page's start). Nothing happens when no page shows.
+   */
+  scrollToElement(target: Element, options?: PageScrollOptions & { offset?: number }): void
+  /** How far the showing page is scrolled; 0 when none shows. */
+  scrollTop(): number
+}
+
 export interface Runtime {
   /** Runs the whole start-up again; storage is kept. */
   restart(): void

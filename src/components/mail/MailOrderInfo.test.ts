@@ -7,7 +7,8 @@ import { HOSTILE_HTML } from '@/utils/markup/richText.fixture'
 import type { MailQuote } from '@/utils/mail/mailBookingRules'
 import { breakdown } from '@/utils/booking/promotionPricing'
 import MailOrderInfo from './MailOrderInfo.vue'
-import { clampQuantity, feeLines, maxQuantity, promotionDiscount, quantityItem, quantityWish } from './mailOrderRules'
+import { clampQuantity, feeLines, maxQuantity, quantityItem, quantityWish } from './mailOrderRules'
+import { promotionDiscount } from '@/utils/booking/orderFooter'
 
 function quoteOf(sku: Partial<MailQuote['sku']> = {}, days = 1): MailQuote {
   return {

@@ -60,13 +60,6 @@ export function quantityItem(
   return null
 }
 
-const cents = (v: unknown) => Math.round(num(v) * 100)
-
-/** The promotion saved over the buy rows, in whole cents, with two decimals. */
-export function promotionDiscount(buyList: readonly MailBuyRow[]): string {
-  return (buyList.reduce((sum, row) => sum + cents(row.promotionBreakdown?.discount), 0) / 100).toFixed(2)
-}
-
 export interface FeeLine {
   name: string
   unit: string

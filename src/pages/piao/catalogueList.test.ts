@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailUrl, listQuery, positiveId, showsOwnNoMore } from './catalogueList'
+import { detailUrl, listQuery, showsOwnNoMore } from './catalogueList'
+import { positiveId } from '@/utils/links/contentId'
 
 describe('ids from a query or a reply', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The catalogue list's own rules: its tabs and chips, the preset theme, the list query and where a card leads.
 import type { RouteUrl } from '@/pages'
+import { positiveId } from '@/utils/links/contentId'
 import {
   clearTabs,
   type FilterItem,
@@ -74,14 +75,6 @@ export function initialQuickFilters(): QuickFilter[] {
 /** Tabs back to their own texts, nothing marked; chips inactive. */
 export function resetTabs(tabs: FilterTab[], chips: QuickFilter[]): void {
   clearTabs(tabs, chips, TAB_TEXTS)
-}
-
-/** A positive whole number as digits, else null (no preset). */
-export function positiveId(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d{1,15}$/.test(text)) return null
-  const n = Number(text)
-  return n > 0 ? n : null
 }
 
 /** The list query of one page. */

@@ -13,7 +13,9 @@ import { loginH5 } from '@/api/account'
 import tuiUploadCustomize from '@/components/tuiUpload/tuiUploadCustomize.vue'
 import HTrip from '@/components/booking/HTrip.vue'
 import CityPickers from '@/components/CityPickers/CityPickers.vue'
-import { CREATED_ORDER_EMAIL, parseOrderHandle } from '@/utils/booking/submission'
+import DateTimePicker from '@/components/dateTimePicker/DateTimePicker.vue'
+import { CREATED_ORDER_EMAIL } from '@/utils/booking/submission'
+import { parseOrderHandle } from '@/utils/pay/orderHandle'
 import type { InsuredPerson } from '@/utils/booking/insurance'
 import type { CalendarSelection } from '@/utils/booking/priceCalendar'
 import { testingBackendState } from '../../../demo-backend/inProcess'
@@ -79,9 +81,18 @@ async function openOrder(sid: number) {
     find(`[data-seat="${seat}"] .van-stepper__input`)?.dispatchEvent(new Event('blur'))
     await settle()
   }
+  /** Opens the picker of a date or time row and confirms `value` in it. */
+  const pick = async (sel: string, value: string) => {
+    await tap(sel)
+    const open = app.wrapper.findAllComponents(DateTimePicker).find((p) => p.props('show'))
+    if (!open) throw new Error(`no picker opened by ${sel}`)
+    open.vm.$emit('confirm', value)
+    open.vm.$emit('update:show', false)
+    await settle()
+  }
   const toasts = () => testing.feedback.toasts.map((t) => t.title)
   const orders = () => testingBackendState().piaoOrders
-  return { app, store, el, find, all, vm, tap, type, byText, plus, typeQuantity, toasts, orders }
+  return { app, store, el, find, all, vm, tap, type, pick, byText, plus, typeQuantity, toasts, orders }
 }
 
 type Page = Awaited<ReturnType<typeof openOrder>>
@@ -107,7 +118,7 @@ async function fillExtras(page: Page) {
     if (page.find(`.h-trip input[name="${name}"]`)) await page.type(`.h-trip input[name="${name}"]`, value)
   }
   for (const name of ['plane_arrival_time', 'leave_hotel_time']) {
-    if (page.find(`input[name="${name}"]`)) await page.type(`input[name="${name}"]`, '2027-01-02T10:30', 'change')
+    if (page.find(`[name="${name}"]`)) await page.pick(`[name="${name}"]`, '2027-01-02 10:30')
   }
   const picker = page.app.wrapper.findComponent(HTrip).findComponent(CityPickers)
   if (picker.exists()) {
@@ -141,15 +152,15 @@ async function fillTravellers(page: Page) {
   for (const input of page.all('.customer-info input')) {
     const el = input as HTMLInputElement
     const param = el.name.split('-')[0]
-    if (el.type === 'date') {
-      el.value = '1990-01-02'
-      el.dispatchEvent(new Event('change'))
-    } else if (el.type !== 'radio') {
+    if (el.type !== 'radio') {
       el.value = travellerValues[param] ?? 'X'
       el.dispatchEvent(new Event('input'))
     }
   }
   await settle()
+  for (const row of page.all('.customer-info .booking-row__pick')) {
+    await page.pick(`.customer-info [name="${row.getAttribute('name')}"]`, '1990-01-02')
+  }
 }
 
 async function fillInsured(page: Page) {
@@ -158,10 +169,10 @@ async function fillInsured(page: Page) {
   for (let i = 0; i < count; i++) {
     await page.type(`input[name="insured-name-${i}"]`, `ZHANG ${i}`)
     await page.type(`input[name="insured-passport-${i}"]`, `E1234567${i}`)
-    await page.type(`input[name="insured-birthday-${i}"]`, '1990-01-02', 'change')
+    await page.pick(`[name="insured-birthday-${i}"]`, '1990-01-02')
   }
   await page.type('input[name="back-flight"]', 'KE851')
-  await page.type('input[name="back-date"]', '2027-01-09')
+  await page.pick('[name="back-date"]', '2027-01-09')
   await page.tap('.insured__link')
   await page.tap('.insured__accept')
 }
@@ -315,10 +326,78 @@ describe('submitting', () => {
     })
   })
 
+  // the traveller form stays quiet for a while after a message; the contact tells every tap
+  it.each([
+    ['the contact, its card', 'contact', '.h-trip__card', 2],
+    ['a traveller field, that field', 'traveller', '#field_0_0_0_0', 1],
+  ])('a failing %s is scrolled to 100 px below the top of the screen', async (_n, kind, sel, times) => {
+    const page = await ready(1061)
+    if (kind === 'contact') await page.type('input[name="email"]', '')
+    testing.pageScroll.calls.length = 0
+    await page.tap(submitButton(page))
+    await page.tap(submitButton(page))
+    expect(testing.pageScroll.calls.map((c) => [c.target, c.offset, c.duration])).toEqual(
+      Array(times).fill([page.find(sel), 100, 300]),
+    )
+    expect(page.orders()).toHaveLength(0)
+  })
+
   it('the checks stop at the first failure: no quantity before no contact', async () => {
     const page = await openOrder(1021)
     await page.tap(submitButton(page))
     expect(page.toasts()).toEqual(['请选择数量'])
+  })
+})
+
+describe('date rows and clear buttons of the forms', () => {
+  async function formsOf1081() {
+    const page = await openOrder(1081)
+    await page.plus(page.find('[data-seat]')!.dataset.seat!, 1)
+    await page.tap('.insured__add')
+    return page
+  }
+
+  // an empty date or time shows what to choose, never the browser's own blank date
+  it.each([
+    ['a contact time', '[name="plane_arrival_time"]', '请选择接机时间', '2027-01-02 10:30'],
+    ['a traveller date', '.customer-info .booking-row__pick', '请选择出生日期', '1990-01-02'],
+    ['an insured birth date', '[name="insured-birthday-0"]', '请选择出生日期', '1990-01-02'],
+    ['the return date', '[name="back-date"]', '请选择返航时间', '2027-01-09'],
+  ])('%s reads its hint until one is picked', async (_n, sel, empty, picked) => {
+    const page = await formsOf1081()
+    expect(page.find(sel)!.textContent!.trim()).toBe(empty)
+    expect(page.all('input[type="date"], input[type="datetime-local"]')).toHaveLength(0)
+    await page.pick(sel, picked)
+    expect(page.find(sel)!.textContent!.trim()).toBe(picked)
+  })
+
+  it('the time picker asks for the time of day, the date pickers do not', async () => {
+    const page = await formsOf1081()
+    await page.tap('[name="plane_arrival_time"]')
+    expect(
+      page.app.wrapper
+        .findAllComponents(DateTimePicker)
+        .find((p) => p.props('show'))!
+        .props('withTime'),
+    ).toBe(true)
+  })
+
+  it.each([
+    ['the surname', 'input[name="lastname"]', 'zhang', 'ZHANG'],
+    ['the mobile number', 'input[name="mobile"]', '13912345678', '13912345678'],
+    ['the e-mail', 'input[name="email"]', 'a@b.cn', 'a@b.cn'],
+    ['a traveller text', 'input[name="passport-0-0"]', 'E1', 'E1'],
+    ['an insured text', 'input[name="insured-passport-0"]', 'E2', 'E2'],
+    ['the return flight', 'input[name="back-flight"]', 'KE851', 'KE851'],
+  ])('%s has a clear button once it holds text, which empties it', async (_n, sel, typed, kept) => {
+    const page = await formsOf1081()
+    const clear = () => page.find(sel)!.parentElement!.querySelector<HTMLElement>('.clearable-input__clear')
+    expect(clear()).toBeNull()
+    await page.type(sel, typed)
+    expect(page.find<HTMLInputElement>(sel)!.value).toBe(kept)
+    await page.tap(clear())
+    expect(page.find<HTMLInputElement>(sel)!.value).toBe('')
+    expect(clear()).toBeNull()
   })
 })
 

@@ -1,6 +1,6 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
-import { nav as appNav, feedback, type Navigation } from '@/platform'
+import { nav as appNav, feedback, pageScroll, type Navigation } from '@/platform'
 import { testing } from '@/platform/testing'
 import { setLocale } from '@/locale'
 import { mountShell } from '@/platform/testing/mountShell'
@@ -308,6 +308,39 @@ describe('a page that fails to draw', () => {
     expect(errorHandler).toHaveBeenCalledOnce()
     expect(shell.wrapper.find('.bad').exists()).toBe(true)
     expect(shell.wrapper.find('.shell-page-failed').exists()).toBe(false)
+  })
+})
+
+describe('page scroll', () => {
+  const bodyOf = (shell: Awaited<ReturnType<typeof mountShell>>, id: number) =>
+    shell.wrapper.find<HTMLElement>(`.shell-page[data-page-id="${id}"] .shell-page-body`).element
+  /** An element that stands `top` px below the top of the screen. */
+  const at = (top: number) => {
+    const el = document.createElement('div')
+    el.getBoundingClientRect = () => ({ top }) as DOMRect
+    return el
+  }
+
+  it('scrolls the page that shows inside its own scroll area, not the window nor the page below', async () => {
+    const shell = await mountShell({ routes: ROUTES })
+    await nav.openPage('/pages/news/detail?id=1')
+    const windowScroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    pageScroll.scrollTo(240)
+    expect(bodyOf(shell, 2).scrollTop).toBe(240)
+    expect(bodyOf(shell, 1).scrollTop).toBe(0)
+    expect(pageScroll.scrollTop()).toBe(240)
+    expect(windowScroll).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['below the screen', 40, 900, 840],
+    ['already above the offset', 300, 20, 220],
+    ['never above the start', 30, 50, 0],
+  ])('brings an element %s to 100 px below the top of the screen', async (_n, scrolled, top, expected) => {
+    const shell = await mountShell({ routes: ROUTES })
+    pageScroll.scrollTo(scrolled)
+    pageScroll.scrollToElement(at(top), { offset: 100 })
+    expect(bodyOf(shell, 1).scrollTop).toBe(expected)
   })
 })
 

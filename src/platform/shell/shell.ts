@@ -1,7 +1,7 @@
 // The shell: the page stack drawn by ShellRoot.vue, the root's lifecycle, the back key and the
 // overlays. One shell per app; the web and testing platforms hand its `nav` and `feedback` to the app.
 import { markRaw, nextTick, shallowRef, type ComponentPublicInstance, type ShallowRef, type VNode } from 'vue'
-import type { LaunchOptions, Query, ShellRoute } from '../types'
+import type { LaunchOptions, PageScroll, Query, ShellRoute } from '../types'
 import { Navigator, type BackOutcome, type PageHost, type StackEntry, type StackView } from './navigator'
 import { callHook } from './lifecycle'
 import { createShellFeedback, type ShellFeedback } from './overlays'
@@ -35,6 +35,8 @@ interface ScrollMark {
 export interface Shell {
   readonly nav: Navigator
   readonly feedback: ShellFeedback
+  /** Scrolls the top page's own scroll area. */
+  readonly pageScroll: PageScroll
   readonly privacyPrompt: PrivacyPrompt | null
   /** What ShellRoot draws. */
   readonly view: ShallowRef<StackView>
@@ -115,6 +117,25 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   const nav = options.navigator ? options.navigator(options.routes, host) : new Navigator(options.routes, host)
+  const topBody = (): Element | undefined => {
+    const top = nav.top()
+    return top ? bodies.get(top.id) : undefined
+  }
+  const pageScroll: PageScroll = {
+    scrollTo(top, opts = {}) {
+      const el = topBody()
+      if (!el) return
+      const target = Math.max(0, top)
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: opts.duration ? 'smooth' : 'auto' })
+      else el.scrollTop = target
+    },
+    scrollToElement(target, opts = {}) {
+      const el = topBody()
+      if (!el) return
+      pageScroll.scrollTo(el.scrollTop + target.getBoundingClientRect().top - (opts.offset ?? 0), opts)
+    },
+    scrollTop: () => topBody()?.scrollTop ?? 0,
+  }
   const feedback = createShellFeedback((handler) => nav.registerBackHandler(handler))
   const privacyPrompt = options.privacyPrompt ? createPrivacyPrompt(options.privacyPrompt, nav) : null
   const entryRoute = options.entry ?? options.routes[0]?.route ?? ''
@@ -151,6 +172,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   const shell: Shell = {
+    pageScroll,
     nav,
     feedback,
     privacyPrompt,

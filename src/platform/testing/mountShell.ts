@@ -74,6 +74,7 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
   const nav = shell.nav as TestingNav
   testing.impl.nav = nav
   testing.nav = nav
+  testing.pageScroll.attach(shell.pageScroll)
   if (options.drawnFeedback) testing.impl.feedback = shell.feedback
 
   // drawn at once with their state, as tests expect

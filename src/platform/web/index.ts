@@ -79,6 +79,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     shell,
     nav: shell.nav,
     feedback: shell.feedback,
+    pageScroll: shell.pageScroll,
     runtime,
     system,
     privacy,

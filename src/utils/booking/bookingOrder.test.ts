@@ -16,7 +16,7 @@ import { checkInsuredForm, insuredGroups } from './insurance'
 import {
   orderTotal,
   priceMapFor,
-  quantityBounds,
+  bookingQuantityBounds,
   rangeSettings,
   saleDays,
   ticketList,
@@ -103,7 +103,7 @@ async function prepare(sid: number, quantities: number[], packageIndex = 0): Pro
   for (const s of seatTypes) nums[String(s.id)] = s.value
   const rows = ticketList(seatTypes, priceMapFor(dateMode, packagePrices, selection), dateMode)
   for (const r of rows) {
-    const { min, max } = quantityBounds(r)
+    const { min, max } = bookingQuantityBounds(r)
     expect(r.value === 0 || (r.value >= min && r.value <= max)).toBe(true)
   }
   const total = orderTotal({

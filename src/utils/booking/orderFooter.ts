@@ -10,12 +10,14 @@ export interface FooterRow {
   promotionBreakdown?: PromotionBreakdown | null
 }
 
-/** The sum of the rows' promotion savings, two decimals ("0.00" when none). */
-export function promotionDiscount(rows: readonly FooterRow[] | null | undefined): string {
-  const sum = (rows ?? []).reduce(
-    (acc, r) => acc + (r.promotionBreakdown ? cents(r.promotionBreakdown.discount) : 0),
-    0,
-  )
+/** The sum of the rows' promotion savings, two decimals ("0.00" when none); booking and mail rows alike. */
+export function promotionDiscount(
+  rows:
+    | ReadonlyArray<{ name?: unknown; value?: unknown; promotionBreakdown?: { discount?: unknown } | null }>
+    | null
+    | undefined,
+): string {
+  const sum = (rows ?? []).reduce((acc, r) => acc + cents(r.promotionBreakdown?.discount), 0)
   return toFixed($h.Div(sum, 100), 2) ?? '0.00'
 }
 

@@ -4,7 +4,7 @@ import {
   orderTotal,
   priceMapFor,
   promotionDays,
-  quantityBounds,
+  bookingQuantityBounds,
   rangeSettings,
   refreshedSelection,
   saleDays,
@@ -83,7 +83,7 @@ describe('quantity rows and bounds', () => {
     ['a minimum equal to the maximum', { stock: 9, min_amount_limit: 3, max_amount_limit: 3 }, { min: 3, max: 3 }],
     ['a minimum equal to the stock', { stock: 2, min_amount_limit: 2, max_amount_limit: 0 }, { min: 2, max: 2 }],
   ])('%s', (_n, r, expected) => {
-    expect(quantityBounds(r)).toEqual(expected)
+    expect(bookingQuantityBounds(r)).toEqual(expected)
   })
 })
 

@@ -123,8 +123,8 @@ export function shownRows(rows: readonly QuantityRow[]): QuantityRow[] {
   return rows.filter((r) => num(r.stock) > 0 || r.value > 0)
 }
 
-/** The number box's limits of a row; 0 and 0 when it cannot be bought. */
-export function quantityBounds(row: Pick<PriceEntry, 'stock' | 'min_amount_limit' | 'max_amount_limit'>): {
+/** The booking number box's limits of a row: from 0, and 0 and 0 when it cannot be bought. */
+export function bookingQuantityBounds(row: Pick<PriceEntry, 'stock' | 'min_amount_limit' | 'max_amount_limit'>): {
   min: number
   max: number
 } {

@@ -3,11 +3,9 @@ import { testing } from '@/platform/testing'
 import {
   cardNumberOk,
   checkSubmission,
-  isOrderHandle,
   isPriceChanged,
   orderHandle,
   NO_ORDER,
-  parseOrderHandle,
   paymentRoute,
   submitGate,
   submitOrder,
@@ -15,6 +13,7 @@ import {
   type SubmissionState,
 } from './submission'
 import type { BookingField } from './fieldChecks'
+import { parseOrderHandle } from '@/utils/pay/orderHandle'
 
 const trip = {
   lastname: 'LI',
@@ -230,14 +229,19 @@ describe('order handle', () => {
   })
 
   it.each([
-    ['extra key', { om: 'piao', sign: 's', ordercode: 'c', x: 1 }],
-    ['unknown kind', { om: 'evil', sign: 's', ordercode: 'c' }],
     ['empty sign', { om: 'piao', sign: '', ordercode: 'c' }],
+    ['blank sign', { om: 'piao', sign: '  ', ordercode: 'c' }],
     ['number code', { om: 'piao', sign: 's', ordercode: 5 }],
     ['array', ['piao']],
   ])('refuses %s', (_n, value) => {
-    expect(isOrderHandle(value)).toBe(false)
     expect(parseOrderHandle(JSON.stringify(value))).toBeNull()
+  })
+
+  it.each([
+    ['an extra key, dropped', { om: 'piao', sign: 's', ordercode: 'c', x: 1 }, 'piao'],
+    ['an order kind the pages show no card for', { om: 'evil', sign: 's', ordercode: 'c' }, 'evil'],
+  ])('takes a handle with %s as the order it names', (_n, value, om) => {
+    expect(parseOrderHandle(JSON.stringify(value))).toEqual({ om, sign: 's', ordercode: 'c' })
   })
 
   it('refuses text that is no JSON', () => {

@@ -52,32 +52,6 @@ export function orderHandle(data: Partial<OrderHandle> | null | undefined): Orde
   return { om: data?.om || 'piao', sign: String(data?.sign ?? ''), ordercode: String(data?.ordercode ?? '') }
 }
 
-/** The shape the pay page accepts: exactly three non-empty texts, `om` one of the order kinds. */
-export function isOrderHandle(value: unknown): value is OrderHandle {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  const v = value as Record<string, unknown>
-  const keys = Object.keys(v).sort().join(',')
-  return (
-    keys === 'om,ordercode,sign' &&
-    ['piao', 'ticket', 'train'].includes(v.om as string) &&
-    typeof v.sign === 'string' &&
-    v.sign !== '' &&
-    typeof v.ordercode === 'string' &&
-    v.ordercode !== ''
-  )
-}
-
-/** The handle read back from the pay page's query; null when it is not one. */
-export function parseOrderHandle(text: unknown): OrderHandle | null {
-  if (typeof text !== 'string' || text.length > 2000) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isOrderHandle(value) ? value : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * The pay page's route with the handle's JSON text, escaped: the shell decodes a query value once,
  * so only the escaped form brings back a "%" inside the handle unchanged.

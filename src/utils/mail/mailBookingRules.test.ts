@@ -9,7 +9,7 @@ import {
   calendarLimits,
   dateSelection,
   orderSelection,
-  quantityBounds,
+  mailQuantityBounds,
   type CalendarDay,
   type QuoteRequest,
   type TimeSeatData,
@@ -52,7 +52,7 @@ describe('calendarLimits', () => {
   })
 })
 
-describe('quantityBounds', () => {
+describe('mailQuantityBounds', () => {
   it.each([
     [{ min: 0, max: 0 }, { stock: 200000 }, { min: 1, max: 99999 }],
     [{ min: 0, max: 0 }, { stock: 0 }, { min: 1, max: 0 }],
@@ -61,7 +61,7 @@ describe('quantityBounds', () => {
     [{ stock: 7 }, null, { min: 1, max: 7 }],
     [{ min: 4, max: 4 }, { stock: 10 }, { min: 4, max: 4 }],
   ])('%o with %o', (limits, entry, expected) => {
-    expect(quantityBounds(limits, entry)).toEqual(expected)
+    expect(mailQuantityBounds(limits, entry)).toEqual(expected)
   })
 })
 

@@ -168,7 +168,8 @@ export function calendarLimits(
   return { mindays, maxdays: Math.max(0, maximum > 0 ? maximum - 1 : span) }
 }
 
-export function quantityBounds(
+/** The mail sheet's quantity limits: at least 1, at most the stock, the series' cap and the road's own cap. */
+export function mailQuantityBounds(
   limits: { min?: unknown; max?: unknown; stock?: unknown },
   entry?: MailPriceEntry | null,
 ): { min: number; max: number } {
@@ -264,7 +265,7 @@ export function orderSelection(
     Number.isFinite(Number(price)) &&
     (dateMode !== 2 || hasPrice(entry))
   if (!priced || !entry) return fail(UNAVAILABLE)
-  const bounds = quantityBounds({ min: seatType.min_amount_limit, max: seatType.max_amount_limit }, entry)
+  const bounds = mailQuantityBounds({ min: seatType.min_amount_limit, max: seatType.max_amount_limit }, entry)
   const quantity = request.quantity
   const limit = num(seatType.max_amount_limit)
   if (

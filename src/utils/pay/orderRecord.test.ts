@@ -96,6 +96,9 @@ describe('order handle', () => {
     ['not JSON', '{om:piao}', null],
     ['a number in place of a text', '{"om":"piao","sign":"s","ordercode":12}', null],
     ['missing sign', '{"om":"piao","ordercode":"T"}', null],
+    // without its sign the order cannot be read: no handle
+    ['empty sign', '{"om":"piao","sign":"","ordercode":"T"}', null],
+    ['a text too long to be a handle', JSON.stringify({ ...handle, sign: 'x'.repeat(2001) }), null],
     ['empty order code', '{"om":"piao","sign":"s","ordercode":" "}', null],
     ['a list', '[]', null],
     ['missing', undefined, null],

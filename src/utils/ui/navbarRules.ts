@@ -1,5 +1,5 @@
-// Rules the navigation bars share: when the home glyph stands in for back, the bar colour, the
-// detail bars' fade-in and inline sizes in rpx.
+// Rules the navigation bars share: when the home glyph stands in for back, the bar colour and the
+// detail bars' fade-in.
 import { nav, type PageEntry } from '@/platform'
 
 /** The four tab pages with content; the customer-service item never shows its page. */
@@ -48,12 +48,6 @@ export function unitOpacity(value: number | string, fallback = 1): number {
 export function scrollOpacity(scrollTop: number): number {
   if (!Number.isFinite(scrollTop) || scrollTop <= 0) return 0
   return Math.min(1, scrollTop / 200)
-}
-
-/** An inline size in rpx, the way the build writes rpx in style sheets. */
-export function rpx(value: number | string): string {
-  const n = typeof value === 'number' ? value : parseFloat(value)
-  return `calc(${Number.isFinite(n) ? n : 0} * var(--rpx))`
 }
 
 /** Goes back one page; a page alone on the stack has nowhere to go and stays. */
