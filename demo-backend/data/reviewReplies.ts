@@ -43,7 +43,7 @@ const answerTexts = ['提前一天就可以了。', '工作日人少一些。', 
 
 /** Replies a review has: a fixed pattern by id, with a long thread now and then so paging shows. */
 export function replyCountOf(reviewId: number): number {
-  return [0, 2, 1, 3, 0, 14, 1, 0, 4, 2][reviewId % 10]
+  return [0, 2, 1, 3, 2, 14, 1, 0, 4, 2][reviewId % 10]
 }
 
 function stamp(base: string, minutes: number): string {
