@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 866 simplified keys, each its own value, and 865 traditional ones', () => {
-    expect(cnKeys).toHaveLength(866)
-    expect(new Set(cnKeys).size).toBe(866)
+  it('hold 877 simplified keys, each its own value, and 876 traditional ones', () => {
+    expect(cnKeys).toHaveLength(877)
+    expect(new Set(cnKeys).size).toBe(877)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(865)
+    expect(hantKeys).toHaveLength(876)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

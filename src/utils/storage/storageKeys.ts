@@ -51,3 +51,6 @@ export const MY_CONFIGS = 'myConfigs'
 export const CURRENT_TICKET_PRODUCT = 'currentTicketProduct'
 /** The seat map's whole seat list with the last confirmed choice, until the show time changes. */
 export const CHOSEN_SEATS_LIST = 'areadyChoosedSeatsList'
+
+/** Keywords of the global search, newest first, each once. */
+export const SEARCH_HISTORY = 'searchHistory'
