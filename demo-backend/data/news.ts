@@ -200,7 +200,8 @@ export function newsDetail(a: ArticleSpec, now = new Date(), site = '') {
     .map((r) => newsRow(r, now))
   const paragraphs = [
     `<p>${a.description}</p>`,
-    `<p><img src="${image}" alt="${a.title}"></p>`,
+    // a picture in the article is a whole address, as the editor's pictures are
+    `<p><img src="${image.startsWith('/') && site ? site + image : image}" alt="${a.title}"></p>`,
     `<h3>出行小贴士</h3>`,
     `<p>出发前请确认护照有效期，并在手机上准备好离线地图与翻译软件。遇到问题可拨打韩国旅游咨询热线<strong>1330</strong>（中文服务）。</p>`,
   ]

@@ -1,6 +1,7 @@
 // The review list's rules: its query, the tabs and their counts, the rate, the cut preview of long
 // reviews and the like toggle of a row.
 import type { RouteUrl } from '@/pages'
+import { settings } from '@/settings'
 import type { CommentPostParam } from '@/store/types'
 import { recommendRate, shortReview, type ReviewRecord } from '@/components/comment/reviewRules'
 
@@ -127,6 +128,13 @@ export function isLiked(item: { is_like?: unknown }): boolean {
 /** The date of `create_time_txt`: its part before the first blank. */
 export function reviewDate(text: unknown): string {
   return typeof text === 'string' ? text.split(' ')[0] : ''
+}
+
+/** The writer's picture, or the site's no-photo picture for a writer without one. */
+export function avatarOf(r: { avatar?: unknown }): string {
+  return typeof r.avatar === 'string' && r.avatar
+    ? r.avatar
+    : `${settings.siteOrigin}/statics/images/member/nophoto.png`
 }
 
 export function writerName(r: { nickname?: unknown; username?: unknown }): string {

@@ -79,6 +79,22 @@ describe('review list', () => {
     expect(all('.review-row')).toHaveLength(10)
   })
 
+  it('draws only the rows near the screen once the list is long', async () => {
+    const { app, open, all, asked } = await start()
+    await open(listUrl())
+    const list = app.topVm<{ $refs: { list: { loadNext(): void } }; commentList: unknown[] }>()
+    for (let page = 2; page <= 4; page++) {
+      list.$refs.list.loadNext()
+      await settle()
+    }
+    expect(asked('comment/list').at(-1)?.data).toMatchObject({ page: 4 })
+    expect(list.commentList).toHaveLength(40)
+    const drawn = all('.review-row')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(40)
+    expect(drawn[0].dataset.id).toBe(String((list.commentList[0] as { comment: { id: number } }).comment.id))
+  })
+
   it('a tab reloads from page 1 with its type and is marked', async () => {
     const { open, find, all, tap, asked } = await start()
     await open(listUrl())
