@@ -56,7 +56,10 @@ journey(
     await thread.locator('.review-detail__heading', { hasText: '暂无回复' }).waitFor()
     await thread.locator('.answer-bar__box').tap()
     const box = page.locator('.comment-popup__input')
-    await box.fill('谢谢大家，欢迎提问！')
+    // the popup gives its box the focus; typed as a user types, without a harness scroll
+    await page.waitForFunction(() => document.activeElement?.classList.contains('comment-popup__input'))
+    await page.keyboard.type('谢谢大家，欢迎提问！')
+    await page.locator('.comment-popup__count', { hasText: '10/200' }).waitFor()
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/review-answer-popup.png` })
     await page.locator('.comment-popup__send').tap()
     await page.locator('.shell-toast', { hasText: '评论成功，需要审核通过后才可显示' }).waitFor()
