@@ -9,13 +9,13 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-const REVIEW = '第三次来乐天世界了，这次带了爸妈，室内不怕下雨，推荐！'
+const REVIEW = '跟着导游逛了景福宫和北村，讲解很细致，穿韩服拍照超好看！'
 
 journey(
   'a review with a picture from the product page: held until approved, then listed, opened and answered',
   async ({ page, context, pageErrors }) => {
     await returningVisitor(context)
-    await openApp(page, 'pages/piao/detail?id=102')
+    await openApp(page, 'pages/piao/detail?id=112')
     const detail = await expectPage(page, 'pages/piao/detail')
     await detail.locator('.detail-comment__all').tap()
     const list = await expectPage(page, 'pages/comment/commentList')
@@ -33,7 +33,7 @@ journey(
     const chooser = page.waitForEvent('filechooser')
     await editor.locator('.publish__add').tap()
     await page.getByText('从相册选择', { exact: true }).tap()
-    await (await chooser).setFiles({ name: 'lotte.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooser).setFiles({ name: 'palace.png', mimeType: 'image/png', buffer: PHOTO })
     await editor.locator('.tui-upload__img').waitFor()
     await editor.locator('.tui-upload__mask').waitFor({ state: 'detached' })
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/review-editor.png` })

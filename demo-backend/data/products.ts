@@ -121,7 +121,7 @@ const rows: Row[] = [
     356,
     9472,
     4.7,
-    236,
+    8,
     'lotte-world',
     ['韩国最大的室内主题乐园', '含民俗博物馆参观', '电子票扫码直接入园'],
     {
@@ -296,7 +296,7 @@ const rows: Row[] = [
     228,
     4102,
     4.8,
-    7,
+    236,
     'gyeongbokgung-tour',
     ['景福宫守门将换岗仪式', '北村八景漫步', '仁寺洞传统茶屋'],
     { chinese: true, bookToday: true, bookTomorrow: true, age: 30 },

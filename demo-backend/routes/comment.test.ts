@@ -5,7 +5,7 @@ import { loginH5 } from '@/api/account'
 import { resetStore } from '@/store'
 import { post } from '@/api/request'
 
-const PRODUCT = { content_id: 102, module_id: 3 }
+const PRODUCT = { content_id: 112, module_id: 3 }
 
 async function signIn(account = '13800138000') {
   const store = resetStore()
@@ -58,7 +58,7 @@ describe('review list and threads', () => {
     expect(p1.commentdata.replys).toHaveLength(10)
     const p2 = await detail(long.id, 2)
     expect(p2.commentdata.replys).toHaveLength((long.reply_num as number) - 10)
-    expect(p1.comment.product).toMatchObject({ title: expect.stringContaining('乐天世界'), price: expect.any(String) })
+    expect(p1.comment.product).toMatchObject({ title: expect.stringContaining('景福宫'), price: expect.any(String) })
     expect(p1.comment.product?.thumb).toMatch(/\.jpg$/)
     expect(typeof p1.commentdata.comment.pics).toBe('string')
 
@@ -95,15 +95,15 @@ describe('likes', () => {
 
   it('refuses guests and unknown items', async () => {
     resetStore()
-    await expect(commentLike({ id: 1, comment_id: 300102 })).rejects.toBeTruthy()
+    await expect(commentLike({ id: 1, comment_id: 300112 })).rejects.toBeTruthy()
     await signIn()
-    await expect(commentLike({ id: 1, comment_id: 300102 })).rejects.toBe('评论不存在')
+    await expect(commentLike({ id: 1, comment_id: 300112 })).rejects.toBe('评论不存在')
   })
 })
 
 describe('publishing', () => {
   const review = (over: Row = {}) => ({
-    title: '乐天世界一日券',
+    title: '景福宫+北村韩屋村+仁寺洞半日游',
     ...PRODUCT,
     score: 4,
     content: '这里写了足足十五个字的一条点评<b>哦</b>',

@@ -29,7 +29,7 @@ const ROUTES = [
   fakeRoute('pages/my/homePage', stubPage('home-page')),
 ]
 
-const PARAM = { title: '乐天世界一日券 探险世界+魔幻岛', content_id: 102, module_id: 3 }
+const PARAM = { title: '景福宫+北村韩屋村+仁寺洞半日游', content_id: 112, module_id: 3 }
 const listUrl = (param: object = PARAM) =>
   `/pages/comment/commentList?parameter=${encodeURIComponent(JSON.stringify(param))}` as const
 const settle = async () => {
@@ -70,7 +70,7 @@ describe('review list', () => {
   it('lists the reviews of the item with the fixed score, the rate and the tab counts', async () => {
     const { open, find, all, asked } = await start()
     await open(listUrl())
-    expect(asked('comment/list')[0].data).toEqual({ content_id: 102, module_id: 3, type: '3', page: 1, limit: 10 })
+    expect(asked('comment/list')[0].data).toEqual({ content_id: 112, module_id: 3, type: '3', page: 1, limit: 10 })
     expect(find('.review-list__score')?.textContent?.replace(/\s+/g, '')).toMatch(/^总评：5分\d+\.\d%用户推荐$/)
     const tabs = all('.review-list__tab').map((t) => t.textContent)
     expect(tabs[0]).toBe('全部236')
@@ -126,7 +126,7 @@ describe('review list', () => {
     testing.http.replace('comment/list', () =>
       reply({
         commentdata: [{ comment: { id: 1, username: 'x', content: long, pics: [] } }],
-        comment: { id: 300102, moduleid: 3, nums: 1 },
+        comment: { id: 300112, moduleid: 3, nums: 1 },
         recommend: 1,
         total: 1,
       }),
@@ -148,7 +148,7 @@ describe('review list', () => {
     await open(listUrl())
     const id = all('.review-row')[0].dataset.id
     await tap(all('.review-row')[0])
-    expect(app.top()?.fullPath).toBe(`/pages/comment/commentDetail?id=${id}&module_id=3&content_id=102`)
+    expect(app.top()?.fullPath).toBe(`/pages/comment/commentDetail?id=${id}&module_id=3&content_id=112`)
   })
 
   it('a guest tapping like or "写点评" goes to the login page, "写点评" remembering the editor', async () => {
@@ -196,12 +196,12 @@ describe('review list', () => {
 })
 
 const firstReviewWith = async (test: (r: Record<string, unknown>) => boolean) => {
-  const res = await getCommentList({ content_id: 102, module_id: 3, type: 3, page: 1, limit: 30 })
+  const res = await getCommentList({ content_id: 112, module_id: 3, type: 3, page: 1, limit: 30 })
   return (res.data as { commentdata: Array<{ comment: Record<string, unknown> }> }).commentdata
     .map((e) => e.comment)
     .find(test)!
 }
-const detailUrl = (id: unknown) => `/pages/comment/commentDetail?id=${id}&module_id=3&content_id=102` as const
+const detailUrl = (id: unknown) => `/pages/comment/commentDetail?id=${id}&module_id=3&content_id=112` as const
 
 describe('review detail', () => {
   it('shows the review with its pictures, the product and "所有回复" with the replies', async () => {
@@ -242,7 +242,7 @@ describe('review detail', () => {
     await tap(document.querySelector<HTMLElement>('.comment-popup__send'))
     expect(asked('comment/post')[0].data).toEqual({
       id: Number(row.dataset.id),
-      content_id: '102',
+      content_id: '112',
       module_id: '3',
       source: 2,
       content: ' 同问 ',
@@ -266,7 +266,7 @@ describe('review detail', () => {
     await tap(find('.detail-info__buy'))
     await settle()
     if (fromProduct) expect(app.pages()).toHaveLength(depth - 2)
-    else expect(app.top()?.fullPath).toBe('/pages/piao/detail?id=102')
+    else expect(app.top()?.fullPath).toBe('/pages/piao/detail?id=112')
   })
 })
 
