@@ -1,6 +1,8 @@
 // News categories, articles and the guide tab's header: the articles the guide and the Korea
 // essentials page link to, plus recent travel and Korean-wave news.
 import { demoConfig, picture } from '../config'
+import { articleExtras } from './newsTables'
+import { reviewsOf } from './reviews'
 
 export interface NewsCategory {
   id: number
@@ -189,7 +191,8 @@ const FARES = `<table border="1" bordercolor="#dddddd" width="100%"><tbody>
 <tr><td align="center">6103</td><td>江南、三成洞</td><td align="center">18000韩元</td></tr>
 </tbody></table>`
 
-export function newsDetail(a: ArticleSpec, now = new Date()) {
+/** `site`: the main site's origin, for the links of the article's extra parts. */
+export function newsDetail(a: ArticleSpec, now = new Date(), site = '') {
   const image = picture(`news/${a.id}.jpg`)
   const relations = newsRows(a.type)
     .filter((r) => r.id !== a.id)
@@ -197,11 +200,14 @@ export function newsDetail(a: ArticleSpec, now = new Date()) {
     .map((r) => newsRow(r, now))
   const paragraphs = [
     `<p>${a.description}</p>`,
-    `<p><img src="${image}" alt="${a.title}"></p>`,
+    // a picture in the article is a whole address, as the editor's pictures are
+    `<p><img src="${image.startsWith('/') && site ? site + image : image}" alt="${a.title}"></p>`,
     `<h3>出行小贴士</h3>`,
     `<p>出发前请确认护照有效期，并在手机上准备好离线地图与翻译软件。遇到问题可拨打韩国旅游咨询热线<strong>1330</strong>（中文服务）。</p>`,
   ]
   if (a.id === 1713) paragraphs.push('<h3>主要线路与票价</h3>', FARES)
+  const extras = articleExtras(a.id, site)
+  if (extras) paragraphs.push(extras)
   paragraphs.push(
     `<p>更多实用信息请看<a href="${demoConfig.mobileSiteOrigin}/index.php?m=mobile&c=news&a=show&id=1538">仁川机场出入境指南</a>。</p>`,
   )
@@ -217,14 +223,11 @@ export function newsDetail(a: ArticleSpec, now = new Date()) {
       content: a.description,
       image,
     },
+    // the newest reviews of the article, as its review list has them
     comments: {
-      commentdata:
-        a.id % 2 === 0
-          ? [
-              { comment: { username: 'seoul_walker', nickname: '首尔漫步者', content: '<p>很实用，收藏了！</p>' } },
-              { comment: { username: 'busan_breeze', nickname: '', content: '<p>上个月刚去过，信息都是准的。</p>' } },
-            ]
-          : [],
+      commentdata: reviewsOf(10, a.id, a.id % 4)
+        .slice(0, 3)
+        .map((r) => ({ comment: { username: r.username, nickname: r.nickname, content: r.content } })),
     },
     relations,
   }

@@ -296,7 +296,7 @@ const rows: Row[] = [
     228,
     4102,
     4.8,
-    7,
+    236,
     'gyeongbokgung-tour',
     ['景福宫守门将换岗仪式', '北村八景漫步', '仁寺洞传统茶屋'],
     { chinese: true, bookToday: true, bookTomorrow: true, age: 30 },

@@ -1,5 +1,6 @@
 // Reviews of catalogue products (module 3) and news (module 10), generated from fixed texts.
 import { picture } from '../config'
+import { replyCountOf } from './reviewReplies'
 
 export interface Review {
   id: number
@@ -71,7 +72,7 @@ export function reviewsOf(module: number, contentId: number, count: number): Rev
       content,
       pics: Array.from({ length: picCount }, (_p, k) => picture(`review/${id}-${k + 1}.jpg`)),
       create_time_txt: stamp(3 + i * 9 + (contentId % 5)),
-      reply_num: (id % 3) as number,
+      reply_num: replyCountOf(id),
       favorite: (id * 7) % 40,
       is_like: 0,
       recommend: score >= 4 ? 1 : 0,

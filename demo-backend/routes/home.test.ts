@@ -136,3 +136,41 @@ describe('guide tab and news', () => {
     expect((await news.getGuideConfig()).data.background).toMatch(PICTURE)
   })
 })
+
+describe('search', () => {
+  const hits = async (keyword: string, module = 'product', page = 1) =>
+    (await home.search({ keyword, module, from: 'app', page, limit: 10 })).data.results as unknown as Array<
+      Record<string, unknown>
+    >
+
+  it('finds products, news and specials by title, paged, each with its module', async () => {
+    const all = [...(await hits('首尔')), ...(await hits('首尔', 'product', 2)), ...(await hits('首尔', 'product', 3))]
+    expect(new Set(all.map((h) => h.sub_module))).toEqual(new Set(['piao', 'news', 'special']))
+    expect(all.every((h) => String(h.title).includes('首尔'))).toBe(true)
+    expect((await hits('首尔', 'news')).every((h) => h.sub_module === 'news')).toBe(true)
+    expect(await hits('首尔', 'ticket')).toEqual([])
+    expect(await hits('')).toEqual([])
+  })
+
+  it('has specials named by dirname, and one only by its address', async () => {
+    const specials = await hits('釜山', 'special')
+    expect(specials.find((s) => s.dirname === '' && /id=busan-summer$/.test(String(s.url)))).toBeDefined()
+    expect((await hits('首尔', 'special'))[0]).toMatchObject({ dirname: 'seoul-cherry' })
+  })
+
+  it('suggests titles holding the keyword, at most the limit', async () => {
+    const list = (await home.searchSuggestion({ keyword: '首尔', limit: 5 })).data
+    expect(list).toHaveLength(5)
+    expect(list.every((s) => s.suggestion.includes('首尔'))).toBe(true)
+  })
+})
+
+describe('news articles', () => {
+  it('carries tables with their presentational attributes and links into the app and outside', async () => {
+    const article = (await news.getNewsDetail(4799)).data as { content: string; comments: { commentdata: unknown[] } }
+    for (const attr of ['border="1"', 'align="center"', 'bgcolor=', 'color="']) expect(article.content).toContain(attr)
+    expect(article.content).toMatch(/href="[^"]+\/piao-series-101\.html"/)
+    expect(article.content).toContain('href="https://www.example.org/')
+    expect(article.comments.commentdata).toHaveLength(3)
+  })
+})

@@ -6,7 +6,8 @@ import { displayCurrency, ratesReply } from '../data/rates'
 import { updateInfo } from '../data/site'
 import { specialByDirname, specialDetail, specialList, specialPositions } from '../data/specials'
 import { weatherReply } from '../data/weather'
-import { BAD_REQUEST, fail, ok, query, text } from '../reply'
+import { BAD_REQUEST, body, fail, ok, query, text } from '../reply'
+import { searchHits, searchModule, searchSuggestions } from '../data/search'
 
 export function homeRoutes(): Hono {
   const app = new Hono()
@@ -44,8 +45,18 @@ export function homeRoutes(): Hono {
     return spec ? ok(c, specialDetail(spec)) : fail(c, BAD_REQUEST, '专题不存在')
   })
   app.get('position/data', (c) => ok(c, specialPositions[text(query(c).pid)] ?? []))
-  app.post('search', (c) => ok(c, { results: {} }))
-  app.post('search/suggestion', (c) => ok(c, []))
+  app.post('search', async (c) => {
+    const b = await body(c)
+    const module = searchModule(text(b.module) || 'product')
+    if (!module) return ok(c, { results: [] })
+    const hits = searchHits(text(b.keyword), module, displayCurrency(c.req.header('mx-currency')))
+    return ok(c, { results: page(hits, b.page, b.limit) })
+  })
+  app.post('search/suggestion', async (c) => {
+    const b = await body(c)
+    const limit = Math.max(1, Math.min(20, Math.floor(Number(b.limit)) || 10))
+    return ok(c, searchSuggestions(text(b.keyword), limit))
+  })
 
   return app
 }

@@ -20,7 +20,10 @@ export function newsRoutes(): Hono {
   app.get('news/:id', (c) => {
     const id = c.req.param('id')
     const article = /^\d+$/.test(id) ? newsArticle(Number(id)) : undefined
-    return article ? ok(c, newsDetail(article)) : fail(c, BAD_REQUEST, '文章不存在')
+    // the app is served from the same origin as its demo backend, so that is the site's origin
+    return article
+      ? ok(c, newsDetail(article, new Date(), new URL(c.req.url).origin))
+      : fail(c, BAD_REQUEST, '文章不存在')
   })
   return app
 }

@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 918 simplified keys, each its own value, and 917 traditional ones', () => {
-    expect(cnKeys).toHaveLength(918)
-    expect(new Set(cnKeys).size).toBe(918)
+  it('hold 929 simplified keys, each its own value, and 928 traditional ones', () => {
+    expect(cnKeys).toHaveLength(929)
+    expect(new Set(cnKeys).size).toBe(929)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(917)
+    expect(hantKeys).toHaveLength(928)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -165,6 +165,8 @@ export interface System {
   rpx2px(rpx: number): number
   networkType(): Promise<NetworkType>
   onNetworkChange(handler: (s: { isConnected: boolean; networkType: NetworkType }) => void): () => void
+  /** Tells the soft keyboard's height in px (0 when it is down) each time it changes; gives a stop function. */
+  onKeyboardHeightChange(handler: (height: number) => void): () => void
 }
 
 export type ToastIcon = 'none' | 'success' | 'error'

@@ -20,6 +20,9 @@ export interface TestingSystem extends System {
   /** Change connectivity and tell the listeners. */
   setNetwork(type: NetworkType): void
   listenerCount(): number
+  /** Raise or drop the soft keyboard and tell its listeners. */
+  setKeyboardHeight(height: number): void
+  keyboardListenerCount(): number
   reset(): void
 }
 
@@ -27,6 +30,7 @@ export function createTestingSystem(): TestingSystem {
   let info: SystemInfo = { ...defaultTestingSystemInfo }
   let network: NetworkType = 'wifi'
   const listeners = new Set<(s: { isConnected: boolean; networkType: NetworkType }) => void>()
+  const keyboard = new Set<(height: number) => void>()
   return {
     info: () => ({ ...info }),
     rpx2px: (rpx) => (rpx * info.windowWidth) / 750,
@@ -43,10 +47,19 @@ export function createTestingSystem(): TestingSystem {
       for (const l of [...listeners]) l({ isConnected: type !== 'none', networkType: type })
     },
     listenerCount: () => listeners.size,
+    onKeyboardHeightChange(handler) {
+      keyboard.add(handler)
+      return () => keyboard.delete(handler)
+    },
+    setKeyboardHeight(height) {
+      for (const l of [...keyboard]) l(height)
+    },
+    keyboardListenerCount: () => keyboard.size,
     reset() {
       info = { ...defaultTestingSystemInfo }
       network = 'wifi'
       listeners.clear()
+      keyboard.clear()
     },
   }
 }

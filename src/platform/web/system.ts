@@ -173,5 +173,19 @@ export function createWebSystem(options: WebSystemOptions = {}): System {
         nav.connection?.removeEventListener('change', notify)
       }
     },
+    // The browser shows the keyboard over the page, shrinking the visual viewport by its height.
+    onKeyboardHeightChange(handler) {
+      const vv = window.visualViewport
+      if (!vv) return () => undefined
+      let last = -1
+      const notify = () => {
+        const height = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+        if (height === last) return
+        last = height
+        handler(height)
+      }
+      vv.addEventListener('resize', notify)
+      return () => vv.removeEventListener('resize', notify)
+    },
   }
 }

@@ -38,6 +38,8 @@ export const RICH_TEXT_TAGS = [
   'i',
   'img',
   'ins',
+  // the search's highlighted keywords
+  'label',
   'li',
   'ol',
   'p',

@@ -53,3 +53,6 @@ export const CURRENT_TICKET_PRODUCT = 'currentTicketProduct'
 export const CHOSEN_SEATS_LIST = 'areadyChoosedSeatsList'
 /** The last guest order search {email, telephone, ordercode}, kept as a record for the category step. */
 export const NONMEMBER_SEARCH_PARAM = 'nonmemberSearchParam'
+
+/** Keywords of the global search, newest first, each once. */
+export const SEARCH_HISTORY = 'searchHistory'
