@@ -93,6 +93,11 @@ export class OrderBook<T extends BookedOrder> implements Iterable<T> {
     return true
   }
 
+  /** Lets expired unpaid orders go now. */
+  sweep(): void {
+    this.unpaid.sweep()
+  }
+
   /** For tests and fixtures: an order that never expires. */
   push(order: T): number {
     this.add(order, { expires: false })

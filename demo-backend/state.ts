@@ -328,7 +328,7 @@ export function createState(): DemoState {
         forgetPayOrder(state, order.ordercode)
       },
     }),
-    stock: new StockLedger(),
+    stock: new StockLedger(() => state.piaoOrders.sweep()),
     submissions: new SubmissionReplies(),
     quotedPlaces: new ExpiringMap(DAY_MS, 20_000),
     bookingChanges: new Map(),

@@ -19,8 +19,12 @@ export type Held = ReadonlyArray<{ key: string; units: number }>
 export class StockLedger {
   private taken = new Map<string, number>()
 
+  /** `beforeRead` lets holders that expire (unpaid orders) give their units back first. */
+  constructor(private readonly beforeRead: () => void = () => undefined) {}
+
   /** Units of the key already taken by orders. */
   takenOf(key: string): number {
+    this.beforeRead()
     return this.taken.get(key) ?? 0
   }
 
