@@ -123,7 +123,7 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
       }
       const id = (state.feedback.at(-1)?.id ?? 0) + 1
       state.feedback.push({ id, uid: who ? who.uid : null, fields, created: Date.now() })
-      if (state.feedback.length > MAX_FEEDBACK_KEPT) state.feedback.shift()
+      while (state.feedback.length > MAX_FEEDBACK_KEPT) state.feedback.shift()
       return ok(c, { id }, '感谢您的反馈')
     }),
   )
