@@ -49,8 +49,12 @@ describe('a submission key', () => {
   })
 
   it('goes with order creation too', async () => {
-    testing.http.replace('piao/order/create', () => ({ statusCode: 200, data: { status: 400, msg: 'x', data: {} } }))
-    await createOrder({ sid: 1 }).catch(() => undefined)
+    testing.http.replace('piao/order/create', () => ({
+      statusCode: 200,
+      data: { status: 400, msg: 'x', data: {} },
+      header: {},
+    }))
+    await expect(createOrder({ sid: 1 })).rejects.toBe('x')
     expect(keysSent('piao/order/create')[0]).toMatch(/^[0-9a-f]{32}$/)
   })
 })
