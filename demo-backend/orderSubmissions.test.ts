@@ -2,12 +2,13 @@
 // run out, codes that cannot be counted, records that hold only an order's fields and expire unpaid.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { productById } from './data/products'
-import { OPEN_STOCK } from './data/booking'
+import { OPEN_STOCK, promotionKey, seatStockKey } from './data/booking'
 import { IDEMPOTENCY_HEADER } from './idempotency'
+import { ORDER_BODY_LIMIT } from './bodyLimits'
 import { testingBackendState } from './inProcess'
 import { UNPAID_GUEST_ORDER_MS } from './state'
 import { demoConfig } from './config'
-import { TOO_LONG } from './orderRecords'
+import { OrderBook, TOO_LONG } from './orderRecords'
 import { PRICE_CHANGED, SOLD_OUT } from './routes/catalog'
 import { TOO_FREQUENT } from './rateLimit'
 import { apiCall } from './testing/rawCalls'
@@ -138,6 +139,17 @@ describe('stock and promotion places', () => {
     expect(testingBackendState().piaoOrders).toHaveLength(0)
   })
 
+  it('come back when an order is cancelled', async () => {
+    const made = await create(order(10))
+    const state = testingBackendState()
+    expect(state.stock.takenOf(seatStockKey(SID, PACKAGE, SEAT, ''))).toBe(10)
+    expect(state.piaoOrders.cancel(String(made.data.ordercode))).toBe(true)
+    expect(state.stock.takenOf(seatStockKey(SID, PACKAGE, SEAT, ''))).toBe(0)
+    expect(state.stock.takenOf(promotionKey(SID))).toBe(0)
+    // a second cancel gives nothing back twice
+    expect(state.piaoOrders.cancel(String(made.data.ordercode))).toBe(false)
+  })
+
   it("a member's order and a paid guest order do not expire", async () => {
     const state = testingBackendState()
     const guest = await create(order(1))
@@ -169,7 +181,7 @@ describe('order codes', () => {
 
 describe('the order record', () => {
   it('keeps only the fields an order has', async () => {
-    expect((await create(order(1, { junk: 'x'.repeat(500_000), nested: { a: 1 } }))).status).toBe(200)
+    expect((await create(order(1, { junk: 'x'.repeat(100_000), nested: { a: 1 } }))).status).toBe(200)
     const [kept] = testingBackendState().piaoOrders
     expect(kept.body).not.toHaveProperty('junk')
     expect(kept.body).not.toHaveProperty('nested')
@@ -177,8 +189,13 @@ describe('the order record', () => {
     expect(JSON.stringify(kept).length).toBeLessThan(4000)
   })
 
+  it('refuses a body larger than any order before reading it', async () => {
+    const r = await create(order(1, { junk: 'x'.repeat(ORDER_BODY_LIMIT) }))
+    expect([r.http, r.msg]).toEqual([413, '请求内容过大'])
+  })
+
   it.each([
-    ['a message of 100 000 characters', { message: '长'.repeat(100_000) }],
+    ['a message of 20 000 characters', { message: '长'.repeat(20_000) }],
     ['a customerinfo of 100 kB', { customerinfo: { [SEAT]: ['x'.repeat(100 * 1024)] } }],
   ])('refuses %s, storing nothing', async (_n, extra) => {
     expect((await create(order(1, extra))).msg).toBe(TOO_LONG)
@@ -220,5 +237,25 @@ describe('quantities and ids', () => {
 
   it('take a quantity written as digits', async () => {
     expect((await create({ ...order(1), nums: { [SEAT]: '2' } })).status).toBe(200)
+  })
+})
+
+describe('the book of orders', () => {
+  it('holds a bounded number of orders, room coming back as unpaid guest orders expire', () => {
+    const gone: string[] = []
+    const book = new OrderBook<{ ordercode: string; uid: number | null }>({
+      unpaidLifetimeMs: 1000,
+      max: 3,
+      onGone: (o) => gone.push(o.ordercode),
+    })
+    expect(book.add({ ordercode: 'a', uid: null }, { expires: true })).toBe(true)
+    expect(book.add({ ordercode: 'b', uid: 7 }, { expires: false })).toBe(true)
+    expect(book.add({ ordercode: 'c', uid: null }, { expires: true })).toBe(true)
+    expect(book.add({ ordercode: 'd', uid: null }, { expires: true })).toBe(false)
+    book.settled('c')
+    vi.setSystemTime(Date.now() + 1000)
+    expect(book.add({ ordercode: 'd', uid: null }, { expires: true })).toBe(true)
+    expect(gone).toEqual(['a'])
+    expect(book.map((o) => o.ordercode)).toEqual(['b', 'c', 'd'])
   })
 })

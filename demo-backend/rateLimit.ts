@@ -26,7 +26,7 @@ export interface LimitOptions {
 }
 
 export function clientLimit(o: LimitOptions): ClientLimit {
-  const counter = new WindowCounter<string>(o.windowMs, o.max, o.clients ?? 50_000)
+  const counter = new WindowCounter<string>(o.windowMs, o.max, o.clients ?? 10_000)
   const keyOf = o.keyOf ?? clientOf
   return { take: (c) => counter.take(keyOf(c)) }
 }

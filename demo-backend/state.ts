@@ -243,7 +243,7 @@ export const MAX_TOKENS_PER_USER = 20
 export const MAX_TOKENS = 200_000
 /** Unpaid guest orders go after this long, giving back their stock. */
 export const UNPAID_GUEST_ORDER_MS = 30 * 60 * 1000
-export const MAX_ORDERS = 50_000
+export const MAX_ORDERS = 20_000
 export const MAX_HOOK_ORDERS = 200
 /** Payments kept per order: a new pay call replaces the provider's unfinished one, finished ones stay. */
 export const MAX_PAYMENTS_PER_ORDER = 8
