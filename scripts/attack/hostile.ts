@@ -1,6 +1,6 @@
 // Hostile load on a demo server of our own (127.0.0.1 only): floods of the calls anyone can make
 // without a login, oversized bodies and guesses, for a bounded time, while the server's resident
-// memory is sampled. Usage: npx tsx scripts/attack/hostile.ts [seconds=300] [port=8190]
+// memory is sampled. Usage: [HEAP_MB=n] npx tsx scripts/attack/hostile.ts [seconds=300] [port=8190]
 import { api, call, rssMb, runFor, startServer, type Reply } from './lib'
 
 const seconds = Math.min(330, Number(process.argv[2] ?? 300))
@@ -140,7 +140,11 @@ const ATTACKS: Attack[] = [
   ],
 ]
 
-const server = await startServer(port)
+// HEAP_MB caps the server's old space: a store that grew without bound would end it out of memory.
+const server = await startServer(
+  port,
+  process.env.HEAP_MB ? { NODE_OPTIONS: `--max-old-space-size=${process.env.HEAP_MB}` } : {},
+)
 const before = rssMb(server.pid)
 let peak = before
 const samples: Array<[number, number]> = []

@@ -5,12 +5,13 @@
 // all 50 clients share one address.
 import { randomUUID } from 'node:crypto'
 import { readdirSync } from 'node:fs'
+import { productById } from '../../demo-backend/data/products'
+import { bookableSeries, priceStock, seriesFlags, type SaleDay } from '../../demo-backend/data/booking'
 import { api, call, percentile, rssMb, runFor, startServer, type Reply } from './lib'
 
 const seconds = Math.min(60, Number(process.argv[2] ?? 20))
 const port = Number(process.argv[3] ?? 8192)
 const CLIENTS = 50
-const PASS_SID = 1251
 const asset = readdirSync('dist/assets').find((f) => f.endsWith('.css'))!
 
 const HOME_READS: Array<[string, unknown?]> = [
@@ -22,18 +23,35 @@ const HOME_READS: Array<[string, unknown?]> = [
   ['configs'],
 ]
 
-const order = () => ({
-  sid: PASS_SID,
-  ttime: PASS_SID * 100 + 1,
-  nums: { [PASS_SID * 10 + 1]: 1 },
-  firstname: 'ZHANG',
-  lastname: 'SAN',
-  nation_flag: '86',
-  mobile: '13912345678',
-  telephone: '13912345678',
-  email: 'zhang.san@example.com',
-  with_promotion: 1,
-})
+// Orders spread over the sale days of the plain ticket products, so that stock lasts the run.
+const slots: Array<{ sid: number; day: string }> = []
+for (let id = 1; id < 400; id++) {
+  const p = productById(id)
+  if (!p || p.kind !== 'ticket' || p.mail || p.withdrawn) continue
+  const sid = id * 10 + 1
+  const found = bookableSeries(sid, 'CNY', true)
+  const regular = bookableSeries(sid, 'CNY', false)
+  if (!found || !regular || seriesFlags(found).isCustomerinfoShow) continue
+  const days = priceStock(found, regular, sid * 100 + 1) as SaleDay[]
+  for (const d of days) if (d.price.length) slots.push({ sid, day: d.date })
+}
+let next = 0
+const order = () => {
+  const { sid, day } = slots[next++ % slots.length]
+  return {
+    sid,
+    ttime: sid * 100 + 1,
+    nums: { [sid * 10 + 1]: 1 },
+    ordertime: day,
+    firstname: 'ZHANG',
+    lastname: 'SAN',
+    nation_flag: '86',
+    mobile: '13912345678',
+    telephone: '13912345678',
+    email: 'zhang.san@example.com',
+    with_promotion: 1,
+  }
+}
 
 const SCENARIOS: Array<[string, (client: number, i: number) => Promise<Reply>]> = [
   ['static file', () => call(port, { path: '/assets/' + asset, headers: { 'accept-encoding': 'gzip' } })],
@@ -51,11 +69,13 @@ const server = await startServer(port, { DEMO_ORDERS_PER_CLIENT: '100000000', DE
 console.log(`load at ${CLIENTS} concurrent clients, ${seconds} s each, on 127.0.0.1:${port}`)
 console.log('  scenario              requests/s   p50 ms   p99 ms   statuses')
 for (const [name, run] of SCENARIOS) {
-  await runFor(2, CLIENTS, run) // warm-up
-  const r = await runFor(seconds, CLIENTS, run)
+  // orders stop at the cap of orders held; 10 s of them stay under it
+  const length = name === 'order creation' ? Math.min(seconds, 10) : seconds
+  if (name !== 'order creation') await runFor(2, CLIENTS, run) // warm-up
+  const r = await runFor(length, CLIENTS, run)
   const statuses = [...r.statuses].map(([k, v]) => `${k}:${v}`).join(' ')
   console.log(
-    `  ${name.padEnd(20)} ${String(Math.round(r.count / seconds)).padStart(11)} ${percentile(r.latencies, 50).toFixed(1).padStart(8)} ${percentile(r.latencies, 99).toFixed(1).padStart(8)}   ${statuses}`,
+    `  ${name.padEnd(20)} ${String(Math.round(r.count / length)).padStart(11)} ${percentile(r.latencies, 50).toFixed(1).padStart(8)} ${percentile(r.latencies, 99).toFixed(1).padStart(8)}   ${statuses}`,
   )
 }
 console.log(`RSS after the run: ${rssMb(server.pid)} MB`)
