@@ -12,6 +12,7 @@ import { OrderBook, TOO_LONG } from './orderRecords'
 import { PRICE_CHANGED, SOLD_OUT } from './routes/catalog'
 import { TOO_FREQUENT } from './rateLimit'
 import { apiCall } from './testing/rawCalls'
+import { seatOrder } from './testing/orderBodies'
 
 // The pass with five promotion places; undated, so its stock is one count for all days.
 const PASS = [...Array(300).keys()].map((id) => productById(id)).find((p) => p?.promotion?.remaining === 5)!
@@ -19,21 +20,7 @@ const SID = PASS.id * 10 + 1
 const PACKAGE = SID * 100 + 1
 const SEAT = SID * 10 + 1
 
-function order(units: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    sid: SID,
-    ttime: PACKAGE,
-    nums: { [SEAT]: units },
-    firstname: 'ZHANG',
-    lastname: 'SAN',
-    nation_flag: '86',
-    mobile: '13912345678',
-    telephone: '13912345678',
-    email: 'zhang.san@example.com',
-    with_promotion: 1,
-    ...extra,
-  }
-}
+const order = (units: number, extra: Record<string, unknown> = {}) => seatOrder(SID, units, extra)
 
 const create = (body: Record<string, unknown>, o: Parameters<typeof apiCall>[2] = {}) =>
   apiCall('piao/order/create', body, o)

@@ -1,24 +1,13 @@
 // Hostile load on a demo server of our own (127.0.0.1 only): floods of the calls anyone can make
 // without a login, oversized bodies and guesses, for a bounded time, while the server's resident
 // memory is sampled. Usage: [HEAP_MB=n] npx tsx scripts/attack/hostile.ts [seconds=300] [port=8190]
+import { seatOrder } from '../../demo-backend/testing/orderBodies'
 import { api, call, rssMb, runFor, startServer, type Reply } from './lib'
 
 const seconds = Math.min(330, Number(process.argv[2] ?? 300))
 const port = Number(process.argv[3] ?? 8190)
 const PASS_SID = 1251
-const order = (junk: number) => ({
-  sid: PASS_SID,
-  ttime: PASS_SID * 100 + 1,
-  nums: { [PASS_SID * 10 + 1]: 1 },
-  firstname: 'ZHANG',
-  lastname: 'SAN',
-  nation_flag: '86',
-  mobile: '13912345678',
-  telephone: '13912345678',
-  email: 'zhang.san@example.com',
-  with_promotion: 1,
-  junk: 'x'.repeat(junk),
-})
+const order = (junk: number) => seatOrder(PASS_SID, 1, { junk: 'x'.repeat(junk) })
 // many loopback sources, so that the per-client limits are not the only thing between us and memory
 const from = (i: number) => `127.0.${1 + (i % 200)}.${1 + ((i >> 8) % 250)}`
 const feedback = { module: '3', telephone: '13800138000', email: 'a@example.com', message: '长'.repeat(2000) }

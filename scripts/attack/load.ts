@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { productById } from '../../demo-backend/data/products'
 import { bookableSeries, priceStock, seriesFlags, type SaleDay } from '../../demo-backend/data/booking'
+import { seatOrder } from '../../demo-backend/testing/orderBodies'
 import { api, call, percentile, rssMb, runFor, startServer, type Reply } from './lib'
 
 const seconds = Math.min(60, Number(process.argv[2] ?? 20))
@@ -38,19 +39,7 @@ for (let id = 1; id < 400; id++) {
 let next = 0
 const order = () => {
   const { sid, day } = slots[next++ % slots.length]
-  return {
-    sid,
-    ttime: sid * 100 + 1,
-    nums: { [sid * 10 + 1]: 1 },
-    ordertime: day,
-    firstname: 'ZHANG',
-    lastname: 'SAN',
-    nation_flag: '86',
-    mobile: '13912345678',
-    telephone: '13912345678',
-    email: 'zhang.san@example.com',
-    with_promotion: 1,
-  }
+  return seatOrder(sid, 1, { ordertime: day })
 }
 
 const SCENARIOS: Array<[string, (client: number, i: number) => Promise<Reply>]> = [
