@@ -5,6 +5,7 @@ import { accountPaths as paths } from '../../src/api/paths'
 import type { SavedPassenger } from '../../src/api/types'
 import { phoneNations } from '../data/site'
 import { clientOf } from '../client'
+import { wholeNumber } from '../wholeNumber'
 import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
@@ -194,7 +195,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.post(paths.userFollow, async (c) => {
     const user = requireUser(c, state)
-    const fid = Number(text((await body(c)).fid))
+    const fid = wholeNumber((await body(c)).fid) ?? 0
     if (!state.users.has(fid)) return fail(c, BAD_REQUEST, '用户不存在')
     if (fid === user.uid) return fail(c, BAD_REQUEST, '不能关注自己')
     const mine = state.follows.get(user.uid) ?? new Set<number>()

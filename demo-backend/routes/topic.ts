@@ -98,7 +98,7 @@ export function topicRoutes(state: DemoState): Hono {
     if (content.length > MAX_CONTENT) return fail(c, BAD_REQUEST, '内容过长')
     if (post.comments.length >= MAX_COMMENTS) return fail(c, BAD_REQUEST, '评论已达上限')
     const id = state.nextPostId++
-    const replyTo = Number(text(b.comment_id))
+    const replyTo = wholeNumber(b.comment_id) ?? 0
     post.comments.push({ id, uid: user.uid, content, ...(replyTo ? { comment_id: replyTo } : {}) })
     return ok(c, { id }, '评论成功')
   })
