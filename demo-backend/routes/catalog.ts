@@ -22,10 +22,10 @@ import type { ProductSpec } from '../data/products'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoPiaoOrder, DemoState } from '../state'
-import { demoConfig } from '../config'
 import { idempotent } from '../idempotency'
 import { keepFields, newOrderCode, type FieldSpec } from '../orderRecords'
-import { clientLimit, tooFrequent } from '../rateLimit'
+import { tooFrequent } from '../rateLimit'
+import { orderCreationLimit } from '../orderLimit'
 import type { Held, StockClaim } from '../stock'
 import { wholeNumber } from '../wholeNumber'
 
@@ -98,7 +98,7 @@ export function catalogRoutes(state: DemoState): Hono {
   }
   const withPlaces = (change: BookingChange, left: number | null): BookingChange =>
     left === null ? change : { ...change, remaining: left }
-  const orderLimit = clientLimit({ windowMs: 10 * 60 * 1000, max: demoConfig.ordersPerClient })
+  const orderLimit = orderCreationLimit(state)
   const callerOf = (c: Context): string => {
     const user = optionalUser(c, state)
     return user ? `u${user.uid}` : 'guest'
