@@ -1,6 +1,6 @@
 // What a profile may hold: every other user's app shows these texts and loads the avatar, so a
 // text must be plain readable characters and an avatar one of the pictures this server stored.
-import { demoConfig } from './config'
+import { demoConfig, pictureHost } from './config'
 import { UPLOADED_FILES } from './signature'
 
 // C0/C1 controls and lone surrogates; bidirectional embeddings, overrides and isolates.
@@ -40,8 +40,15 @@ export function validBirthday(text: string, today = new Date()): boolean {
 
 const STORED_NAME = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/
 
+/** A picture address of this server as its path: replies name pictures on the picture host. */
+export function ownPicturePath(address: string): string {
+  const host = pictureHost()
+  return host && address.startsWith(host + '/') ? address.slice(host.length) : address
+}
+
 /** The stored picture's name when the address is one of this server's uploads, else ''. */
-export function uploadedPictureName(address: string): string {
+export function uploadedPictureName(whole: string): string {
+  const address = ownPicturePath(whole)
   const path = '/api/' + UPLOADED_FILES
   const origins = demoConfig.pictureOrigin ? ['', demoConfig.pictureOrigin] : ['']
   for (const origin of origins) {

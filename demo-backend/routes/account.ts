@@ -10,7 +10,7 @@ import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../repl
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
 import { logSmsCode } from '../smsLog'
-import { characterCount, plainTextProblem, uploadedPictureName, validBirthday } from '../profileText'
+import { characterCount, ownPicturePath, plainTextProblem, uploadedPictureName, validBirthday } from '../profileText'
 import {
   CODE_LIFETIME_MS,
   createUser,
@@ -154,7 +154,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const nickname = text(b.nickname)
     const birthday = text(b.birthday)
     const mark = text(b.mark)
-    const avatar = text(b.avatar)
+    const avatar = ownPicturePath(text(b.avatar))
     const province = text(b.province)
     const city = text(b.city)
     if ([avatar, province, city].some((v) => v.length > MAX_FIELD)) return fail(c, BAD_REQUEST, '内容过长')
@@ -171,7 +171,12 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     if (characterCount(mark) > 60) return fail(c, BAD_REQUEST, '个性签名不能超过60个字')
     // an avatar is a picture this server stored (or the one the user already has)
     const name = uploadedPictureName(avatar)
-    if (b.avatar !== undefined && avatar && avatar !== user.avatar && !(name && state.uploads.has(name)))
+    if (
+      b.avatar !== undefined &&
+      avatar &&
+      avatar !== ownPicturePath(user.avatar) &&
+      !(name && state.uploads.has(name))
+    )
       return fail(c, BAD_REQUEST, '请上传头像图片')
     user.nickname = nickname
     user.sex = Number(b.sex) === 1 ? 1 : 0
