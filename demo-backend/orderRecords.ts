@@ -67,6 +67,8 @@ export interface OrderBookOptions<T> {
   max: number
   /** An unpaid order that expired or was cancelled: give back what it held. */
   onGone?: (order: T) => void
+  /** An order cancelled but kept as a record: give back what it held. */
+  onRelease?: (order: T) => void
   now?: () => number
 }
 
@@ -112,6 +114,13 @@ export class OrderBook<T extends BookedOrder> implements Iterable<T> {
   /** Paid: the order stays. */
   settled(code: string): void {
     this.unpaid.delete(code)
+  }
+
+  /** Cancelled and kept as a record (the order list shows it): it gives back what it held. */
+  release(code: string): void {
+    this.unpaid.delete(code)
+    const order = this.orders.get(code)
+    if (order) this.o.onRelease?.(order)
   }
 
   /** Cancelled: the order goes and gives back what it held. */

@@ -137,6 +137,24 @@ describe('stock and promotion places', () => {
     expect(state.piaoOrders.cancel(String(made.data.ordercode))).toBe(false)
   })
 
+  it('come back when a member cancels the order on the order list, which keeps it', async () => {
+    const { loginH5 } = await import('@/api/account')
+    const headers = {
+      'Authori-zation': 'Bearer ' + (await loginH5({ account: '13800138000', password: 'demo1234' })).data.token,
+    }
+    const made = await create(order(3), { headers })
+    const state = testingBackendState()
+    expect(state.stock.takenOf(seatStockKey(SID, PACKAGE, SEAT, ''))).toBe(3)
+    const info = await apiCall('order/info', { ordercode: made.data.ordercode, sign: made.data.sign })
+    const cancelled = await apiCall('order/cancel_order', { id: info.data.id, module: 'piao' }, { headers })
+    expect(cancelled.msg).toBe('订单已取消')
+    expect(state.stock.takenOf(seatStockKey(SID, PACKAGE, SEAT, ''))).toBe(0)
+    expect(state.piaoOrders.get(String(made.data.ordercode))).toBeDefined()
+    // a second cancel gives nothing back twice
+    await apiCall('order/cancel_order', { id: info.data.id, module: 'piao' }, { headers })
+    expect(state.stock.takenOf(seatStockKey(SID, PACKAGE, SEAT, ''))).toBe(0)
+  })
+
   it("a member's order and a paid guest order do not expire", async () => {
     const state = testingBackendState()
     const guest = await create(order(1))

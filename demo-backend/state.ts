@@ -327,6 +327,10 @@ export function createState(): DemoState {
         state.stock.giveBack(order.held)
         forgetPayOrder(state, order.ordercode)
       },
+      onRelease: (order) => {
+        state.stock.giveBack(order.held)
+        order.held = undefined
+      },
     }),
     stock: new StockLedger(() => state.piaoOrders.sweep()),
     submissions: new SubmissionReplies(),
