@@ -28,7 +28,8 @@ import { wechatRoutes } from './routes/wechat'
 /** `state` lets a test look at what the backend stored. */
 export function createApp(state: DemoState = createState()): Hono {
   const app = new Hono()
-  app.use('/api/*', bodyLimits())
+  // every route that reads a body, the demo WeChat and pay services too
+  app.use('*', bodyLimits())
   // Checked before any route: an unsigned or wrongly signed call gets 403 and nothing else.
   app.use('/api/*', signatureCheck(signSecret()))
   app.get('/api/ping', (c) => c.json({ status: 200, msg: 'ok', data: {} }))

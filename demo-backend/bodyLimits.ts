@@ -8,16 +8,32 @@ export const JSON_BODY_LIMIT = 1024 * 1024
 /** The picture plus the multipart boundary, part headers and the other form fields. */
 export const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024
 export const UPLOAD_PATH = '/api/upload/image'
+/**
+ * An order's fields add up to well under this (travellers and insured persons included), and a
+ * feedback to under its own: more is refused before it is parsed.
+ */
+export const ORDER_BODY_LIMIT = 256 * 1024
+export const FEEDBACK_BODY_LIMIT = 64 * 1024
 
 function limit(maxSize: number): MiddlewareHandler {
   return bodyLimit({
     maxSize,
-    onError: (c) => c.json({ status: 413, msg: '请求内容过大', data: {} }, 413),
+    // The rest of the body is not read: the connection closes after this reply, and says so, so
+    // that a client does not send its next call on a connection that is going away.
+    onError: (c) => c.json({ status: 413, msg: '请求内容过大', data: {} }, 413, { connection: 'close' }),
   })
 }
 
 export function bodyLimits(): MiddlewareHandler {
   const json = limit(JSON_BODY_LIMIT)
   const upload = limit(UPLOAD_BODY_LIMIT)
-  return (c, next) => (c.req.path === UPLOAD_PATH ? upload(c, next) : json(c, next))
+  const order = limit(ORDER_BODY_LIMIT)
+  const feedback = limit(FEEDBACK_BODY_LIMIT)
+  return (c, next) => {
+    const path = c.req.path
+    if (path === UPLOAD_PATH) return upload(c, next)
+    if (path.startsWith('/api/') && path.endsWith('/order/create')) return order(c, next)
+    if (path === '/api/feedback/create') return feedback(c, next)
+    return json(c, next)
+  }
 }

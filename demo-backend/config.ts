@@ -13,6 +13,10 @@ export const demoConfig = {
   pictureOrigin: env('DEMO_PICTURE_ORIGIN', ''),
   /** The word the rail pay sample's access signature is made with; keep it equal to VITE_RAIL_SAMPLE_SIGN_WORD. */
   railSampleSignWord: env('DEMO_RAIL_SAMPLE_SIGN_WORD', 'tulan-rail-sample'),
+  /** Orders one client may create in 10 minutes, of all kinds together. */
+  ordersPerClient: Number(env('DEMO_ORDERS_PER_CLIENT', '30')),
+  /** Calls of the unauthenticated pay routes (order info, coupon check, pay data, pay) per client a minute. */
+  payCallsPerClient: Number(env('DEMO_PAY_CALLS_PER_CLIENT', '60')),
 }
 
 let servedOrigin = ''

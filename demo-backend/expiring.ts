@@ -13,6 +13,8 @@ export class ExpiringMap<K, V> {
     readonly lifetimeMs: number,
     private readonly max = 100_000,
     private readonly now: () => number = () => Date.now(),
+    /** Told of every entry that expires or is pushed out by `max` (not of deletes). */
+    private readonly onDrop?: (key: K, value: V) => void,
   ) {}
 
   get size(): number {
@@ -34,7 +36,11 @@ export class ExpiringMap<K, V> {
     this.sweep()
     this.entries.delete(key)
     this.entries.set(key, { value, expires: this.now() + this.lifetimeMs })
-    while (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as K)
+    while (this.entries.size > this.max) {
+      const [oldKey, old] = this.entries.entries().next().value as [K, { value: V }]
+      this.entries.delete(oldKey)
+      this.onDrop?.(oldKey, old.value)
+    }
     return this
   }
 
@@ -53,11 +59,23 @@ export class ExpiringMap<K, V> {
     for (const e of this.entries.values()) yield e.value
   }
 
-  private sweep(): void {
+  *keys(): IterableIterator<K> {
+    this.sweep()
+    yield* this.entries.keys()
+  }
+
+  *entriesNow(): IterableIterator<[K, V]> {
+    this.sweep()
+    for (const [k, e] of this.entries) yield [k, e.value]
+  }
+
+  /** Drops what has expired; the map does so itself on every read and write. */
+  sweep(): void {
     const now = this.now()
     for (const [key, entry] of this.entries) {
       if (entry.expires > now) break
       this.entries.delete(key)
+      this.onDrop?.(key, entry.value)
     }
   }
 }

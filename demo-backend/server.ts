@@ -355,8 +355,8 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
     }),
   )
 
-  app.post('/demo/wechat/*', (c) => api.fetch(c.req.raw))
-  app.post('/demo/pay/*', (c) => api.fetch(c.req.raw))
+  app.post('/demo/wechat/*', (c) => api.fetch(c.req.raw, c.env))
+  app.post('/demo/pay/*', (c) => api.fetch(c.req.raw, c.env))
   app.get('/demo/*', (c) =>
     c.html(demoPage(c.req.path), demoPageOf(c.req.path) ? 200 : 404, { 'content-security-policy': INERT }),
   )

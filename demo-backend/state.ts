@@ -8,6 +8,9 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
+import { OrderBook } from './orderRecords'
+import { StockLedger, type Held } from './stock'
+import { SubmissionReplies } from './idempotency'
 import { seedOrders, type DemoPayOrder } from './data/payOrders'
 import type { BookingChange } from './data/booking'
 import type { PricedOrder } from './data/bookingOrders'
@@ -60,8 +63,10 @@ export interface DemoPost {
 export interface DemoState {
   users: Map<number, DemoUser>
   nextUid: number
-  /** token -> user id and expiry (seconds). */
-  tokens: Map<string, { uid: number; expiresAt: number }>
+  /** token -> user id and expiry (seconds); expired ones are swept from the front. */
+  tokens: ExpiringMap<string, { uid: number; expiresAt: number }>
+  /** A user's live tokens, oldest first; past MAX_TOKENS_PER_USER the oldest is signed out. */
+  tokensOfUser: Map<number, string[]>
   /** One-time keys handed out before a code request. */
   codeKeys: ExpiringMap<string, true>
   /** Last SMS code sent to a phone, keyed by smsKey(). */
@@ -70,12 +75,14 @@ export interface DemoState {
   smsLimits: SmsLimits
   /** Last e-mail code sent, per user. */
   emailCodes: ExpiringMap<number, SentEmailCode>
-  /** Failed password logins per account text. */
+  /** Failed password logins per account, per client and per client and account (see loginKeys). */
   loginFailures: ExpiringMap<string, LoginFailures>
   /** WeChat accounts waiting for a phone number; binding key -> profile. */
   wechatBinds: ExpiringMap<string, WechatProfile>
-  /** openIds that the demo WeChat service handed out; a sign-in with any other is refused. */
-  wechatIssued: Map<string, WechatProfile>
+  /** openIds that the demo WeChat service handed out and nobody bound yet; the oldest go first. */
+  wechatIssued: ExpiringMap<string, WechatProfile>
+  /** openIds bound to a user: these are never pushed out by strangers' authorisations. */
+  wechatBound: Map<string, WechatProfile>
   passengers: Map<number, SavedPassenger[]>
   nextPassengerId: number
   /** user id -> saved delivery addresses of mail orders. */
@@ -88,6 +95,8 @@ export interface DemoState {
   nextFavouriteId: number
   /** Social posts by id, with their author. */
   posts: Map<number, DemoPost>
+  /** Post ids per author, oldest first. */
+  postsOfUser: Map<number, number[]>
   nextPostId: number
   /** The remote configuration served at GET configs; a test may change it. */
   config: RemoteConfig
@@ -97,9 +106,15 @@ export interface DemoState {
   feedback: Array<{ id: number; uid: number | null; fields: Record<string, string>; created: number }>
   /** Orders the pay road reads and pays, by order code. */
   payOrders: Map<string, DemoPayOrder>
+  /** Orders of the `/demo/pay/orders` test hook, oldest first, so that they stay few. */
+  hookOrders: ExpiringMap<string, true>
   nextPayOrderId: number
   /** Payments started by "order_pay", by id, as the demo providers see them. */
   payments: Map<string, DemoPayment>
+  /** provider + ref -> payment id: the providers find a payment by key, not by a walk. */
+  paymentRefs: Map<string, string>
+  /** Order code -> its payments' ids, oldest first (MAX_PAYMENTS_PER_ORDER at most). */
+  paymentsOfOrder: Map<string, string[]>
   /** Money actually taken, one entry per settled payment. */
   charges: DemoCharge[]
   /**
@@ -108,7 +123,13 @@ export interface DemoState {
    */
   promotions: Map<number, { price: number; remaining: number | null } | null>
   /** Catalogue orders as created, of members and of guests (found again by e-mail). */
-  piaoOrders: DemoPiaoOrder[]
+  piaoOrders: OrderBook<DemoPiaoOrder>
+  /** Units of stock and promotion places that orders hold. */
+  stock: StockLedger
+  /** Replies of submissions by their idempotency key. */
+  submissions: SubmissionReplies
+  /** Caller and series -> the promotion places the caller's last price reply showed. */
+  quotedPlaces: ExpiringMap<string, number | null>
   nextOrderNo: number
   /** Rail orders as created, of members and of guests; their pay record is in `payOrders`. */
   trainOrders: DemoTrainOrder[]
@@ -164,8 +185,11 @@ export interface DemoPiaoOrder {
   currency: string
   units: number
   days: number
+  /** Stock and promotion places this order holds until it is paid, cancelled or expires. */
+  held?: Held
   /** As priced when the order was made. */
   priced?: Pick<PricedOrder, 'packageName' | 'lines' | 'deposit'>
+  /** The order's own fields of the creation body, each bounded. */
   body: Record<string, unknown>
   created: number
   /** Mail orders: what the pay page's order info shows of the delivery. */
@@ -187,6 +211,7 @@ export interface SmsLimits {
 }
 
 export interface LoginFailures {
+  /** Failures so far; a success forgets them (not those of the client). */
   count: number
   /** When the next attempt is allowed (ms); later than now while slowed down or locked. */
   nextTry: number
@@ -204,11 +229,25 @@ const KEY_LIFETIME_MS = 10 * 60 * 1000
 const BIND_LIFETIME_MS = 10 * 60 * 1000
 /** Failed password logins are remembered this long after the last one. */
 export const LOGIN_FAILURE_MEMORY_MS = 15 * 60 * 1000
-/** From this many failures on, each next try waits twice as long as the one before. */
+/** From this many failures of an account on, each next try waits twice as long as the one before. */
 export const LOGIN_SLOWDOWN_AFTER = 3
-/** This many failures lock the account for the lock time. */
+/** Longest wait an account's failures impose, on every client. */
+export const LOGIN_ACCOUNT_WAIT_MAX_MS = 60 * 1000
+/** A client is slowed down from this many failures on, whichever accounts it tried. */
+export const LOGIN_CLIENT_SLOWDOWN_AFTER = 5
+export const LOGIN_CLIENT_WAIT_MAX_MS = 5 * 60 * 1000
+/** This many failures of one client on one account lock that account for that client. */
 export const LOGIN_LOCK_AFTER = 10
 export const LOGIN_LOCK_MS = 15 * 60 * 1000
+export const MAX_TOKENS_PER_USER = 20
+export const MAX_TOKENS = 200_000
+/** Unpaid guest orders go after this long, giving back their stock. */
+export const UNPAID_GUEST_ORDER_MS = 30 * 60 * 1000
+export const MAX_ORDERS = 20_000
+export const MAX_HOOK_ORDERS = 200
+/** Payments kept per order: a new pay call replaces the provider's unfinished one, finished ones stay. */
+export const MAX_PAYMENTS_PER_ORDER = 8
+const DAY_MS = 24 * HOUR_MS
 
 function hashPassword(password: string, salt: string): string {
   return createHash('sha256')
@@ -244,7 +283,8 @@ export function createState(): DemoState {
   const state: DemoState = {
     users: new Map(),
     nextUid: 10003,
-    tokens: new Map(),
+    tokens: new ExpiringMap(TOKEN_LIFETIME_S * 1000, MAX_TOKENS),
+    tokensOfUser: new Map(),
     codeKeys: new ExpiringMap(KEY_LIFETIME_MS),
     smsCodes: new ExpiringMap(CODE_LIFETIME_MS),
     smsLimits: {
@@ -255,7 +295,8 @@ export function createState(): DemoState {
     emailCodes: new ExpiringMap(CODE_LIFETIME_MS),
     loginFailures: new ExpiringMap(LOGIN_FAILURE_MEMORY_MS),
     wechatBinds: new ExpiringMap(BIND_LIFETIME_MS),
-    wechatIssued: new Map(),
+    wechatIssued: new ExpiringMap(DAY_MS, 1000),
+    wechatBound: new Map(),
     passengers: new Map(),
     nextPassengerId: 1,
     mailAddresses: new Map(),
@@ -264,18 +305,36 @@ export function createState(): DemoState {
     favourites: new Map(),
     nextFavouriteId: 1,
     posts: new Map(),
+    postsOfUser: new Map(),
     nextPostId: 1,
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
     payOrders: new Map(seedOrders().map((o) => [o.ordercode, o])),
+    hookOrders: new ExpiringMap(DAY_MS, MAX_HOOK_ORDERS, undefined, (code) => forgetPayOrder(state, code)),
     nextPayOrderId: 100,
     payments: new Map(),
+    paymentRefs: new Map(),
+    paymentsOfOrder: new Map(),
     charges: [],
     promotions: new Map(),
-    piaoOrders: [],
     trainOrders: [],
     nextOrderNo: 1,
+    piaoOrders: new OrderBook<DemoPiaoOrder>({
+      unpaidLifetimeMs: UNPAID_GUEST_ORDER_MS,
+      max: MAX_ORDERS,
+      onGone: (order) => {
+        state.stock.giveBack(order.held)
+        forgetPayOrder(state, order.ordercode)
+      },
+      onRelease: (order) => {
+        state.stock.giveBack(order.held)
+        order.held = undefined
+      },
+    }),
+    stock: new StockLedger(() => state.piaoOrders.sweep()),
+    submissions: new SubmissionReplies(),
+    quotedPlaces: new ExpiringMap(DAY_MS, 20_000),
     bookingChanges: new Map(),
     quotedVersions: new Map(),
   }
@@ -316,8 +375,27 @@ export function findUserByAccount(state: DemoState, account: string): DemoUser |
 }
 
 export function findUserByOpenId(state: DemoState, openId: string): DemoUser | undefined {
+  if (!state.wechatBound.has(openId)) return undefined
   for (const u of state.users.values()) if (u.openId === openId) return u
   return undefined
+}
+
+/** Drops an order of the pay road with its payments (an expired or cancelled order). */
+export function forgetPayOrder(state: DemoState, code: string): void {
+  state.payOrders.delete(code)
+  for (const id of state.paymentsOfOrder.get(code) ?? []) forgetPayment(state, id)
+  state.paymentsOfOrder.delete(code)
+}
+
+export function forgetPayment(state: DemoState, id: string): void {
+  const p = state.payments.get(id)
+  if (!p) return
+  state.payments.delete(id)
+  state.paymentRefs.delete(paymentRefKey(p.provider, p.ref))
+}
+
+export function paymentRefKey(provider: string, ref: string): string {
+  return provider + '\n' + ref
 }
 
 /** A new account for a phone number seen for the first time (an SMS login registers it). */
@@ -349,6 +427,11 @@ export function issueToken(state: DemoState, user: DemoUser): { token: string; e
   const token = randomToken()
   const expires_time = nowSeconds() + TOKEN_LIFETIME_S
   state.tokens.set(token, { uid: user.uid, expiresAt: expires_time })
+  // a user's sign-ins stay few: the list keeps only live tokens, the oldest signed out past the cap
+  const live = (state.tokensOfUser.get(user.uid) ?? []).filter((t) => state.tokens.has(t))
+  live.push(token)
+  while (live.length > MAX_TOKENS_PER_USER) state.tokens.delete(live.shift()!)
+  state.tokensOfUser.set(user.uid, live)
   return { token, expires_time }
 }
 
@@ -359,24 +442,52 @@ export function publicUser(user: DemoUser): UserInfo {
 }
 
 /**
- * Whether a password login for this account text may be tried now: '' when it may, else the
- * reason. Unknown accounts count as known ones, so the answers tell nothing about who exists.
+ * The failure counters a password login looks at: the account (a user name and its phone number are
+ * one account), the client, and the client on that account. Unknown accounts count as known ones,
+ * so the answers tell nothing about who exists.
  */
-export function passwordLoginBlocked(state: DemoState, account: string): '' | 'slow' | 'locked' {
-  const f = state.loginFailures.get(account)
-  if (!f || f.nextTry <= Date.now()) return ''
-  return f.count >= LOGIN_LOCK_AFTER ? 'locked' : 'slow'
+export function loginKeys(state: DemoState, client: string, account: string): LoginKeys {
+  const user = findUserByAccount(state, account)
+  const who = user ? `u${user.uid}` : `t${account.toLowerCase()}`
+  return { account: `a:${who}`, client: `c:${client}`, pair: `p:${client}:${who}` }
 }
 
-export function recordLoginFailure(state: DemoState, account: string): void {
-  const count = (state.loginFailures.get(account)?.count ?? 0) + 1
-  const wait =
-    count >= LOGIN_LOCK_AFTER
-      ? LOGIN_LOCK_MS
-      : count >= LOGIN_SLOWDOWN_AFTER
-        ? 1000 * 2 ** (count - LOGIN_SLOWDOWN_AFTER)
-        : 0
-  state.loginFailures.set(account, { count, nextTry: Date.now() + wait })
+export interface LoginKeys {
+  account: string
+  client: string
+  pair: string
+}
+
+/**
+ * Whether a password login may be tried now: '' when it may, else the reason. A stranger's failures
+ * slow an account down for everybody, but lock it only for the stranger's own client.
+ */
+export function passwordLoginBlocked(state: DemoState, keys: LoginKeys): '' | 'slow' | 'locked' {
+  const now = Date.now()
+  const waiting = (key: string) => (state.loginFailures.get(key)?.nextTry ?? 0) > now
+  if (waiting(keys.pair) && (state.loginFailures.get(keys.pair)?.count ?? 0) >= LOGIN_LOCK_AFTER) return 'locked'
+  return waiting(keys.account) || waiting(keys.client) ? 'slow' : ''
+}
+
+function doubling(count: number, from: number, max: number): number {
+  return count >= from ? Math.min(max, 1000 * 2 ** (count - from)) : 0
+}
+
+export function recordLoginFailure(state: DemoState, keys: LoginKeys): void {
+  const now = Date.now()
+  const bump = (key: string, wait: (count: number) => number) => {
+    const count = (state.loginFailures.get(key)?.count ?? 0) + 1
+    state.loginFailures.set(key, { count, nextTry: now + wait(count) })
+  }
+  bump(keys.account, (n) => doubling(n, LOGIN_SLOWDOWN_AFTER, LOGIN_ACCOUNT_WAIT_MAX_MS))
+  bump(keys.client, (n) => doubling(n, LOGIN_CLIENT_SLOWDOWN_AFTER, LOGIN_CLIENT_WAIT_MAX_MS))
+  bump(keys.pair, (n) => (n >= LOGIN_LOCK_AFTER ? LOGIN_LOCK_MS : 0))
+}
+
+/** A success forgets the account's failures; the client's stay, or a caller could reset them with its own account. */
+export function forgetLoginFailures(state: DemoState, keys: LoginKeys): void {
+  state.loginFailures.delete(keys.account)
+  state.loginFailures.delete(keys.pair)
 }
 
 /**

@@ -20,6 +20,8 @@ export interface UploadStore {
   /** Writes the picture; false when the size cap leaves no room for it. */
   put(name: string, type: string, bytes: Uint8Array): Promise<boolean>
   read(name: string): Promise<{ type: string; bytes: Uint8Array<ArrayBuffer> } | null>
+  /** Whether a picture of that name is stored (kept or still waiting for a record). */
+  has(name: string): boolean
   /** Keeps every stored picture whose name the text mentions (saved records). */
   reference(text: string): void
   /** Bytes held now. */
@@ -100,6 +102,9 @@ export function createUploadStore(
       } catch {
         return null
       }
+    },
+    has(name) {
+      return kept.has(name) || pending.has(name)
     },
     reference(text) {
       for (const name of text.match(NAMES_IN_TEXT) ?? []) {

@@ -37,6 +37,32 @@ export interface BookingChange {
 
 const NO_CHANGE: BookingChange = { priceSteps: 0, version: 0 }
 
+/** A day's stock of a seat on dated packages, and the stock of an undated one. */
+export const DAY_STOCK = 30
+export const OPEN_STOCK = 200
+
+/** What orders left of a stock (the backend's ledger); the catalogue's own count when absent. */
+export interface StockView {
+  left(key: string, capacity: number): number
+}
+
+const FULL: StockView = { left: (_key, capacity) => capacity }
+
+export function seatStockKey(sid: number, typeId: number, seatId: number, date: string): string {
+  return `seat:${sid}:${typeId}:${seatId}:${date}`
+}
+
+export function promotionKey(sid: number): string {
+  return `promo:${sid}`
+}
+
+/** The promotion's places before any order took one: the demo switch's count, else the product's. */
+export function promotionPlaces(b: BookableSeries, change: BookingChange): number | null {
+  if (!b.product.promotion) return null
+  const base = change.remaining !== undefined ? change.remaining : b.product.promotion.remaining
+  return base === undefined ? null : base
+}
+
 /** A series of a product that is booked through the ordinary order page. */
 export function bookableSeries(id: number, currency: string, withPromotion: boolean): BookableSeries | undefined {
   const product = productById(id === CARD_SERIES ? CARD_PRODUCT : Math.floor((id - 1) / 10))
@@ -281,6 +307,7 @@ export function priceStock(
   typeId: number,
   now = new Date(),
   change: BookingChange = NO_CHANGE,
+  stock: StockView = FULL,
 ): SaleDay[] | { price: Record<string, Record<string, DemoPriceEntry>> } {
   const mode = dateModes[b.product.kind]
   const pkg = packagesOf(b).find((k) => k.id === typeId)
@@ -289,7 +316,12 @@ export function priceStock(
   if (mode === 2) {
     return {
       price: {
-        [typeId]: Object.fromEntries(seats.map((seat) => [seat.id, priceEntry(b, regular, seat, pkg, 200, change)])),
+        [typeId]: Object.fromEntries(
+          seats.map((seat) => {
+            const left = stock.left(seatStockKey(b.series.id, typeId, seat.id, ''), OPEN_STOCK)
+            return [seat.id, priceEntry(b, regular, seat, pkg, left, change)]
+          }),
+        ),
       },
     }
   }
@@ -298,12 +330,24 @@ export function priceStock(
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i)
     // every eleventh day is sold out
     const soldOut = (day.getDate() + b.series.id) % 11 === 0
-    const entries = soldOut ? [] : seats.map((seat) => priceEntry(b, regular, seat, pkg, 30, change))
+    const date = ymd(day)
+    const entries = soldOut
+      ? []
+      : seats.map((seat) =>
+          priceEntry(
+            b,
+            regular,
+            seat,
+            pkg,
+            stock.left(seatStockKey(b.series.id, typeId, seat.id, date), DAY_STOCK),
+            change,
+          ),
+        )
     const lowest = entries.length ? entries.reduce((m, e) => (cents(e.price) < cents(m.price) ? e : m)).price : '0.00'
     return {
-      date: ymd(day),
+      date,
       min_price: soldOut ? scaled(b.series.price, pkg.factor, change) : lowest,
-      stock: soldOut ? 0 : 30,
+      stock: soldOut ? 0 : DAY_STOCK,
       price: entries,
     }
   })

@@ -12,7 +12,13 @@ import {
   type BookingChange,
   type DemoPriceEntry,
   type SaleDay,
+  type StockView,
+  DAY_STOCK,
+  OPEN_STOCK,
+  seatStockKey,
 } from './booking'
+import { wholeNumber } from '../wholeNumber'
+import type { StockClaim } from '../stock'
 
 type Body = Record<string, unknown>
 
@@ -27,6 +33,10 @@ export interface PricedOrder {
   lines: PricedLine[]
   /** Deposit per unit, in cents. */
   deposit: number
+  /** Units priced at the promotion price (quantity x days). */
+  promotionUnits: number
+  /** The stock the order takes, seat by seat. */
+  claims: StockClaim[]
 }
 
 export interface PricedLine {
@@ -76,6 +86,7 @@ export function checkOrder(
   body: Body,
   change: BookingChange,
   now = new Date(),
+  stockView?: StockView,
 ): OrderCheck {
   const flags = seriesFlags(b)
   const mode = dateModeOf(b)
@@ -86,9 +97,9 @@ export function checkOrder(
   const seats = seatsOf(b)
   const quantities = new Map<number, number>()
   for (const [key, raw] of Object.entries(nums)) {
-    const q = Number(raw)
+    const q = wholeNumber(raw, 0, 9999)
     const seat = seats.find((s) => String(s.id) === key)
-    if (!Number.isInteger(q) || q < 0) return { ok: false, msg: '购买数量不符合该套餐的预订范围' }
+    if (q === null) return { ok: false, msg: '购买数量不符合该套餐的预订范围' }
     if (q === 0) continue
     if (!seat) return { ok: false, msg: '所选套餐已下架或不存在，请重新选择' }
     quantities.set(seat.id, q)
@@ -98,15 +109,17 @@ export function checkOrder(
 
   let entries: Map<number, DemoPriceEntry>
   let days = 1
-  const stock = priceStock(b, regular, pkg.id, now, change)
+  const stock = priceStock(b, regular, pkg.id, now, change, stockView)
+  let day = ''
   if (mode === 2) {
     const map = (stock as { price: Record<string, Record<string, DemoPriceEntry>> }).price[pkg.id] ?? {}
     entries = new Map(Object.values(map).map((e) => [e.id, e]))
   } else {
     const start = str(body.ordertime)
     if (!DATE.test(start)) return { ok: false, msg: '请选择日期' }
-    const day = (stock as SaleDay[]).find((d) => d.date === start)
-    if (!day || !day.price.length) return { ok: false, msg: '所选日期已不可售，请重新选择' }
+    const sale = (stock as SaleDay[]).find((d) => d.date === start)
+    if (!sale || !sale.price.length) return { ok: false, msg: '所选日期已不可售，请重新选择' }
+    day = start
     if (mode === 1) {
       const end = str(body.enddate)
       if (!DATE.test(end)) return { ok: false, msg: '请选择结束日期' }
@@ -114,10 +127,12 @@ export function checkOrder(
       const { minimum_days, maximum_days } = rangeLimits(b)
       if (days < minimum_days || days > maximum_days) return { ok: false, msg: '所选天数不符合该套餐的预订范围' }
     }
-    entries = new Map(day.price.map((e) => [e.id, e]))
+    entries = new Map(sale.price.map((e) => [e.id, e]))
   }
 
   let amount = 0
+  let promotionUnits = 0
+  const claims: StockClaim[] = []
   const lines: PricedLine[] = []
   for (const [id, q] of quantities) {
     const entry = entries.get(id)
@@ -128,6 +143,12 @@ export function checkOrder(
     if (q < Math.max(1, entry.min_amount_limit)) return { ok: false, msg: '购买数量不符合该套餐的预订范围' }
     // the start day's price for every day of a range; promotion units are quantity x days
     const line = entry.promotion ? lineCents(entry, q * days) : cents(entry.price) * q * days
+    if (entry.promotion) promotionUnits += promotionShare(entry, q * days)
+    claims.push({
+      key: seatStockKey(b.series.id, pkg.id, id, day),
+      units: q,
+      capacity: mode === 2 ? OPEN_STOCK : DAY_STOCK,
+    })
     amount += line
     const name = seats.find((s) => s.id === id)?.name ?? ''
     // a promotion that covers only some units has no single unit price: the line is shown as one
@@ -151,7 +172,15 @@ export function checkOrder(
     const msg = checkInsurance(body.insuranceinfo, units)
     if (msg) return { ok: false, msg }
   }
-  return { ok: true, priced: { amount, units, days, packageName: pkg.name, lines, deposit } }
+  return {
+    ok: true,
+    priced: { amount, units, days, packageName: pkg.name, lines, deposit, promotionUnits, claims },
+  }
+}
+
+function promotionShare(entry: DemoPriceEntry, units: number): number {
+  const left = entry.promotion?.remaining_limit
+  return left === null || left === undefined ? 0 : Math.min(units, Math.max(0, left))
 }
 
 function seriesDeposit(b: BookableSeries): string {

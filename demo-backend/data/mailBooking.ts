@@ -1,5 +1,7 @@
 // Mail-delivered products (phone cards and wifi devices of theme 226): their series by pick-up way,
 // packages and days, prices, the booking product with its dispatch notice and the booking catalogue.
+import { wholeNumber } from '../wholeNumber'
+import type { StockClaim } from '../stock'
 import { picture } from '../config'
 import { seriesOf } from './catalog'
 import { productById } from './products'
@@ -233,6 +235,8 @@ export type MailOrderCheck =
         shipping_address: { recipient: string; phone: string; address: string }
       }
       receiver: { name: string; mobile: string; address: string }
+      /** The stock the order takes. */
+      claims: StockClaim[]
     }
 
 const field = (b: Record<string, unknown>, key: string): string => {
@@ -244,15 +248,17 @@ const field = (b: Record<string, unknown>, key: string): string => {
 export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown>): MailOrderCheck {
   const plan = planOf(found.product)
   const sid = found.series.id
-  const pi = plan.packages.findIndex((_p, i) => packageId(sid, i) === Number(b.ttime))
+  const pi = plan.packages.findIndex((_p, i) => packageId(sid, i) === wholeNumber(b.ttime))
   if (pi < 0) return { ok: false, msg: '所选套餐已下架或不存在，请重新选择' }
   const nums = b.nums && typeof b.nums === 'object' ? (b.nums as Record<string, unknown>) : {}
-  const chosen = Object.entries(nums).filter(([, q]) => Number(q) > 0)
+  const counts = Object.entries(nums).map(([seat, q]) => [seat, wholeNumber(q, 0, 9999)] as const)
+  if (counts.some(([, q]) => q === null)) return { ok: false, msg: '请选择有效套餐和购买数量' }
+  const chosen = counts.filter(([, q]) => q! > 0)
   if (chosen.length !== 1) return { ok: false, msg: '请选择数量' }
   const [seatId, q] = chosen[0]
-  const units = Number(q)
-  const di = plan.days.findIndex((_d, j) => daysId(sid, j) === Number(seatId))
-  if (di < 0 || !Number.isInteger(units)) return { ok: false, msg: '请选择有效套餐和购买数量' }
+  const units = q!
+  const di = plan.days.findIndex((_d, j) => String(daysId(sid, j)) === seatId)
+  if (di < 0) return { ok: false, msg: '请选择有效套餐和购买数量' }
   const e = entry(found, pi, di)
   if (e.stock < units) return { ok: false, msg: '库存不足，请减少数量或更换套餐' }
   if (units < e.min_amount_limit || (e.max_amount_limit > 0 && units > e.max_amount_limit))
@@ -273,7 +279,7 @@ export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown
   }
   if (posted && (!receiver.name || !receiver.mobile || !receiver.address))
     return { ok: false, msg: '请完整填写收件信息' }
-  if (!posted && !(Number(b.address_id) > 0)) return { ok: false, msg: '请选择取件地址' }
+  if (!posted && !((wholeNumber(b.address_id) ?? 0) > 0)) return { ok: false, msg: '请选择取件地址' }
   const deposit = found.product.kind === 'wifi' ? 200 : 0
   const unit = Math.round(Number(e.price) * 100) * days
   const amount = unit * units + deposit * 100 * units
@@ -294,5 +300,6 @@ export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown
       shipping_address: { recipient: receiver.name, phone: receiver.mobile, address: receiver.address },
     },
     receiver,
+    claims: [{ key: `mail:${sid}:${pi}:${di}:${field(b, 'ordertime')}`, units, capacity: e.stock }],
   }
 }

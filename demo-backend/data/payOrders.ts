@@ -5,6 +5,7 @@ import { bookableSeries, pickupPoints, seriesFlags } from './booking'
 import type { PricedLine } from './bookingOrders'
 import { mailSeries } from './mailBooking'
 import type { DemoPiaoOrder } from '../state'
+import { cnyCentsIn } from './rates'
 
 export type OrderKind = 'piao' | 'wifi' | 'mail' | 'ticket' | 'train'
 
@@ -355,12 +356,21 @@ export function orderDetailOf(o: DemoPayOrder): Record<string, unknown> {
   return d
 }
 
-/** Demo coupon codes and their discount in the order's currency, in cents. */
-export const DEMO_COUPONS: Record<string, number> = { TULAN10: 1000, WELCOME50: 5000 }
+/**
+ * Demo coupon codes: their amount in CNY cents, converted into the order's currency like every
+ * price, and whether the coupon may make an order free (none of them may: a total stays above 0).
+ */
+export const DEMO_COUPONS: Record<string, { cny: number; mayMakeFree?: boolean }> = {
+  TULAN10: { cny: 1000 },
+  WELCOME50: { cny: 5000 },
+}
 
-export function couponCents(code: string): number | null {
+/** What the coupon takes off an order of `due` cents in `currency`; null for an unknown code. */
+export function couponCents(code: string, due: number, currency: string): number | null {
   const c = DEMO_COUPONS[code.trim().toUpperCase()]
-  return c === undefined ? null : c
+  if (c === undefined) return null
+  const off = cnyCentsIn(c.cny, currency)
+  return Math.max(0, Math.min(off, c.mayMakeFree ? due : due - 1))
 }
 
 /** Demo exchange from the order currency to what the card and wallet providers charge (USD). */

@@ -28,6 +28,12 @@ export function ratesReply(now = new Date()): RatesReply {
   return { all_rates, currencies: currencies.map((c) => ({ ...c })), rates: { date } }
 }
 
+/** CNY cents in another currency's cents, exactly as the price lists convert (rounded to the cent). */
+export function cnyCentsIn(cents: number, code: string): number {
+  const target = displayCurrency(code)
+  return Math.round((cents * perUsd[target]) / perUsd.CNY)
+}
+
 /** The display currency of a request: a code the app offers, else CNY. */
 export function displayCurrency(code: string | undefined): string {
   const c = (code ?? '').trim().toUpperCase()

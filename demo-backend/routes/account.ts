@@ -5,16 +5,20 @@ import { accountPaths as paths } from '../../src/api/paths'
 import type { SavedPassenger } from '../../src/api/types'
 import { phoneNations } from '../data/site'
 import { clientOf } from '../client'
+import { wholeNumber } from '../wholeNumber'
 import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../reply'
 import type { DemoState, DemoUser } from '../state'
 import type { CaptchaService } from './captcha'
 import { logSmsCode } from '../smsLog'
+import { characterCount, ownPicturePath, plainTextProblem, uploadedPictureName, validBirthday } from '../profileText'
 import {
   CODE_LIFETIME_MS,
   createUser,
   findUserByAccount,
   findUserByPhone,
   issueToken,
+  forgetLoginFailures,
+  loginKeys,
   passwordLoginBlocked,
   passwordMatches,
   recordLoginFailure,
@@ -28,6 +32,25 @@ import {
 const MAX_FIELD = 200
 const CODE_TYPES = new Set(['login', 'reset'])
 const MAX_PASSENGERS = 50
+
+const TEXT_PROBLEMS: Record<string, Record<'control' | 'bidi' | 'invisible', string>> = {
+  昵称: { control: '昵称含有无法显示的字符', bidi: '昵称含有不允许的方向控制字符', invisible: '昵称不能只有空白字符' },
+  个性签名: {
+    control: '个性签名含有无法显示的字符',
+    bidi: '个性签名含有不允许的方向控制字符',
+    invisible: '个性签名不能只有空白字符',
+  },
+  地区: { control: '地区含有无法显示的字符', bidi: '地区含有不允许的方向控制字符', invisible: '地区不能只有空白字符' },
+}
+
+/** The first problem of the profile's texts, as the message the page shows; '' when they are fine. */
+function profileProblem(fields: Array<[keyof typeof TEXT_PROBLEMS, string]>): string {
+  for (const [name, value] of fields) {
+    const problem = plainTextProblem(value)
+    if (problem) return TEXT_PROBLEMS[name][problem]
+  }
+  return ''
+}
 
 export function validPhone(nation_flag: string, phone: string): boolean {
   const nation = phoneNations.find((n) => n.code === nation_flag)
@@ -107,15 +130,16 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
   app.post(paths.loginPassword, async (c) => {
     const b = await body(c)
     const account = text(b.account).slice(0, MAX_FIELD)
-    const blocked = passwordLoginBlocked(state, account)
+    const keys = loginKeys(state, clientOf(c), account)
+    const blocked = passwordLoginBlocked(state, keys)
     if (blocked === 'locked') return fail(c, BAD_REQUEST, '密码错误次数过多，账号已锁定，请15分钟后再试')
     if (blocked === 'slow') return fail(c, BAD_REQUEST, '尝试过于频繁，请稍后再试')
     const user = findUserByAccount(state, account)
     if (!user || !passwordMatches(user, typeof b.password === 'string' ? b.password : '')) {
-      recordLoginFailure(state, account)
+      recordLoginFailure(state, keys)
       return fail(c, BAD_REQUEST, '账号或密码错误')
     }
-    state.loginFailures.delete(account)
+    forgetLoginFailures(state, keys)
     return ok(c, loginReply(state, user), '登录成功')
   })
 
@@ -128,16 +152,32 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const user = requireUser(c, state)
     const b = await body(c)
     const nickname = text(b.nickname)
-    if (!nickname) return fail(c, BAD_REQUEST, '请填写昵称')
-    if (nickname.length > 20) return fail(c, BAD_REQUEST, '昵称不能超过20个字')
     const birthday = text(b.birthday)
-    if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(c, BAD_REQUEST, '请选择正确的生日')
     const mark = text(b.mark)
-    if (mark.length > 60) return fail(c, BAD_REQUEST, '个性签名不能超过60个字')
-    const avatar = text(b.avatar)
+    const avatar = ownPicturePath(text(b.avatar))
     const province = text(b.province)
     const city = text(b.city)
     if ([avatar, province, city].some((v) => v.length > MAX_FIELD)) return fail(c, BAD_REQUEST, '内容过长')
+    const problem = profileProblem([
+      ['昵称', nickname],
+      ['个性签名', mark],
+      ['地区', province],
+      ['地区', city],
+    ])
+    if (problem) return fail(c, BAD_REQUEST, problem)
+    if (!nickname) return fail(c, BAD_REQUEST, '请填写昵称')
+    if (characterCount(nickname) > 20) return fail(c, BAD_REQUEST, '昵称不能超过20个字')
+    if (birthday && !validBirthday(birthday)) return fail(c, BAD_REQUEST, '请选择正确的生日')
+    if (characterCount(mark) > 60) return fail(c, BAD_REQUEST, '个性签名不能超过60个字')
+    // an avatar is a picture this server stored (or the one the user already has)
+    const name = uploadedPictureName(avatar)
+    if (
+      b.avatar !== undefined &&
+      avatar &&
+      avatar !== ownPicturePath(user.avatar) &&
+      !(name && state.uploads.has(name))
+    )
+      return fail(c, BAD_REQUEST, '请上传头像图片')
     user.nickname = nickname
     user.sex = Number(b.sex) === 1 ? 1 : 0
     if (b.avatar !== undefined) {
@@ -160,7 +200,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.post(paths.userFollow, async (c) => {
     const user = requireUser(c, state)
-    const fid = Number(text((await body(c)).fid))
+    const fid = wholeNumber((await body(c)).fid) ?? 0
     if (!state.users.has(fid)) return fail(c, BAD_REQUEST, '用户不存在')
     if (fid === user.uid) return fail(c, BAD_REQUEST, '不能关注自己')
     const mine = state.follows.get(user.uid) ?? new Set<number>()

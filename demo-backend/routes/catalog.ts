@@ -3,7 +3,16 @@ import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { agreements, articles } from '../data/agreements'
-import { bookableSeries, pickupPoints, priceStock, timeSeat, ymd, type BookingChange } from '../data/booking'
+import {
+  bookableSeries,
+  pickupPoints,
+  priceStock,
+  promotionKey,
+  promotionPlaces,
+  timeSeat,
+  type BookableSeries,
+  type BookingChange,
+} from '../data/booking'
 import { checkOrder } from '../data/bookingOrders'
 import { listProducts, piaoConfig, productCard, productDetail } from '../data/catalog'
 import { page } from '../data/posters'
@@ -13,11 +22,55 @@ import type { ProductSpec } from '../data/products'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoPiaoOrder, DemoState } from '../state'
+import { idempotent } from '../idempotency'
+import { keepFields, newOrderCode, type FieldSpec } from '../orderRecords'
+import { tooFrequent } from '../rateLimit'
+import { orderCreationLimit } from '../orderLimit'
+import type { Held, StockClaim } from '../stock'
+import { wholeNumber } from '../wholeNumber'
 
+/** An id or count above 0, else 0. */
 function whole(v: unknown): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : 0
+  return wholeNumber(v, 1) ?? 0
 }
+
+/** The fields of the order form's creation body, and the longest each may be. */
+export const PIAO_ORDER_FIELDS: FieldSpec = {
+  sid: 12,
+  pid: 12,
+  ttime: 12,
+  with_promotion: 2,
+  order_source: 4,
+  ordertime: 10,
+  enddate: 10,
+  firstname: 60,
+  lastname: 60,
+  nation_flag: 6,
+  mobile: 20,
+  telephone: 20,
+  email: 254,
+  message: 500,
+  weixin: 60,
+  passport: 40,
+  hotel_address: 200,
+  sex: 2,
+  go_flight: 20,
+  back_flight: 20,
+  plane_arrival_time: 20,
+  leave_hotel_time: 20,
+  address: 200,
+  address_id: 12,
+  photos: 9 * 300,
+  receiver_name: 60,
+  receiver_mobile: 20,
+  receiver_address: 300,
+  insuranceinfo: 16 * 1024,
+  nums: { json: 1024 },
+  customerinfo: { json: 32 * 1024 },
+}
+
+export const SOLD_OUT = '库存不足，请减少数量或更换套餐'
+export const ORDERS_FULL = '下单人数过多，请稍后再试'
 
 /** The product with the promotion the demo switch gave it, if any. */
 function promoted(p: ProductSpec, state: DemoState): ProductSpec {
@@ -38,6 +91,14 @@ export function catalogRoutes(state: DemoState): Hono {
   const app = new Hono()
 
   const changeOf = (sid: number): BookingChange => state.bookingChanges.get(sid) ?? NO_CHANGE
+  // Promotion places still open: the catalogue's count less what orders hold.
+  const placesLeft = (found: BookableSeries, change: BookingChange): number | null => {
+    const places = promotionPlaces(found, change)
+    return places === null ? null : state.stock.left(promotionKey(found.series.id), places)
+  }
+  const withPlaces = (change: BookingChange, left: number | null): BookingChange =>
+    left === null ? change : { ...change, remaining: left }
+  const orderLimit = orderCreationLimit(state)
   const callerOf = (c: Context): string => {
     const user = optionalUser(c, state)
     return user ? `u${user.uid}` : 'guest'
@@ -116,8 +177,11 @@ export function catalogRoutes(state: DemoState): Hono {
     const regular = bookableSeries(id, currency, false)
     if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
     const change = changeOf(id)
+    const left = placesLeft(found, change)
     state.quotedVersions.set(`${callerOf(c)}:${id}`, change.version)
-    return ok(c, { priceStock: priceStock(found, regular, whole(b.type_id), new Date(), change), currency })
+    state.quotedPlaces.set(`${callerOf(c)}:${id}`, left)
+    const stock = priceStock(found, regular, whole(b.type_id), new Date(), withPlaces(change, left), state.stock)
+    return ok(c, { priceStock: stock, currency })
   })
   const newOrder = (
     sid: number,
@@ -127,11 +191,10 @@ export function catalogRoutes(state: DemoState): Hono {
     currency: string,
     priced: { amount: number; units: number; days: number },
   ): DemoPiaoOrder => {
-    const no = state.nextOrderNo++
     return {
       om: 'piao',
       sign: randomBytes(12).toString('hex'),
-      ordercode: `TL${ymd(new Date()).replace(/-/g, '')}${String(no).padStart(5, '0')}`,
+      ordercode: newOrderCode(),
       sid,
       pid,
       uid,
@@ -144,21 +207,48 @@ export function catalogRoutes(state: DemoState): Hono {
       created: Date.now(),
     }
   }
-  app.post('piao/order/create', async (c) => {
-    const b = await body(c)
-    const user = optionalUser(c, state)
-    const sid = whole(b.sid)
-    const currency = currencyOf(c)
-    const mail = mailSeries(sid, currency, text(b.with_promotion) === '1')
-    if (mail) {
-      const checked = checkMailOrder(mail, b)
-      if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
-      const order = newOrder(sid, mail.product.id, user ? user.uid : null, b, currency, checked)
-      order.mail = { wifi: checked.wifi, mail: checked.mail, receiver: checked.receiver }
-      order.priced = checked.priced
-      state.piaoOrders.push(order)
-      return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
+  /** Stores the order with what it holds; an unpaid guest order expires and gives it back. */
+  const place = (c: Context, order: DemoPiaoOrder, claims: StockClaim[]): Response => {
+    const held: Held | null = state.stock.take(claims)
+    if (!held) return fail(c, BAD_REQUEST, SOLD_OUT)
+    order.held = held
+    if (!state.piaoOrders.add(order, { expires: order.uid === null })) {
+      state.stock.giveBack(held)
+      return fail(c, BAD_REQUEST, ORDERS_FULL)
     }
+    return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
+  }
+
+  app.post(
+    'piao/order/create',
+    idempotent(state.submissions, state, async (c) => {
+      if (!orderLimit.take(c)) return tooFrequent(c)
+      const b = await body(c)
+      const user = optionalUser(c, state)
+      const kept = keepFields(b, PIAO_ORDER_FIELDS)
+      if (typeof kept === 'string') return fail(c, BAD_REQUEST, kept)
+      const sid = whole(b.sid)
+      const currency = currencyOf(c)
+      const mail = mailSeries(sid, currency, text(b.with_promotion) === '1')
+      if (mail) {
+        const checked = checkMailOrder(mail, b)
+        if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
+        const order = newOrder(sid, mail.product.id, user ? user.uid : null, kept, currency, checked)
+        order.mail = { wifi: checked.wifi, mail: checked.mail, receiver: checked.receiver }
+        order.priced = checked.priced
+        return place(c, order, checked.claims)
+      }
+      return createPiaoOrder(c, b, kept, user ? user.uid : null, sid, currency)
+    }),
+  )
+  const createPiaoOrder = (
+    c: Context,
+    b: Record<string, unknown>,
+    kept: Record<string, unknown>,
+    uid: number | null,
+    sid: number,
+    currency: string,
+  ): Response => {
     const found = bookableSeries(sid, currency, text(b.with_promotion) === '1')
     const regular = bookableSeries(sid, currency, false)
     if (!found || !regular) return fail(c, BAD_REQUEST, '产品不存在')
@@ -167,17 +257,29 @@ export function catalogRoutes(state: DemoState): Hono {
     if ((state.quotedVersions.get(`${callerOf(c)}:${sid}`) ?? 0) !== change.version) {
       return fail(c, BAD_REQUEST, PRICE_CHANGED)
     }
-    const checked = checkOrder(found, regular, b, change)
+    const left = placesLeft(found, change)
+    const checked = checkOrder(found, regular, b, withPlaces(change, left), new Date(), state.stock)
     if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
-    const order = newOrder(sid, found.product.id, user ? user.uid : null, b, currency, checked.priced)
+    // places taken since the caller's price reply: an order that would now get fewer of them at the
+    // promotion price than the page showed is refused, as after a price change
+    const quoted = state.quotedPlaces.get(`${callerOf(c)}:${sid}`)
+    if (left !== null && typeof quoted === 'number' && left < quoted) {
+      const asShown = checkOrder(found, regular, b, withPlaces(change, quoted), new Date(), state.stock)
+      if (asShown.ok && asShown.priced.promotionUnits > checked.priced.promotionUnits)
+        return fail(c, BAD_REQUEST, PRICE_CHANGED)
+    }
+    const order = newOrder(sid, found.product.id, uid, kept, currency, checked.priced)
     order.priced = {
       packageName: checked.priced.packageName,
       lines: checked.priced.lines,
       deposit: checked.priced.deposit,
     }
-    state.piaoOrders.push(order)
-    return ok(c, { om: order.om, sign: order.sign, ordercode: order.ordercode })
-  })
+    const places = promotionPlaces(found, change)
+    const claims = [...checked.priced.claims]
+    if (places !== null && checked.priced.promotionUnits > 0)
+      claims.push({ key: promotionKey(sid), units: checked.priced.promotionUnits, capacity: places })
+    return place(c, order, claims)
+  }
   // Demo switch: raise the series' prices by 10 % (`price_steps`) or set its promotion's remaining count.
   app.post('demo/booking/change', async (c) => {
     const b = await body(c)
@@ -186,13 +288,17 @@ export function catalogRoutes(state: DemoState): Hono {
     const before = changeOf(sid)
     const next: BookingChange = { ...before, version: before.version + 1 }
     if (b.price_steps !== undefined) next.priceSteps = before.priceSteps + (Number(b.price_steps) || 0)
-    if (b.remaining !== undefined) next.remaining = b.remaining === null ? null : Math.max(0, Number(b.remaining) || 0)
+    if (b.remaining !== undefined) {
+      next.remaining = b.remaining === null ? null : (wholeNumber(b.remaining) ?? 0)
+      // the count set is what is left now: places held before no longer count against it
+      state.stock.reset(promotionKey(sid))
+    }
     state.bookingChanges.set(sid, next)
     return ok(c, next)
   })
   // Demo only: how many catalogue orders the backend holds, and the last one's code, for the journeys.
   app.get('demo/booking/orders', (c) => {
-    const last = state.piaoOrders[state.piaoOrders.length - 1]
+    const last = state.piaoOrders.last
     return ok(c, { count: state.piaoOrders.length, last: last ? { ordercode: last.ordercode, sid: last.sid } : null })
   })
   app.post('piao/wifi_address', async (c) => ok(c, pickupPoints[text((await body(c)).kid)] ?? []))

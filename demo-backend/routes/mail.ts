@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import { mailPaths as paths } from '../../src/api/paths'
 import { regionTree } from '../data/regions'
+import { wholeNumber } from '../wholeNumber'
 import { BAD_REQUEST, body, fail, ok, query, requireUser, text } from '../reply'
 import type { DemoMailAddress, DemoState } from '../state'
 
@@ -9,8 +10,8 @@ export const MAX_SAVED_ADDRESSES = 50
 const MAX_PAGE_SIZE = 20
 
 function whole(v: unknown, fallback: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
+  const n = wholeNumber(v, 1)
+  return n ?? fallback
 }
 
 /** Default first, then the newest. */
@@ -31,7 +32,7 @@ function addressFields(b: Record<string, unknown>): Fields | string {
   const p = regionTree.find((r) => r.n === province)
   const c = p?.c.find((r) => r.n === city)
   const d = c?.c.find((r) => r.n === district)
-  if (!p || !c || !d || Number(c.v) !== Number(text(a.city_id))) return '请完整选择省市区并填写详细地址'
+  if (!p || !c || !d || Number(c.v) !== wholeNumber(a.city_id)) return '请完整选择省市区并填写详细地址'
   if (!detail || [...detail].length > 160) return '详细地址为1-160个字'
   return { real_name, phone, province, city, district, city_id: Number(c.v), detail, is_default: b.is_default === true }
 }

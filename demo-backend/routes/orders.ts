@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { BAD_REQUEST, body, fail, ok, optionalUser, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
+import { wholeNumber } from '../wholeNumber'
 import type { DemoPayOrder } from '../data/payOrders'
 import { displayCurrency } from '../data/rates'
 import { page } from '../data/posters'
@@ -76,12 +77,14 @@ export function orderRoutes(state: DemoState): Hono {
   app.post('order/cancel_order', async (c) => {
     const user = requireUser(c, state)
     const b = await body(c)
-    const id = Number(text(b.id))
+    const id = wholeNumber(b.id) ?? 0
     const order = allOrders(state, Date.now()).find((o) => o.id === id && o.om === text(b.module))
     if (!order || order.uid !== user.uid) return fail(c, BAD_REQUEST, '订单不存在')
     if (!operationsOf(order).cancel) return fail(c, BAD_REQUEST, '该订单当前状态不能取消')
     order.paystate = PAY_STATE.cancelled
     order.state = PAY_STATE.cancelled
+    // the stock and promotion places it held are for sale again
+    state.piaoOrders.release(order.ordercode)
     return ok(c, {}, '订单已取消')
   })
 

@@ -5,6 +5,10 @@ import { Hono, type Context } from 'hono'
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { BAD_REQUEST, body, fail, ok, text } from '../reply'
 import type { DemoPayment, DemoState } from '../state'
+import { forgetPayment, MAX_PAYMENTS_PER_ORDER, paymentRefKey } from '../state'
+import { demoConfig } from '../config'
+import { clientLimit, tooFrequent } from '../rateLimit'
+import { newOrderCode } from '../orderRecords'
 import {
   adoptBookedOrder,
   couponCents,
@@ -37,7 +41,7 @@ function sameText(a: string, b: string): boolean {
 export function payOrderOf(state: DemoState, code: string): DemoPayOrder | undefined {
   const known = state.payOrders.get(code)
   if (known) return known
-  const booked = state.piaoOrders.find((o) => o.ordercode === code)
+  const booked = state.piaoOrders.get(code)
   if (!booked) return undefined
   const order = adoptBookedOrder(booked, state.nextPayOrderId++)
   state.payOrders.set(code, order)
@@ -54,14 +58,16 @@ export function orderOf(state: DemoState, fields: Record<string, unknown>): Demo
 
 /** Cents due after a coupon code (an empty code takes nothing off); null for an unknown code. */
 function dueWith(order: DemoPayOrder, code: string): number | null {
-  if (!code) return dueCents(order)
-  const off = couponCents(code)
-  return off === null ? null : Math.max(0, dueCents(order) - off)
+  const due = dueCents(order)
+  if (!code) return due
+  const off = couponCents(code, due, order.currency)
+  return off === null ? null : due - off
 }
 
 function settle(state: DemoState, p: DemoPayment, order: DemoPayOrder): void {
   p.status = 'succeeded'
   order.paystate = 1
+  state.piaoOrders.settled(order.ordercode)
   state.charges.push({
     ordercode: order.ordercode,
     paymentId: p.id,
@@ -72,8 +78,26 @@ function settle(state: DemoState, p: DemoPayment, order: DemoPayOrder): void {
 }
 
 function paymentByRef(state: DemoState, provider: string, ref: string): DemoPayment | null {
-  for (const p of state.payments.values()) if (p.provider === provider && p.ref && sameText(p.ref, ref)) return p
-  return null
+  const p = ref ? state.payments.get(state.paymentRefs.get(paymentRefKey(provider, ref)) ?? '') : undefined
+  return p && p.provider === provider && sameText(p.ref, ref) ? p : null
+}
+
+/**
+ * Keeps the order's new payment: an unfinished one of the same provider is replaced (its sheet no
+ * longer pays), so an order has one open payment per provider; the oldest go past the cap.
+ */
+function keepPayment(state: DemoState, p: DemoPayment): void {
+  const ids = (state.paymentsOfOrder.get(p.ordercode) ?? []).filter((id) => {
+    const old = state.payments.get(id)
+    const open = old?.status === 'created' && old.provider === p.provider
+    if (open) forgetPayment(state, id)
+    return !open && state.payments.has(id)
+  })
+  ids.push(p.id)
+  while (ids.length > MAX_PAYMENTS_PER_ORDER) forgetPayment(state, ids.shift()!)
+  state.paymentsOfOrder.set(p.ordercode, ids)
+  state.payments.set(p.id, p)
+  state.paymentRefs.set(paymentRefKey(p.provider, p.ref), p.id)
 }
 
 function orderResult(p: DemoPayment, order: DemoPayOrder): Record<string, unknown> {
@@ -102,6 +126,15 @@ function orderResult(p: DemoPayment, order: DemoPayOrder): Record<string, unknow
 
 export function payRoutes(state: DemoState): Hono {
   const app = new Hono()
+  // These calls need no login: an order code and its amount are all they tell, and a client may
+  // ask only so often.
+  const limit = clientLimit({ windowMs: 60 * 1000, max: demoConfig.payCallsPerClient })
+  for (const path of ['order/info', 'coupon/check', 'pay_data', 'order_pay', 'pay/capture']) {
+    app.use(path, async (c, next) => {
+      if (!limit.take(c)) return tooFrequent(c)
+      await next()
+    })
+  }
 
   app.post('order/info', async (c) => {
     const order = orderOf(state, await body(c))
@@ -112,9 +145,9 @@ export function payRoutes(state: DemoState): Hono {
     const b = await body(c)
     const order = payOrderOf(state, text(b.sn))
     if (!order) return fail(c, BAD_REQUEST, '订单不存在')
-    const off = couponCents(text(b.coupon_code))
+    const off = couponCents(text(b.coupon_code), dueCents(order), order.currency)
     if (off === null) return fail(c, BAD_REQUEST, '优惠码无效或已过期')
-    return ok(c, { discount: money(Math.min(off, dueCents(order))) })
+    return ok(c, { discount: money(off) })
   })
 
   app.post('pay_data', async (c) => {
@@ -153,7 +186,7 @@ export function payRoutes(state: DemoState): Hono {
       coupon,
       status: 'created',
     }
-    state.payments.set(id, p)
+    keepPayment(state, p)
     return ok(c, { result: orderResult(p, order) })
   })
 
@@ -217,8 +250,10 @@ export function demoPayRoutes(state: DemoState): Hono {
     const kind = text((await body(c)).kind) as OrderKind
     if (!['piao', 'wifi', 'mail', 'ticket', 'train'].includes(kind)) return c.json({ msg: 'unknown kind' }, 400)
     const id = state.nextPayOrderId++
-    const order = makeOrder(kind, id, `TLP${Date.now().toString().slice(-7)}${String(id).padStart(4, '0')}`)
+    const order = makeOrder(kind, id, newOrderCode('TLP'))
     state.payOrders.set(order.ordercode, order)
+    // the hook's orders stay few: past the cap the oldest go with their payments
+    state.hookOrders.set(order.ordercode, true)
     return c.json({ om: order.om, sign: order.sign, ordercode: order.ordercode })
   })
 

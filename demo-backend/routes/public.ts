@@ -47,7 +47,8 @@ export function publicRoutes(state: DemoState): Hono {
     if (profile.some((v) => v.length > 200)) return fail(c, BAD_REQUEST, '微信授权信息有误')
     // The request carries no code to check with WeChat: only an openId that our WeChat stand-in
     // issued is believed, so nobody signs in as an account by naming its openId.
-    if (!state.wechatIssued.has(openId)) return fail(c, BAD_REQUEST, '微信授权已失效，请重新授权')
+    if (!state.wechatIssued.has(openId) && !state.wechatBound.has(openId))
+      return fail(c, BAD_REQUEST, '微信授权已失效，请重新授权')
     const user = findUserByOpenId(state, openId)
     if (user?.phone) return ok(c, { ...loginWithUser(state, user), isbind: false }, '登录成功')
     const key = randomBytes(16).toString('hex')
@@ -66,6 +67,8 @@ export function publicRoutes(state: DemoState): Hono {
     const user = findUserByPhone(state, nation_flag, phone) ?? createUser(state, phone, nation_flag)
     if (user.openId && user.openId !== profile.openId) return fail(c, BAD_REQUEST, '该手机号已绑定其他微信')
     user.openId = profile.openId
+    state.wechatBound.set(profile.openId, state.wechatIssued.get(profile.openId) ?? profile)
+    state.wechatIssued.delete(profile.openId)
     if (!user.avatar) user.avatar = profile.avatar
     if (user.nickname.startsWith('途岚用户') && profile.nickname) user.nickname = profile.nickname
     state.wechatBinds.delete(text(b.key))

@@ -26,6 +26,9 @@ import {
 } from '../data/tickets'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, text, type Fields } from '../reply'
 import type { DemoState } from '../state'
+import { idempotent } from '../idempotency'
+import { orderCreationLimit } from '../orderLimit'
+import { tooFrequent } from '../rateLimit'
 
 /** Stock of a grade of a show time booked by counts. */
 const COUNT_STOCK: Record<number, number> = { 1: 20, 2: 60, 3: 0 }
@@ -219,66 +222,70 @@ export function ticketRoutes(state: DemoState): Hono {
     return ok(c, { grades, seats: [] })
   })
 
-  app.post('ticket/order/create', async (c) => {
-    const b = await body(c)
-    const user = optionalUser(c, state)
-    const found = seriesById(whole(b.sid))
-    if (!found) return fail(c, BAD_REQUEST, '演出不存在')
-    const date = text(b.bookdate)
-    const showTime = findShowTime(found.series, date, text(b.st_id))
-    if (!showTime || showTime.stock === 0 || text(b.time_id) !== (showTime.TimeId ?? '')) {
-      return fail(c, BAD_REQUEST, '场次不存在或已售罄')
-    }
-    const email = text(b.email).toLowerCase()
-    if (!text(b.firstname) || !text(b.lastname) || !EMAIL.test(email)) return fail(c, BAD_REQUEST, '请填写联系人信息')
-    const info = isRecord(b.order_info) ? b.order_info : {}
-    const left = (g: GradeSpec) => COUNT_STOCK[g.grade_id] - (own.sold.get(`${showTime.id}:${g.grade_id}`) ?? 0)
-    const checked = showTime.TimeId
-      ? checkSeats(info, new Map(planOf(found.show, showTime.TimeId).map((s) => [s.id, s])), own.taken)
-      : checkCounts(info, gradesOf(found.show, false), left)
-    if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
-    const { min, max } = found.series
-    if (checked.count < min) return fail(c, BAD_REQUEST, `预定数量不能小于${min}`)
-    if (max > 0 && checked.count > max) return fail(c, BAD_REQUEST, `预定数量不能大于${max}`)
-    if (checked.lines.some((l) => l.price <= 0)) return fail(c, BAD_REQUEST, '该场次暂未开售')
-
-    for (const seat of checked.seats) own.taken.add(seat.id)
-    if (!showTime.TimeId) {
-      for (const l of checked.lines) {
-        const key = `${showTime.id}:${l.grade.grade_id}`
-        own.sold.set(key, (own.sold.get(key) ?? 0) + l.num)
+  app.post(
+    'ticket/order/create',
+    idempotent(state.submissions, state, async (c) => {
+      if (!orderCreationLimit(state).take(c)) return tooFrequent(c)
+      const b = await body(c)
+      const user = optionalUser(c, state)
+      const found = seriesById(whole(b.sid))
+      if (!found) return fail(c, BAD_REQUEST, '演出不存在')
+      const date = text(b.bookdate)
+      const showTime = findShowTime(found.series, date, text(b.st_id))
+      if (!showTime || showTime.stock === 0 || text(b.time_id) !== (showTime.TimeId ?? '')) {
+        return fail(c, BAD_REQUEST, '场次不存在或已售罄')
       }
-    }
-    const ordercode = orderCode(state)
-    const order: DemoPayOrder = {
-      id: state.nextPayOrderId++,
-      om: 'ticket',
-      sign: newSign(),
-      ordercode,
-      paystate: 0,
-      currency: 'CNY',
-      title: found.show.title,
-      stitle: found.series.title,
-      ttime: '',
-      contact: {
-        firstname: text(b.firstname),
-        lastname: text(b.lastname),
-        nation_flag: text(b.nation_flag),
-        telephone: text(b.telephone),
-        email,
-        message: text(b.message),
-      },
-      grades: checked.lines.map((l) => ({ name: l.grade.name, price: l.price, num: l.num })),
-      bookdate: date,
-      st_title: text(b.st_tilte) || showTime.name,
-      customer_fields: found.series.customerInfo ? customerFieldsOf(CUSTOMER_FIELDS) : {},
-      customerinfo: customersOf(b.customerinfo, checked.lines),
-    }
-    state.payOrders.set(ordercode, order)
-    own.owners.push({ ordercode, uid: user ? user.uid : null, email })
-    if (own.owners.length > MAX_TICKET_ORDERS) own.owners.shift()
-    return ok(c, { om: 'ticket', sign: order.sign, ordercode })
-  })
+      const email = text(b.email).toLowerCase()
+      if (!text(b.firstname) || !text(b.lastname) || !EMAIL.test(email)) return fail(c, BAD_REQUEST, '请填写联系人信息')
+      const info = isRecord(b.order_info) ? b.order_info : {}
+      const left = (g: GradeSpec) => COUNT_STOCK[g.grade_id] - (own.sold.get(`${showTime.id}:${g.grade_id}`) ?? 0)
+      const checked = showTime.TimeId
+        ? checkSeats(info, new Map(planOf(found.show, showTime.TimeId).map((s) => [s.id, s])), own.taken)
+        : checkCounts(info, gradesOf(found.show, false), left)
+      if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
+      const { min, max } = found.series
+      if (checked.count < min) return fail(c, BAD_REQUEST, `预定数量不能小于${min}`)
+      if (max > 0 && checked.count > max) return fail(c, BAD_REQUEST, `预定数量不能大于${max}`)
+      if (checked.lines.some((l) => l.price <= 0)) return fail(c, BAD_REQUEST, '该场次暂未开售')
+
+      for (const seat of checked.seats) own.taken.add(seat.id)
+      if (!showTime.TimeId) {
+        for (const l of checked.lines) {
+          const key = `${showTime.id}:${l.grade.grade_id}`
+          own.sold.set(key, (own.sold.get(key) ?? 0) + l.num)
+        }
+      }
+      const ordercode = orderCode(state)
+      const order: DemoPayOrder = {
+        id: state.nextPayOrderId++,
+        om: 'ticket',
+        sign: newSign(),
+        ordercode,
+        paystate: 0,
+        currency: 'CNY',
+        title: found.show.title,
+        stitle: found.series.title,
+        ttime: '',
+        contact: {
+          firstname: text(b.firstname),
+          lastname: text(b.lastname),
+          nation_flag: text(b.nation_flag),
+          telephone: text(b.telephone),
+          email,
+          message: text(b.message),
+        },
+        grades: checked.lines.map((l) => ({ name: l.grade.name, price: l.price, num: l.num })),
+        bookdate: date,
+        st_title: text(b.st_tilte) || showTime.name,
+        customer_fields: found.series.customerInfo ? customerFieldsOf(CUSTOMER_FIELDS) : {},
+        customerinfo: customersOf(b.customerinfo, checked.lines),
+      }
+      state.payOrders.set(ordercode, order)
+      own.owners.push({ ordercode, uid: user ? user.uid : null, email })
+      if (own.owners.length > MAX_TICKET_ORDERS) own.owners.shift()
+      return ok(c, { om: 'ticket', sign: order.sign, ordercode })
+    }),
+  )
 
   // Demo only: the performance orders the backend holds, for the journeys.
   app.get('demo/ticket/orders', (c) =>

@@ -4,10 +4,16 @@ import { Hono } from 'hono'
 import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
 import { publicAccount } from '../state'
+import { clientLimit, tooFrequent } from '../rateLimit'
+import { wholeNumber } from '../wholeNumber'
 
 /** Longest text of a post or comment, and of a whole post as kept. */
 const MAX_CONTENT = 2000
 const MAX_POST = 20000
+const MAX_COMMENTS = 500
+/** Posts one author keeps; past this the oldest goes. */
+export const MAX_POSTS_PER_USER = 200
+export const POSTS_PER_USER_HOURLY = 30
 
 export function topicRoutes(state: DemoState): Hono {
   const app = new Hono()
@@ -44,8 +50,15 @@ export function topicRoutes(state: DemoState): Hono {
     })
   })
 
+  const postLimit = clientLimit({
+    windowMs: 3600 * 1000,
+    max: POSTS_PER_USER_HOURLY,
+    keyOf: (c) => `u${requireUser(c, state).uid}`,
+  })
+
   app.post('topic/post', async (c) => {
     const user = requireUser(c, state)
+    if (!postLimit.take(c)) return tooFrequent(c, '发布过于频繁，请稍后再试')
     const fields = await body(c)
     if (!text(fields.content) && !fields.pics && !fields.video) return fail(c, BAD_REQUEST, '请填写内容')
     const kept = JSON.stringify(fields)
@@ -53,12 +66,16 @@ export function topicRoutes(state: DemoState): Hono {
     state.uploads.reference(kept)
     const id = state.nextPostId++
     state.posts.set(id, { id, uid: user.uid, fields, comments: [], created: Date.now() })
+    const own = (state.postsOfUser.get(user.uid) ?? []).filter((p) => state.posts.has(p))
+    own.push(id)
+    while (own.length > MAX_POSTS_PER_USER) state.posts.delete(own.shift()!)
+    state.postsOfUser.set(user.uid, own)
     return ok(c, { id }, '发布成功')
   })
 
   app.post('topic/content/delete', async (c) => {
     const user = requireUser(c, state)
-    const post = state.posts.get(Number(text((await body(c)).id)))
+    const post = state.posts.get(wholeNumber((await body(c)).id) ?? 0)
     if (!post || post.uid !== user.uid) return fail(c, BAD_REQUEST, '动态不存在')
     state.posts.delete(post.id)
     return ok(c, {}, '删除成功')
@@ -66,7 +83,7 @@ export function topicRoutes(state: DemoState): Hono {
 
   app.post('topic/content/applaud', async (c) => {
     requireUser(c, state)
-    const post = state.posts.get(Number(text((await body(c)).content_id)))
+    const post = state.posts.get(wholeNumber((await body(c)).content_id) ?? 0)
     if (!post) return fail(c, BAD_REQUEST, '动态不存在')
     return ok(c, {})
   })
@@ -74,13 +91,14 @@ export function topicRoutes(state: DemoState): Hono {
   app.post('topic/post_comment', async (c) => {
     const user = requireUser(c, state)
     const b = await body(c)
-    const post = state.posts.get(Number(text(b.content_id)))
+    const post = state.posts.get(wholeNumber(b.content_id) ?? 0)
     if (!post) return fail(c, BAD_REQUEST, '动态不存在')
     const content = text(b.content)
     if (!content) return fail(c, BAD_REQUEST, '请填写评论内容')
     if (content.length > MAX_CONTENT) return fail(c, BAD_REQUEST, '内容过长')
+    if (post.comments.length >= MAX_COMMENTS) return fail(c, BAD_REQUEST, '评论已达上限')
     const id = state.nextPostId++
-    const replyTo = Number(text(b.comment_id))
+    const replyTo = wholeNumber(b.comment_id) ?? 0
     post.comments.push({ id, uid: user.uid, content, ...(replyTo ? { comment_id: replyTo } : {}) })
     return ok(c, { id }, '评论成功')
   })

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { createTrainOrder, getOrderDetail, getTrainInitDate, getTrainList } from '@/api/catalog'
 import { testingBackendState } from '../inProcess'
 import type { DemoTrain } from '../data/train'
+import { IDEMPOTENCY_HEADER } from '../idempotency'
+import { apiCall } from '../testing/rawCalls'
 
 type Body = Record<string, unknown>
 
@@ -142,5 +144,18 @@ describe('rail order creation', () => {
     const { body } = await oneWay(extra(day))
     expect(await refusal(body)).toContain(message)
     expect(testingBackendState().trainOrders).toHaveLength(before)
+  })
+})
+
+describe('rail order submissions', () => {
+  it('keep one order for a repeated submission key, with a code that cannot be counted', async () => {
+    const { body } = await oneWay()
+    const headers = { [IDEMPOTENCY_HEADER]: 'rail-submission-01' }
+    const first = await apiCall('train/order/create', body, { headers })
+    const again = await apiCall('train/order/create', body, { headers })
+    expect(again.data).toEqual(first.data)
+    expect(testingBackendState().trainOrders).toHaveLength(1)
+    const code = (first.data.order as { ordercode: string }).ordercode
+    expect(code).toMatch(/^TLT\d{8}[A-HJ-NP-Z2-9]{10}$/)
   })
 })

@@ -7,13 +7,39 @@ import { checkTrainOrder, trainPayOrder } from '../data/trainOrders'
 import { displayCurrency } from '../data/rates'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, text } from '../reply'
 import type { DemoState } from '../state'
+import { idempotent } from '../idempotency'
+import { keepFields, newOrderCode, type FieldSpec } from '../orderRecords'
+import { orderCreationLimit } from '../orderLimit'
+import { tooFrequent } from '../rateLimit'
+import { MAX_ORDERS } from '../state'
+import { ORDERS_FULL } from './catalog'
+
+/** The fields of the rail order form, and the longest each may be. */
+export const TRAIN_ORDER_FIELDS: FieldSpec = {
+  trip_type: 2,
+  dep_city: 12,
+  arr_city: 12,
+  dep_date: 10,
+  arr_date: 10,
+  train_go: 40,
+  train_back: 40,
+  seat_type_go: 40,
+  seat_type_back: 40,
+  extra_product: 40,
+  extra_product_num: 6,
+  firstname: 60,
+  lastname: 60,
+  nation_flag: 6,
+  mobile: 20,
+  telephone: 20,
+  email: 254,
+  weixin: 60,
+  message: 500,
+  nums: { json: 2048 },
+}
 
 function currencyOf(c: Context): string {
   return displayCurrency(c.req.header('mx-currency'))
-}
-
-function ymd(now: Date): string {
-  return now.toISOString().slice(0, 10).replace(/-/g, '')
 }
 
 export function trainRoutes(state: DemoState): Hono {
@@ -34,30 +60,37 @@ export function trainRoutes(state: DemoState): Hono {
     return ok(c, { go: listMember(dep, arr, go), back: listMember(arr, dep, back) })
   })
 
-  app.post('train/order/create', async (c) => {
-    const b = await body(c)
-    const user = optionalUser(c, state)
-    const currency = currencyOf(c)
-    const checked = checkTrainOrder(b, currency)
-    if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
-    const ordercode = `TLT${ymd(new Date())}${String(state.nextOrderNo++).padStart(5, '0')}`
-    const order = trainPayOrder(checked, b, currency, {
-      id: state.nextPayOrderId++,
-      ordercode,
-      sign: randomBytes(12).toString('hex'),
-    })
-    state.payOrders.set(ordercode, order)
-    state.trainOrders.push({
-      ordercode,
-      uid: user ? user.uid : null,
-      email: checked.email,
-      trainGo: checked.go.train.id,
-      trainBack: checked.back ? checked.back.train.id : null,
-      body: b,
-      created: Date.now(),
-    })
-    return ok(c, { order: { om: order.om, sign: order.sign, ordercode } })
-  })
+  app.post(
+    'train/order/create',
+    idempotent(state.submissions, state, async (c) => {
+      if (!orderCreationLimit(state).take(c)) return tooFrequent(c)
+      const b = await body(c)
+      const user = optionalUser(c, state)
+      const kept = keepFields(b, TRAIN_ORDER_FIELDS)
+      if (typeof kept === 'string') return fail(c, BAD_REQUEST, kept)
+      if (state.trainOrders.length >= MAX_ORDERS) return fail(c, BAD_REQUEST, ORDERS_FULL)
+      const currency = currencyOf(c)
+      const checked = checkTrainOrder(b, currency)
+      if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
+      const ordercode = newOrderCode('TLT')
+      const order = trainPayOrder(checked, b, currency, {
+        id: state.nextPayOrderId++,
+        ordercode,
+        sign: randomBytes(12).toString('hex'),
+      })
+      state.payOrders.set(ordercode, order)
+      state.trainOrders.push({
+        ordercode,
+        uid: user ? user.uid : null,
+        email: checked.email,
+        trainGo: checked.go.train.id,
+        trainBack: checked.back ? checked.back.train.id : null,
+        body: kept,
+        created: Date.now(),
+      })
+      return ok(c, { order: { om: order.om, sign: order.sign, ordercode } })
+    }),
+  )
 
   // Demo only: the rail orders the backend holds, with their trains and whether each is paid.
   app.get('demo/train/orders', (c) =>

@@ -8,6 +8,9 @@ import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } f
 import type { DemoState, DemoUser } from '../state'
 import { CODE_LIFETIME_MS, MAX_CODE_TRIES, publicAccount, randomCode } from '../state'
 import type { CaptchaService } from './captcha'
+import { idempotent } from '../idempotency'
+import { clientLimit, tooFrequent } from '../rateLimit'
+import { clientOf } from '../client'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MAX_EMAIL = 254
@@ -15,6 +18,9 @@ const MAX_EMAIL = 254
 const FEEDBACK_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const MAX_FEEDBACK = 2000
 const MAX_PICS = 9
+/** Feedback kept in all; past this the oldest goes. */
+export const MAX_FEEDBACK_KEPT = 5000
+export const FEEDBACK_PER_CLIENT_HOURLY = 10
 // Pictures of a feedback are addresses the upload returned (on the serving server when no picture
 // origin is configured), never a path on the phone.
 const UPLOADED = /^(https?:\/\/\S+|\/api\/upload\/file\/\S+)$/
@@ -76,36 +82,51 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
     return ok(c, {}, '邮箱绑定成功')
   })
 
-  // No login needed; a signed-in sender is remembered with the feedback.
-  app.post('feedback/create', async (c) => {
-    const who = optionalUser(c, state)
-    const b = await body(c)
-    const module = text(b.module)
-    const telephone = text(b.telephone)
-    const email = text(b.email)
-    const message = text(b.message)
-    const pics = text(b.pics)
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
-    if (!(module in modules)) return fail(c, BAD_REQUEST, '请选择常见类型')
-    if (!telephone) return fail(c, BAD_REQUEST, '请填写联系方式')
-    if (!FEEDBACK_EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
-    if (!message) return fail(c, BAD_REQUEST, '请输入反馈内容')
-    if (message.length > MAX_FEEDBACK || telephone.length > 50) return fail(c, BAD_REQUEST, '反馈内容过长')
-    if (pics.length > MAX_PICS) return fail(c, BAD_REQUEST, '最多上传9张图片')
-    if (!pics.every((p) => UPLOADED.test(p))) return fail(c, BAD_REQUEST, '请等待图片上传完成')
-    if (pics.some((p) => p.length > 500)) return fail(c, BAD_REQUEST, '反馈内容过长')
-    state.uploads.reference(pics.join(','))
-    const fields: Record<string, string> = { module, telephone, email, message, pics: pics.join(',') }
-    for (const key of ['source', 'phone_model', 'app_version', 'phone_os_version']) {
-      const v = text(b[key])
-      if (v) fields[key] = v.slice(0, 100)
-    }
-    const id = state.feedback.length + 1
-    state.feedback.push({ id, uid: who ? who.uid : null, fields, created: Date.now() })
-    return ok(c, { id }, '感谢您的反馈')
+  // Guests send feedback too: counted per user when signed in, else per client.
+  const feedbackLimit = clientLimit({
+    windowMs: 3600 * 1000,
+    max: FEEDBACK_PER_CLIENT_HOURLY,
+    keyOf: (c) => {
+      const who = optionalUser(c, state)
+      return who ? `u${who.uid}` : clientOf(c)
+    },
   })
+
+  // No login needed; a signed-in sender is remembered with the feedback.
+  app.post(
+    'feedback/create',
+    idempotent(state.submissions, state, async (c) => {
+      const who = optionalUser(c, state)
+      if (!feedbackLimit.take(c)) return tooFrequent(c, '反馈过于频繁，请稍后再试')
+      const b = await body(c)
+      const module = text(b.module)
+      const telephone = text(b.telephone)
+      const email = text(b.email)
+      const message = text(b.message)
+      const pics = text(b.pics)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+      if (!(module in modules)) return fail(c, BAD_REQUEST, '请选择常见类型')
+      if (!telephone) return fail(c, BAD_REQUEST, '请填写联系方式')
+      if (!FEEDBACK_EMAIL.test(email)) return fail(c, BAD_REQUEST, '请输入正确的邮箱')
+      if (!message) return fail(c, BAD_REQUEST, '请输入反馈内容')
+      if (message.length > MAX_FEEDBACK || telephone.length > 50) return fail(c, BAD_REQUEST, '反馈内容过长')
+      if (pics.length > MAX_PICS) return fail(c, BAD_REQUEST, '最多上传9张图片')
+      if (!pics.every((p) => UPLOADED.test(p))) return fail(c, BAD_REQUEST, '请等待图片上传完成')
+      if (pics.some((p) => p.length > 500)) return fail(c, BAD_REQUEST, '反馈内容过长')
+      state.uploads.reference(pics.join(','))
+      const fields: Record<string, string> = { module, telephone, email, message, pics: pics.join(',') }
+      for (const key of ['source', 'phone_model', 'app_version', 'phone_os_version']) {
+        const v = text(b[key])
+        if (v) fields[key] = v.slice(0, 100)
+      }
+      const id = (state.feedback.at(-1)?.id ?? 0) + 1
+      state.feedback.push({ id, uid: who ? who.uid : null, fields, created: Date.now() })
+      while (state.feedback.length > MAX_FEEDBACK_KEPT) state.feedback.shift()
+      return ok(c, { id }, '感谢您的反馈')
+    }),
+  )
 
   app.post('fav/save', async (c) => {
     const user = requireUser(c, state)
@@ -228,7 +249,9 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
     state.favourites.delete(user.uid)
     state.follows.delete(user.uid)
     for (const set of state.follows.values()) set.delete(user.uid)
-    for (const [token, entry] of state.tokens) if (entry.uid === user.uid) state.tokens.delete(token)
+    for (const token of state.tokensOfUser.get(user.uid) ?? []) state.tokens.delete(token)
+    state.tokensOfUser.delete(user.uid)
+    if (user.openId) state.wechatBound.delete(user.openId)
     return ok(c, {}, '账号已注销')
   })
 

@@ -16,6 +16,8 @@ import type {
 import { queryValue, segment } from './url'
 
 const open = { noAuth: true }
+/** Order creation: open, and one record per submission. */
+const submission = { noAuth: true, submission: true }
 
 /** Catalogue calls always ask for promotion prices, whatever the caller passed. */
 function withPromotion<T extends object>(data: T): T & { with_promotion: 1 } {
@@ -32,15 +34,15 @@ export function cardCccessApply(data: Fields): Promise<ApiReply<Row>> {
 }
 
 export function createOrder(data: Fields): Promise<ApiReply<OrderHandle>> {
-  return post(paths.createOrder, withPromotion(data), open)
+  return post(paths.createOrder, withPromotion(data), submission)
 }
 
 export function createTicketOrder(data: Fields): Promise<ApiReply<Partial<OrderHandle>>> {
-  return post(paths.createTicketOrder, data, open)
+  return post(paths.createTicketOrder, data, submission)
 }
 
 export function createTrainOrder(data: Fields): Promise<ApiReply<{ order: Partial<OrderHandle> }>> {
-  return post(paths.createTrainOrder, data, open)
+  return post(paths.createTrainOrder, data, submission)
 }
 
 export function getAgreement(id: Id): Promise<ApiReply<Article>> {

@@ -9,12 +9,14 @@ import { sessionToken } from '@/utils/login/session'
 import { checkLogin, toLogin } from '@/utils/login/login'
 import { md5 } from '@/utils/text/md5'
 import { requestConfig } from './config'
+import { SUBMISSION_KEY_HEADER, submissionKeys } from './submissionKey'
 import { CURRENCY } from '@/utils/storage/storageKeys'
 
 /** The JSON body of every backend reply. */
 export type ApiReply<T = unknown> = { status: number; msg: string; data: T }
 
-export type RequestOptions = { noAuth?: boolean }
+/** `submission`: the call makes a record (an order, a feedback) and carries a submission key. */
+export type RequestOptions = { noAuth?: boolean; submission?: boolean }
 
 /** A query (GET, HEAD) or JSON body (other methods). */
 export type RequestData = object
@@ -174,6 +176,11 @@ function send<T>(
       return Promise.reject(refusal)
     }
     const header = buildHeaders(path)
+    if (options?.submission) header[SUBMISSION_KEY_HEADER] = submissionKeys.keyFor(path, data)
+    // any reply ends the submission; a network failure leaves its key for the retry
+    const answered = () => {
+      if (options?.submission) submissionKeys.answered(path, data)
+    }
     return http
       .request({
         url: requestConfig.HTTP_REQUEST_URL + '/api/' + path,
@@ -182,7 +189,11 @@ function send<T>(
         data: data ?? {},
         timeout: REQUEST_TIMEOUT,
       })
-      .then((res) => settle<T>(res), networkFailure)
+      .then((res) => {
+        // a gateway's 5xx is no answer of the backend's: the record may or may not exist
+        if (!(res?.statusCode >= 500)) answered()
+        return settle<T>(res)
+      }, networkFailure)
   } catch (err) {
     return networkFailure(err)
   }

@@ -12,7 +12,7 @@ export function bindEmail(data: { email: string; code: string }): Promise<ApiRep
 }
 
 export function createFeedback(data: Fields): Promise<ApiReply<Row>> {
-  return post(paths.createFeedback, data, open)
+  return post(paths.createFeedback, data, { ...open, submission: true })
 }
 
 /** `fav_ids`: favourite ids joined by ",". */

@@ -288,7 +288,7 @@ describe('submitting', () => {
     const repriced = page.vm().total
     await page.tap(submitButton(page))
     expect(page.orders()).toHaveLength(1)
-    expect(page.orders()[0].amount).toBe(Math.round(repriced * 100))
+    expect(page.orders().at(0)!.amount).toBe(Math.round(repriced * 100))
   })
 
   it.each([
@@ -321,7 +321,7 @@ describe('submitting', () => {
     await page.tap(submitButton(page))
     expect(page.orders()).toHaveLength(1)
     // one traveller of the seat type, row by row, as a nested record
-    expect(page.orders()[0].body.customerinfo).toEqual({
+    expect(page.orders().at(0)!.body.customerinfo).toEqual({
       [seat]: [[[{ fullName: 'ZHANG SAN' }], [{ size: 'S' }], [{ birthday: '1990-01-02' }]]],
     })
   })

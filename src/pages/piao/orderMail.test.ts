@@ -101,7 +101,7 @@ describe('a mail order from the package sheet', () => {
     await page.tap('.mail-order__submit')
     await settle()
     expect(page.app.top()?.route).toBe('pages/piao/payment')
-    const order = page.created()[before]
+    const order = page.created().at(before)!
     expect(order.body).toMatchObject({
       receiver_name: '李明',
       receiver_mobile: '13800138000',
@@ -154,7 +154,7 @@ describe('a mail order from the package sheet', () => {
     await settle()
     await page.tap('.mail-order__submit')
     expect(page.app.top()?.route).toBe('pages/piao/payment')
-    expect(page.created()[before].body).toMatchObject({
+    expect(page.created().at(before)!.body).toMatchObject({
       receiver_name: '王晓明',
       receiver_mobile: '13912345678',
       receiver_address: expect.stringMatching(/^广东省深圳市南山区.*科苑路15号/),

@@ -251,7 +251,7 @@ describe('a full order in each date mode', () => {
   it('the full-form order carries every extra field, the travellers nested and the insured persons', async () => {
     const { state, forms } = await prepare(1081, [2, 1])
     await submitOrder(() => state, forms, effects(state, newLog()))
-    const body = testingBackendState().piaoOrders[0].body
+    const body = testingBackendState().piaoOrders.at(0)!.body
     for (const key of [
       'weixin',
       'passport',
@@ -295,7 +295,7 @@ describe('refusals', () => {
     const again = await prepare(1021, [2])
     expect(again.total).toBeCloseTo(first.total * 1.1, 1)
     expect((await submitOrder(() => again.state, again.forms, effects(again.state, newLog()))).status).toBe('created')
-    expect(testingBackendState().piaoOrders[0].amount).toBe(cents(again.total))
+    expect(testingBackendState().piaoOrders.at(0)!.amount).toBe(cents(again.total))
   })
 
   it("refuses after the promotion's remaining count changed, then prices the crossing as the page does", async () => {
@@ -306,7 +306,7 @@ describe('refusals', () => {
     // two units at 238.00, one at 268.00
     expect(again.total).toBe(744)
     await submitOrder(() => again.state, again.forms, effects(again.state, newLog()))
-    expect(testingBackendState().piaoOrders[0].amount).toBe(74400)
+    expect(testingBackendState().piaoOrders.at(0)!.amount).toBe(74400)
   })
 
   it('refuses insured persons that do not match the units', async () => {
@@ -363,7 +363,7 @@ describe('one order per submission', () => {
     await submitOrder(() => member.state, member.forms, effects(member.state, newLog()))
     const state = testingBackendState()
     expect(ordersOfGuest(state, 'ZHANG.SAN@example.com')).toHaveLength(1)
-    const uid = state.piaoOrders[1].uid!
+    const uid = state.piaoOrders.at(1)!.uid!
     expect(ordersOfUser(state, uid)).toHaveLength(1)
   })
 })
