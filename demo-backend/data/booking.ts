@@ -328,8 +328,9 @@ export function priceStock(
   const start = firstDay(b, now)
   return Array.from({ length: DAYS_ON_SALE }, (_v, i) => {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i)
-    // every eleventh day is sold out
-    const soldOut = (day.getDate() + b.series.id) % 11 === 0
+    // every eleventh day is sold out, but never the first day on sale: a page opens on a bookable day
+    // whatever the date
+    const soldOut = i > 0 && (day.getDate() + b.series.id) % 11 === 0
     const date = ymd(day)
     const entries = soldOut
       ? []
