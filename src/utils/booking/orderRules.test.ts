@@ -124,6 +124,8 @@ describe('selection error', () => {
     ['day no longer on sale', { selection: { date: '2027-06-01' } }, [row(50)], '所选日期已不可售，请重新选择'],
     ['no date mode ignores the day', { dateMode: 2 as const, selection: { date: '2027-06-01' } }, [], ''],
     ['above stock', {}, [row(21)], '库存不足，请减少数量或更换套餐'],
+    // within the seat cap: only the stock check can refuse it
+    ['above stock, within the maximum', {}, [row(4, { stock: 3 })], '库存不足，请减少数量或更换套餐'],
     ['above the maximum', {}, [row(11)], '库存不足，请减少数量或更换套餐'],
     ['below the minimum', {}, [row(1, { min_amount_limit: 2 })], '购买数量不符合该套餐的预订范围'],
     ['within bounds', {}, [row(3)], ''],
