@@ -592,6 +592,24 @@ describe('price replies', () => {
   })
 })
 
+describe('a price reply after the page has gone', () => {
+  it('tells the page below nothing: no toast, and the waiting mark the page below shows stays', async () => {
+    const page = await openOrder(1021)
+    let release: (r: 'fail') => void = () => {}
+    testing.http.replace('/api/piao/price_stock/1021', () => new Promise((resolve) => (release = resolve)))
+    await page.tap(page.all('.piao-order__package')[1])
+    await page.app.nav.goBack()
+    await settle()
+    expect(page.app.topElement().textContent).toContain('detail')
+    testing.feedback.toasts.length = 0
+    page.store.commit('REQUEST_SHOW_LOADING')
+    release('fail')
+    await settle()
+    expect(testing.feedback.toasts).toEqual([])
+    expect(page.store.state.app.requestLoading).toBe(true)
+  })
+})
+
 describe('coming back to the page', () => {
   it('prices again when shown after being hidden, keeping what is chosen', async () => {
     const page = await openOrder(1011)
