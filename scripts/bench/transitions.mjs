@@ -67,4 +67,36 @@ export const TRANSITIONS = [
       await tabBarItem(page, '首页').tap()
     },
   },
+  {
+    name: 'Me → order list',
+    from: ME,
+    ready: '.my-page__orders-title',
+    tap: (_page, from) => from.locator('.my-page__orders-all'),
+    to: 'pages/my/myOrder',
+    content: '.an-order__title',
+  },
+  {
+    name: 'order card → order detail',
+    from: 'pages/my/myOrder?pay_state=-3',
+    ready: '.an-order',
+    tap: (_page, from) => from.locator('.an-order').first(),
+    to: 'pages/my/myOrderDetail',
+    content: '.order-detail__row',
+  },
+  {
+    name: 'performance list → detail',
+    from: 'pages/ticket/index',
+    ready: '.goods',
+    tap: (_page, from) => from.locator('.goods').first(),
+    to: 'pages/ticket/detail',
+    content: '.ticket-detail__title',
+  },
+  {
+    name: 'rail search → outbound list',
+    from: 'pages/train/index',
+    ready: '.rail-search__query',
+    tap: (_page, from) => from.locator('.rail-search__query'),
+    to: 'pages/train/dep_list',
+    content: '.rail-row',
+  },
 ]
