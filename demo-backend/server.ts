@@ -91,7 +91,17 @@ const ICON_SIGNS: Record<string, string> = {
   jt: '通',
   messageicon: '信',
 }
-const SKY_SIGNS: Record<string, string> = { '1': '☀', '2': '⛅', '3': '☁', '4': '☂', '5': '❄' }
+const SKY_SIGNS: Record<string, string> = {
+  '1': '☀',
+  '2': '⛅',
+  '3': '☁',
+  '4': '☂',
+  '5': '❄',
+  '14': '雨',
+  '26': '云',
+  '28': '晴',
+  '34': '晴',
+}
 
 /** An icon picture for the paths of icons, or null for other pictures. */
 export function iconSvg(path: string): string | null {
