@@ -21,3 +21,29 @@ journey('home → weather → 釜山 → back shows 釜山', async ({ page, cont
   assert.equal(await weather.locator('.weather__forecast').count(), 3)
   assert.deepEqual(pageErrors, [])
 })
+
+journey('home → rates → 100 CNY → KRW', async ({ page, context, pageErrors }) => {
+  await returningVisitor(context)
+  await openApp(page)
+  const home = await expectPage(page, HOME)
+  await home
+    .getByText(/^1\.00人民币 ≈/)
+    .first()
+    .waitFor()
+  await home.locator('.home__rates').tap()
+  const rate = await expectPage(page, 'pages/subIndex/rate')
+  await rate.locator('.rate__row').first().waitFor()
+  assert.deepEqual(await rate.locator('.rate__code').allInnerTexts(), ['CNY', 'KRW'])
+  await rate.locator('.rate__input').first().fill('100')
+  const perYuan = Number(
+    await rate
+      .locator('.rate__right')
+      .first()
+      .innerText()
+      .then((t) => t.split(' ')[1]),
+  )
+  const converted = await rate.locator('.rate__input').nth(1).inputValue()
+  assert.match(converted, /^\d+\.\d{4}$/)
+  assert.ok(Math.abs(Number(converted) - perYuan * 100) < 1, `${converted} is about 100 × ${perYuan}`)
+  assert.deepEqual(pageErrors, [])
+})
