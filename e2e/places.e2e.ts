@@ -47,3 +47,41 @@ journey('home → rates → 100 CNY → KRW', async ({ page, context, pageErrors
   assert.ok(Math.abs(Number(converted) - perYuan * 100) < 1, `${converted} is about 100 × ${perYuan}`)
   assert.deepEqual(pageErrors, [])
 })
+
+journey(
+  'home → 免税·办金卡 → a foreign link does nothing, the back link returns',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    await openApp(page)
+    const home = await expectPage(page, HOME)
+    await home.locator('.menu-list__item', { hasText: '免税·办金卡' }).tap()
+    const duty = await expectPage(page, 'pages/subIndex/dutyFreeShop')
+    const frame = page.frameLocator('#custom-webview')
+    await frame.getByText('韩国旅游发展局官网').waitFor()
+    // links are refused from the first second on
+    await page.waitForTimeout(1200)
+    await frame.getByText('韩国旅游发展局官网').click()
+    await page.waitForTimeout(300)
+    await expectPage(page, 'pages/subIndex/dutyFreeShop')
+    assert.match((await duty.locator('#custom-webview').getAttribute('src')) ?? '', /dutyFreeShop\.html\?date=\d+$/)
+    await frame.getByText('返回').click()
+    await expectPage(page, HOME)
+    assert.deepEqual(pageErrors, [])
+  },
+)
+
+journey("the trip page's form link opens the form and its back returns", async ({ page, context, pageErrors }) => {
+  await returningVisitor(context)
+  await openApp(page)
+  const home = await expectPage(page, HOME)
+  await home.locator('.menu-list__item', { hasText: '私人订制游' }).tap()
+  await expectPage(page, 'pages/madeTravel/showTravelForH5')
+  await page.waitForTimeout(1200)
+  await page.frameLocator('#custom-webview').getByText('立即定制').click()
+  const form = await expectPage(page, 'pages/madeTravel/showTravelForH5Form')
+  await form.frameLocator('#custom-webview').getByText('填写定制需求').first().waitFor()
+  await page.waitForTimeout(1200)
+  await form.frameLocator('#custom-webview').getByText('返回').click()
+  await expectPage(page, 'pages/madeTravel/showTravelForH5')
+  assert.deepEqual(pageErrors, [])
+})

@@ -536,3 +536,31 @@ export interface Payment {
 export type PlatformImpl = { -readonly [K in keyof typeof Facilities]: (typeof Facilities)[K] }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
+
+/** A child web view's frame as the shell sees it: the element and the window of the page inside. */
+export interface WebViewFrame {
+  /** The window of the framed page, to know its messages from any other's. */
+  contentWindow(): Window | null
+  /** Loads another address inside the web view (a navigation that is not refused). */
+  load(url: string): void
+}
+
+/** One child web view, from its creation until its page goes. */
+export interface WebViewControl {
+  /** From now on every navigation the loaded page starts is refused and its address handed to `onRefused`. */
+  interceptNavigations(onRefused: (url: string) => void): void
+  /** Whether the web view has rendered content. */
+  hasRendered(): Promise<boolean>
+  /** Lets the user zoom the page. */
+  setZoomable(): void
+  /** The web view is gone; nothing more is handed over. */
+  detach(): void
+}
+
+/**
+ * Child web views. A browser cannot see a framed page's navigations, so the maker's pages report a
+ * tapped link by a message ({ kind: "web-view-navigate", url }), accepted only from that frame.
+ */
+export interface WebViews {
+  attach(frame: WebViewFrame): WebViewControl
+}
