@@ -47,9 +47,28 @@ const PAGES: Record<string, { title: string; body: string; links: Link[] }> = {
 
 export const LINKED_MAKER_PAGES = Object.keys(PAGES)
 
+/** A special's page on the mobile site, with links to a product, the site's home, customer service and outside. */
+export function specialPageOf(title: string, summary: string): { title: string; body: string; links: Link[] } {
+  return {
+    title,
+    body: summary,
+    links: [
+      { text: '精选商品：首尔市区一日游', href: (o) => `${o}/piao-series-102.html` },
+      { text: '途岚网首页', href: (o) => `${o.replace(/^https:/, 'http:')}/` },
+      { text: '途岚网首页（安全连接）', href: (o) => `${o.replace(/^http:/, 'https:')}` },
+      SERVICE,
+      { text: '韩国旅游发展局官网', href: () => 'https://www.visitkorea.or.kr/' },
+    ],
+  }
+}
+
 /** The page of a path, its links on the origin it was asked on; null for other paths. */
-export function linkedMakerPage(url: URL): string | null {
-  const page = Object.hasOwn(PAGES, url.pathname) ? PAGES[url.pathname] : null
+export function linkedMakerPage(url: URL, special?: { title: string; summary: string }): string | null {
+  const page = special
+    ? specialPageOf(special.title, special.summary)
+    : Object.hasOwn(PAGES, url.pathname)
+      ? PAGES[url.pathname]
+      : null
   if (!page) return null
   const links = page.links
     .map((l) => `<a class="link" href="${escapeXml(l.href(url.origin))}">${escapeXml(l.text)}</a>`)

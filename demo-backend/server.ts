@@ -399,6 +399,14 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
         })
       : c.text('Not found', 404),
   )
+  app.get('/index.php', async (c, next) => {
+    const url = new URL(c.req.url)
+    const q = url.searchParams
+    const special =
+      q.get('c') === 'special' && q.get('a') === 'show' ? specialByDirname(q.get('name') ?? '') : undefined
+    if (!special) return next()
+    return c.html(linkedMakerPage(url, special) ?? '', 200, { 'content-security-policy': LINKED_PAGE_POLICY })
+  })
   for (const path of LINKED_MAKER_PAGES) {
     app.get(path, (c) =>
       c.html(linkedMakerPage(new URL(c.req.url)) ?? '', 200, { 'content-security-policy': LINKED_PAGE_POLICY }),

@@ -85,3 +85,32 @@ journey("the trip page's form link opens the form and its back returns", async (
   await expectPage(page, 'pages/madeTravel/showTravelForH5')
   assert.deepEqual(pageErrors, [])
 })
+
+journey(
+  'a special from the home strip: its product link opens the product, 复制 copies the link',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openApp(page)
+    const home = await expectPage(page, HOME)
+    const item = home.locator('.special-report__item').first()
+    await item.scrollIntoViewIfNeeded()
+    await item.tap()
+    const special = await expectPage(page, 'pages/special/detail')
+    const frame = page.frameLocator('#custom-webview')
+    await frame.getByText('精选商品').waitFor()
+    await special.locator('.special-detail__share').tap()
+    const icon = special.locator('.share-sheet__icon').nth(2)
+    const box = (await icon.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.getByText('已复制到剪贴板').waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    assert.match(copied, /c=special&a=show&name=/)
+    await page.goBack()
+    await special.locator('.share-sheet').waitFor({ state: 'detached' })
+    await page.waitForTimeout(1200)
+    await frame.getByText('精选商品').click()
+    await expectPage(page, 'pages/piao/detail')
+    assert.deepEqual(pageErrors, [])
+  },
+)
