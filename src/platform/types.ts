@@ -309,6 +309,8 @@ export interface ShareServices {
   getServices(): Promise<ShareService[]>
   /** Shares a card through the provider's app; rejects with a ShareFailure. */
   share(req: WechatShareRequest): Promise<void>
+  /** The system's own share panel with a text; rejects when there is none or the user closed it. */
+  shareText(text: string): Promise<void>
 }
 
 export interface Clipboard {
