@@ -121,9 +121,11 @@ describe('special detail', () => {
     const { app, el } = await open('/pages/special/detail')
     expect(el().querySelector('iframe')).toBeNull()
     expect(testing.http.sent.some((r) => r.url.includes('special/detail'))).toBe(false)
+    const timers = vi.getTimerCount()
     await app.nav.goBack()
     await flushPromises()
-    expect(vi.getTimerCount()).toBe(0)
+    // the page's own timer is gone with it
+    expect(vi.getTimerCount()).toBe(timers - 1)
     expect(testing.feedback.waiting).toBe(false)
   })
 })

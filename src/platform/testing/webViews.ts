@@ -18,6 +18,8 @@ export interface TestingWebViews extends WebViews {
   zoomable(): boolean
   /** What the rendered-content check answers. */
   rendered: boolean
+  /** How many times a rendered-content check or an interception was asked for. */
+  asked: number
 }
 
 export function createTestingWebViews(): TestingWebViews {
@@ -25,6 +27,7 @@ export function createTestingWebViews(): TestingWebViews {
   const newest = () => [...all].reverse().find((a) => a.live)
   const w: TestingWebViews = {
     rendered: true,
+    asked: 0,
     get live() {
       return all.filter((a) => a.live).length
     },
@@ -33,9 +36,13 @@ export function createTestingWebViews(): TestingWebViews {
       all.push(a)
       return {
         interceptNavigations(onRefused) {
+          w.asked++
           a.refused = onRefused
         },
-        hasRendered: () => Promise.resolve(w.rendered),
+        hasRendered: () => {
+          w.asked++
+          return Promise.resolve(w.rendered)
+        },
         setZoomable() {
           a.zoomable = true
         },
