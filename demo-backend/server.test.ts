@@ -189,7 +189,6 @@ describe('maker-site pages and pictures the app loads', () => {
     ['/statics/appsdk.html', '第三方共享清单'],
     ['/demo/weibo', '官方微博'],
     ['/calendar.html', '中韩日历对比'],
-    ['/index.php?m=mobile&c=special&a=show&name=jeju-spring&mx-device=weixin', '油菜花'],
     ['/index.php?m=mobile&c=index&a=subwayappupdate', '地铁应用'],
   ])('serves the page %s, inert', async (path, text) => {
     const res = await get(path)
@@ -198,6 +197,18 @@ describe('maker-site pages and pictures the app loads', () => {
     const html = await res.text()
     expect(html).toContain(text)
     expect(html).not.toMatch(/<script/i)
+  })
+
+  it("serves a special's page with its links, inert but for the one script that reports them", async () => {
+    const res = await get('/index.php?m=mobile&c=special&a=show&name=jeju-spring&mx-device=weixin')
+    expect(res.status).toBe(200)
+    const policy = res.headers.get('content-security-policy') ?? ''
+    expect(policy).toContain("default-src 'none'")
+    expect(policy).toMatch(/script-src 'sha256-[^']+'$/)
+    const html = await res.text()
+    expect(html).toContain('油菜花')
+    expect(html).toContain('/piao-series-102.html')
+    expect(html.match(/<script/gi)).toHaveLength(1)
   })
 
   it('escapes the query shown on a maker page', async () => {

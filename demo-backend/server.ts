@@ -15,6 +15,8 @@ import QRCode from 'qrcode'
 import { photoPng } from './photoPicture'
 import { compressReply } from './compressReply'
 import { seatPictureSvg } from './data/tickets'
+import { escapeXml } from './escape'
+import { LINKED_MAKER_PAGES, LINKED_PAGE_POLICY, linkedMakerPage } from './makerWebPages'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -40,9 +42,7 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
 }
 
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
+export { escapeXml }
 
 function hash(text: string): number {
   let h = 2166136261
@@ -91,7 +91,17 @@ const ICON_SIGNS: Record<string, string> = {
   jt: '通',
   messageicon: '信',
 }
-const SKY_SIGNS: Record<string, string> = { '1': '☀', '2': '⛅', '3': '☁', '4': '☂', '5': '❄' }
+const SKY_SIGNS: Record<string, string> = {
+  '1': '☀',
+  '2': '⛅',
+  '3': '☁',
+  '4': '☂',
+  '5': '❄',
+  '14': '雨',
+  '26': '云',
+  '28': '晴',
+  '34': '晴',
+}
 
 /** An icon picture for the paths of icons, or null for other pictures. */
 export function iconSvg(path: string): string | null {
@@ -389,6 +399,19 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
         })
       : c.text('Not found', 404),
   )
+  app.get('/index.php', async (c, next) => {
+    const url = new URL(c.req.url)
+    const q = url.searchParams
+    const special =
+      q.get('c') === 'special' && q.get('a') === 'show' ? specialByDirname(q.get('name') ?? '') : undefined
+    if (!special) return next()
+    return c.html(linkedMakerPage(url, special) ?? '', 200, { 'content-security-policy': LINKED_PAGE_POLICY })
+  })
+  for (const path of LINKED_MAKER_PAGES) {
+    app.get(path, (c) =>
+      c.html(linkedMakerPage(new URL(c.req.url)) ?? '', 200, { 'content-security-policy': LINKED_PAGE_POLICY }),
+    )
+  }
   for (const path of ['/index.php', '/statics/appsdk.html', ...Object.keys(MAKER_PAGES)]) {
     app.get(path, (c) => c.html(makerPage(new URL(c.req.url)), 200, { 'content-security-policy': INERT }))
   }

@@ -118,6 +118,8 @@ export async function returningVisitor(
 ): Promise<void> {
   await context.addInitScript(
     ([privacyKey, ad]) => {
+      // the app's own window only: a sandboxed web view's page has no storage
+      if (window !== window.top) return
       if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
       if (localStorage.getItem(privacyKey) === null) localStorage.setItem(privacyKey, '1')
       if (ad && localStorage.getItem('advData') === null) {

@@ -8,7 +8,7 @@ const cities = [
     temp: 18,
     high: 22,
     low: 12,
-    sky: 1,
+    sky: 34,
     text: '晴',
     humidity: 45,
     sunrise: '05:32',
@@ -20,7 +20,7 @@ const cities = [
     temp: 20,
     high: 23,
     low: 15,
-    sky: 2,
+    sky: 26,
     text: '多云',
     humidity: 62,
     sunrise: '05:18',
@@ -42,9 +42,9 @@ const cities = [
 
 const weekdays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const forecastSky = [
-  { code: 1, text: '晴' },
-  { code: 4, text: '小雨' },
-  { code: 2, text: '多云' },
+  { code: 34, text: '晴' },
+  { code: 14, text: '小雨' },
+  { code: 26, text: '多云' },
 ]
 
 function ymd(d: Date): string {

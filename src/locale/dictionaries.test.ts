@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 929 simplified keys, each its own value, and 928 traditional ones', () => {
-    expect(cnKeys).toHaveLength(929)
-    expect(new Set(cnKeys).size).toBe(929)
+  it('hold 940 simplified keys, each its own value, and 939 traditional ones', () => {
+    expect(cnKeys).toHaveLength(940)
+    expect(new Set(cnKeys).size).toBe(940)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(928)
+    expect(hantKeys).toHaveLength(939)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -26,6 +26,7 @@ import type {
   Statistics,
   Storage,
   System,
+  WebViews,
   WechatSignIn,
 } from './types'
 import { facility } from './installed'
@@ -57,3 +58,4 @@ export const cache = facility<AppCache>('cache')
 export const phone = facility<PhoneCalls>('phone')
 export const scanner = facility<Scanner>('scanner')
 export const payment = facility<Payment>('payment')
+export const webViews = facility<WebViews>('webViews')

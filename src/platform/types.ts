@@ -309,6 +309,8 @@ export interface ShareServices {
   getServices(): Promise<ShareService[]>
   /** Shares a card through the provider's app; rejects with a ShareFailure. */
   share(req: WechatShareRequest): Promise<void>
+  /** The system's own share panel with a text; rejects when there is none or the user closed it. */
+  shareText(text: string): Promise<void>
 }
 
 export interface Clipboard {
@@ -536,3 +538,31 @@ export interface Payment {
 export type PlatformImpl = { -readonly [K in keyof typeof Facilities]: (typeof Facilities)[K] }
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
+
+/** A child web view's frame as the shell sees it: the element and the window of the page inside. */
+export interface WebViewFrame {
+  /** The window of the framed page, to know its messages from any other's. */
+  contentWindow(): Window | null
+  /** Loads another address inside the web view (a navigation that is not refused). */
+  load(url: string): void
+}
+
+/** One child web view, from its creation until its page goes. */
+export interface WebViewControl {
+  /** From now on every navigation the loaded page starts is refused and its address handed to `onRefused`. */
+  interceptNavigations(onRefused: (url: string) => void): void
+  /** Whether the web view has rendered content. */
+  hasRendered(): Promise<boolean>
+  /** Lets the user zoom the page. */
+  setZoomable(): void
+  /** The web view is gone; nothing more is handed over. */
+  detach(): void
+}
+
+/**
+ * Child web views. A browser cannot see a framed page's navigations, so the maker's pages report a
+ * tapped link by a message ({ kind: "web-view-navigate", url }), accepted only from that frame.
+ */
+export interface WebViews {
+  attach(frame: WebViewFrame): WebViewControl
+}

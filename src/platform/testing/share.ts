@@ -13,6 +13,8 @@ export interface TestingShare extends ShareServices {
   shared: WechatShareRequest[]
   /** When set, sharing a card fails with it. */
   shareFailure: ShareFailure | null
+  /** Texts handed to the system share panel, in order. */
+  sharedTexts: string[]
   reset(): void
 }
 
@@ -38,6 +40,11 @@ export function createTestingShare(): TestingShare {
     listFailure: null,
     shared: [],
     shareFailure: null,
+    sharedTexts: [],
+    shareText(text) {
+      s.sharedTexts.push(text)
+      return Promise.resolve()
+    },
     share(req) {
       if (s.shareFailure) return Promise.reject({ ...s.shareFailure })
       s.shared.push({ ...req })
@@ -54,6 +61,7 @@ export function createTestingShare(): TestingShare {
       s.listFailure = null
       s.shared.length = 0
       s.shareFailure = null
+      s.sharedTexts.length = 0
     },
   }
   return s

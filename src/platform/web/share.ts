@@ -6,7 +6,10 @@ import type { WebFacility } from './index'
 
 export const WEB_WEIXIN_DESCRIPTION = 'WeChat (browser demo: opens the customer-service page in a new tab)'
 
-export function createWebShare(win: Pick<Window, 'open'> = window): ShareServices {
+export function createWebShare(
+  win: Pick<Window, 'open'> = window,
+  nav: Partial<Pick<Navigator, 'share'>> = navigator,
+): ShareServices {
   const weixin: ShareService = {
     id: 'weixin',
     description: WEB_WEIXIN_DESCRIPTION,
@@ -22,6 +25,10 @@ export function createWebShare(win: Pick<Window, 'open'> = window): ShareService
     share(req) {
       console.info(`[demo WeChat] card shared to ${req.scene}: ${req.title} ${req.href}`)
       return Promise.resolve()
+    },
+    async shareText(text) {
+      if (!nav.share) throw { code: -1, message: 'this browser has no share panel' }
+      await nav.share({ text })
     },
   }
 }
