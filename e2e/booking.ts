@@ -39,8 +39,8 @@ export async function bookOnOrderPage(page: Page, units = 2): Promise<BookedOrde
   // the order page asks for the note of every series that has one
   await order.locator('textarea[name="message"]').fill('上午入园')
   await page.waitForFunction(() => !document.querySelector('.request-loading'))
-  const total = (await order.locator('.order-footer__total').innerText()).replace(/[^\d.]/g, '')
-  await order.locator('.order-footer__submit').tap()
+  const total = (await order.locator('.order-bar__total').innerText()).replace(/[^\d.]/g, '')
+  await order.locator('.order-bar__main').tap()
   await expectPage(page, PAY)
   const hash = await page.evaluate(() => location.hash)
   const raw = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('createOrderReturnInfo')

@@ -21,7 +21,7 @@ journey('a failing contact field is scrolled back into view inside the page', as
   const before = await contact.boundingBox()
   assert.ok(before && before.y < 0, `the contact card starts above the screen (${before?.y})`)
 
-  await order.locator('.order-footer__submit').tap()
+  await order.locator('.order-bar__main').tap()
   await page.locator('.shell-toast', { hasText: '请输入姓（英文）！' }).first().waitFor()
   // the scroll takes 300 ms
   await page.waitForTimeout(700)

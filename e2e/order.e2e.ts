@@ -145,15 +145,15 @@ journey(
     assert.equal(await order.locator('input[name="insurance-agreement"]').isChecked(), true)
 
     if (SHOTS) {
-      await order.locator('.order-footer__detail').tap()
-      await page.locator('.fee-sheet__list').waitFor()
+      await order.locator('.order-bar__detail').tap()
+      await page.locator('.cost-sheet__list').waitFor()
       await page.waitForTimeout(400)
       await page.screenshot({ path: `${SHOTS}/order-fees.png` })
-      await page.locator('.fee-sheet__close').tap()
+      await page.locator('.sheet-head__close').tap()
       await page.waitForTimeout(400)
     }
 
-    await order.locator('.order-footer__submit').tap()
+    await order.locator('.order-bar__main').tap()
     await expectPage(page, 'pages/piao/payment')
     const hash = await page.evaluate(() => location.hash)
     const raw = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('createOrderReturnInfo')

@@ -160,7 +160,7 @@ journey("claim the promotional code and reach its package's order page", async (
   assert.equal(await promo.locator('.promo__value').innerText(), 'brisk8316')
   await promo.locator('.promo__btn').tap()
   const order = await expectPage(page, 'pages/piao/order')
-  await order.locator('.order-footer__submit').waitFor()
+  await order.locator('.order-bar__main').waitFor()
   await order.locator('.van-stepper__input').first().waitFor()
   assert.match(await page.evaluate(() => location.hash), /id=536/)
   assert.deepEqual(pageErrors, [])

@@ -108,7 +108,7 @@ journey(
       (await order.locator('[data-package]').nth(1).locator('.rail-pro__price').innerText()).replace(/[^\d.]/g, ''),
     )
     const expected = Math.round((adult * 2 + child + pkgPrice * 3) * 100) / 100
-    const shown = Number((await order.locator('.rail-footer__total').innerText()).replace(/[^\d.]/g, ''))
+    const shown = Number((await order.locator('.order-bar__total').innerText()).replace(/[^\d.]/g, ''))
     assert.equal(shown, expected)
 
     await order.locator('input[name="lastname"]').fill('zhang')
@@ -116,17 +116,17 @@ journey(
     await order.locator('input[name="mobile"]').fill('13912345678')
     await order.locator('input[name="email"]').fill('zhang.san@example.com')
     await order.locator('input[name="weixin"]').fill('zs_wx')
-    await order.locator('.rail-footer__detail').tap()
-    await page.locator('.rail-footer__line').first().waitFor()
+    await order.locator('.order-bar__detail').tap()
+    await page.locator('.cost-sheet__line').first().waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'rail-order-cost')
-    await page.locator('.rail-sheet-head__close').tap()
+    await page.locator('.sheet-head__close').tap()
     await page.waitForTimeout(400)
 
     const before = (await api<RailOrder[]>('demo/train/orders')).data.length
     // ten taps before the page can draw the disabled button
     await page.evaluate(() => {
-      const button = document.querySelector<HTMLButtonElement>('.rail-footer__submit')
+      const button = document.querySelector<HTMLButtonElement>('.rail-footer .order-bar__main')
       for (let i = 0; i < 10; i++) button?.click()
     })
     const pay = await expectPage(page, 'pages/piao/payment')

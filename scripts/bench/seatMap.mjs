@@ -144,7 +144,7 @@ export async function seatMapBench(browser, baseUrl) {
   const done = await page.evaluate(() => {
     const w = window
     w.__doneAt = null
-    const button = document.querySelector('.choose-seat .order-bottom__main')
+    const button = document.querySelector('.choose-seat .order-bar__main')
     button.addEventListener(
       'pointerup',
       (e) => {

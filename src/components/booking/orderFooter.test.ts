@@ -20,7 +20,7 @@ function footer(props: Record<string, unknown>) {
 
 describe('order footer', () => {
   it('hides "明细" without an amount', () => {
-    expect(footer({ total: 0 }).find('.order-footer__detail').exists()).toBe(false)
+    expect(footer({ total: 0 }).find('.order-bar__detail').exists()).toBe(false)
   })
 
   it('shows the saving of two promotion rows once, each row named in the sheet, and the exact deposit', async () => {
@@ -31,10 +31,10 @@ describe('order footer', () => {
       { id: 2, name: '儿童', value: 1, ...b, promotionBreakdown: breakdown(b, 1) },
     ]
     const w = footer({ total: 100, buyList, deposit: 99.9, depositNum: 3 })
-    expect(w.find('.order-footer__note').text()).toBe('已优惠 KRW25.50含押金KRW299.7可退')
-    await w.find('.order-footer__detail').trigger('click')
+    expect(w.find('.order-bar__note').text()).toBe('已优惠 KRW25.50含押金KRW299.7可退')
+    await w.find('.order-bar__detail').trigger('click')
     await flushPromises()
-    const sheet = w.find('.fee-sheet__list').text()
+    const sheet = w.find('.cost-sheet__list').text()
     expect(sheet).toContain('成人KRW29.99 x 2')
     expect(sheet).toContain('官方优惠-KRW25.50')
     expect(w.findAll('.promotion-info__name').map((n) => n.text())).toEqual(['成人', '儿童'])
@@ -46,7 +46,7 @@ describe('order footer', () => {
       total: 40,
       buyList: [{ id: 1, name: '成人', value: 2, ...a, promotionBreakdown: breakdown(a, 2) }],
     })
-    await w.find('.order-footer__detail').trigger('click')
+    await w.find('.order-bar__detail').trigger('click')
     expect(w.findAll('.promotion-info__name')).toHaveLength(0)
   })
 
@@ -57,7 +57,7 @@ describe('order footer', () => {
   ])('a tap on "提交" with %j', async (props, toasts, emitted) => {
     testing.feedback.toasts.length = 0
     const w = footer({ total: 10, ...props })
-    await w.find('.order-footer__submit').trigger('click')
+    await w.find('.order-bar__main').trigger('click')
     expect(testing.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(w.emitted('submit') ?? []).toHaveLength(emitted)
   })

@@ -186,7 +186,7 @@ async function choosePickup(page: Page) {
   await settle()
 }
 
-const submitButton = (page: Page) => page.find('.order-footer__submit')!
+const submitButton = (page: Page) => page.find('.order-bar__main')!
 
 describe('a full order in each date mode', () => {
   it.each([
@@ -454,9 +454,9 @@ describe('the footer', () => {
     const currency = page.vm().currency
     page.store.commit('hotWords/siteCurrency', currency === 'KRW' ? 'USD' : 'KRW')
     await settle()
-    expect(page.find('.order-footer__total')!.textContent).toBe(`${currency}${page.vm().total}`)
-    await page.tap('.order-footer__detail')
-    expect(page.find('.fee-sheet__list')!.textContent).toContain(currency)
+    expect(page.find('.order-bar__total')!.textContent).toBe(`${currency}${page.vm().total}`)
+    await page.tap('.order-bar__detail')
+    expect(page.find('.cost-sheet__list')!.textContent).toContain(currency)
   })
 
   it('shows the promotion saving and its crossing toast', async () => {
@@ -468,7 +468,7 @@ describe('the footer', () => {
     testing.feedback.toasts.length = 0
     await page.plus(seat, 3)
     expect(page.toasts()).toEqual([expect.stringMatching(/^已超优惠件数，第3件起享\w+[\d.]+\/件$/)])
-    expect(page.find('.order-footer__note')!.textContent).toContain('已优惠')
+    expect(page.find('.order-bar__note')!.textContent).toContain('已优惠')
     expect(page.find(`[data-seat="${seat}"] .promotion-info__limit`)!.textContent).toContain('活动价剩余限购 2 份')
   })
 })

@@ -153,7 +153,7 @@ describe('performance order form', () => {
 
   it('checks in order: nothing chosen, then the count bounds', async () => {
     const { all, tap, app } = await openOrder(1)
-    await tap(all('.order-bottom__main')[0])
+    await tap(all('.order-bar__main')[0])
     expect(testing.feedback.toasts.at(-1)?.title).toBe('请选择坐席')
     await tap(all('.grade-counts__row .van-stepper__plus')[0])
     const trip = app.topVm<{ $refs: { trip: { tripObj: Record<string, unknown> } } }>().$refs.trip
@@ -163,7 +163,7 @@ describe('performance order form', () => {
     ;(fields[0] as HTMLInputElement).value = '明洞'
     fields[0].dispatchEvent(new Event('input'))
     await settle()
-    await tap(all('.order-bottom__main')[0])
+    await tap(all('.order-bar__main')[0])
     expect(testing.feedback.toasts.at(-1)?.title).toBe('预定数量不能小于2')
   })
 
@@ -177,7 +177,7 @@ describe('performance order form', () => {
     hotel.value = '明洞'
     hotel.dispatchEvent(new Event('input'))
     await settle()
-    const button = all('.order-bottom__main')[0]
+    const button = all('.order-bar__main')[0]
     button.click()
     button.click()
     await settle()
@@ -203,13 +203,13 @@ describe('seat map', () => {
     plan.vm.$emit('tapSeat', a)
     plan.vm.$emit('tapSeat', b)
     await settle()
-    await page.tap(page.all('.order-bottom__main')[0])
+    await page.tap(page.all('.order-bar__main')[0])
     expect(page.app.top()?.route).toBe('pages/ticket/order')
     const rows = page.store.getters.buyList as BuyListRow[]
     expect(rows).toHaveLength(1)
     expect(rows[0].value).toBe(2)
     expect(rows[0].amount).toBe(Number(seats[a].price) + Number(seats[b].price))
-    const total = page.all('.order-bottom__total')[0].textContent ?? ''
+    const total = page.all('.order-bar__total')[0].textContent ?? ''
     expect(Number(total.replace(/[^\d.]/g, ''))).toBe(rows[0].amount)
     expect((storage.get(CHOSEN_SEATS_LIST) as ShownSeat[]).filter((s) => s.selected)).toHaveLength(2)
     // two ticket holders for the two seats
@@ -219,7 +219,7 @@ describe('seat map', () => {
   it('"选好了" with nothing chosen stores an empty choice and the form shows no seat rows', async () => {
     const page = await openOrder(0)
     await page.tap(page.all('.ticket-order__seat-card')[0])
-    await page.tap(page.all('.order-bottom__main')[0])
+    await page.tap(page.all('.order-bar__main')[0])
     expect(page.store.getters.buyList).toEqual([])
     expect(page.store.getters.choosedSeats).toEqual([])
     expect(page.all('.show-times__seat')).toHaveLength(0)

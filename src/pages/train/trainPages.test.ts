@@ -194,7 +194,7 @@ describe('the rail order form', () => {
   it('makes one order of ten quick taps and replaces itself by the pay page', async () => {
     const before = testingBackendState().trainOrders.length
     const { app, el } = await filled(live())
-    const submit = el().querySelector<HTMLButtonElement>('.rail-footer__submit')!
+    const submit = el().querySelector<HTMLButtonElement>('.rail-footer .order-bar__main')!
     for (let i = 0; i < 10; i++) submit.click()
     await settle()
     expect(creations()).toHaveLength(1)
@@ -210,12 +210,12 @@ describe('the rail order form', () => {
       ++calls === 1 ? reply({}, 400, '该车次余票不足') : reply({ order: { sign: 's1', ordercode: 'TLT1' } }),
     )
     const { app, el, tap } = await filled(sold)
-    await tap('.rail-footer__submit')
+    await tap('.rail-footer .order-bar__main')
     expect(testing.feedback.toasts.map((t) => t.title)).toContain('该车次余票不足')
     expect(app.top()?.route).toBe('pages/train/order')
     expect(el().querySelector<HTMLInputElement>('[name="weixin"]')?.value).toBe('zs_wx')
-    expect(el().querySelector<HTMLButtonElement>('.rail-footer__submit')?.disabled).toBe(false)
-    await tap('.rail-footer__submit')
+    expect(el().querySelector<HTMLButtonElement>('.rail-footer .order-bar__main')?.disabled).toBe(false)
+    await tap('.rail-footer .order-bar__main')
     expect(calls).toBe(2)
     expect(app.top()?.route).toBe('pages/piao/payment')
     expect(decodeURIComponent(app.top()?.fullPath ?? '')).toContain('"om":"train"')
@@ -228,7 +228,7 @@ describe('the rail order form', () => {
     expect(el().querySelector('[data-ticket="2"]')?.textContent).toContain('所选车次不售儿童票')
     await tap('[data-ticket="2"] .van-stepper__plus')
     expect(el().querySelector<HTMLInputElement>('[data-ticket="2"] .van-stepper__input')?.value).toBe('0')
-    await tap('.rail-footer__submit')
+    await tap('.rail-footer .order-bar__main')
     const body = creations().at(-1)?.data as { nums: Record<string, number> }
     expect(body.nums).toEqual({ 1: 1, 2: 0 })
   })
@@ -239,7 +239,7 @@ describe('the rail order form', () => {
   ])('with %s shows the way back and sends nothing', async (_name, stored) => {
     const { el, all } = await open('/pages/train/order', stored)
     expect(el().textContent).toContain('行程信息已失效，请重新查询')
-    expect(all('.rail-footer__submit')).toHaveLength(0)
+    expect(all('.rail-footer .order-bar__main')).toHaveLength(0)
     expect(testing.http.sent.filter((r) => r.url.includes('train/'))).toEqual([])
   })
 })
