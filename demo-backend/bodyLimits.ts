@@ -1,12 +1,12 @@
-// How much a request may send, per route: a picture upload may be a picture and its multipart
+// How much a request may send, per route: an upload may be a picture or a video and its multipart
 // envelope, every other call a JSON body of 1 MB. Checked before anything reads the body.
 import type { MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { MAX_PICTURE_BYTES } from './routes/upload'
+import { MAX_VIDEO_BYTES } from './routes/upload'
 
 export const JSON_BODY_LIMIT = 1024 * 1024
-/** The picture plus the multipart boundary, part headers and the other form fields. */
-export const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024
+/** The largest file (a video; the route holds pictures to their own cap) plus the multipart envelope. */
+export const UPLOAD_BODY_LIMIT = MAX_VIDEO_BYTES + 64 * 1024
 export const UPLOAD_PATH = '/api/upload/image'
 /**
  * An order's fields add up to well under this (travellers and insured persons included), and a

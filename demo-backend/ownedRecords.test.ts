@@ -220,8 +220,10 @@ describe('stores a stranger could fill', () => {
       await apiCall('topic/post', { content: `第${i}条` }, { headers })
       if (i % 25 === 24) later(3600_000)
     }
-    expect(state.postsOfUser.get(10001)).toHaveLength(MAX_POSTS_PER_USER)
-    expect(state.posts.size).toBe(MAX_POSTS_PER_USER)
+    expect(state.social.postsOfUser.get(10001)).toHaveLength(MAX_POSTS_PER_USER)
+    expect(state.social.ofUser(10001, 0)).toHaveLength(MAX_POSTS_PER_USER)
+    // the fixture's own posts of that member went first
+    expect(state.social.posts.has(801)).toBe(false)
   })
 
   it("a user's sign-ins stay under the cap, the oldest signed out", async () => {

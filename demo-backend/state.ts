@@ -8,6 +8,8 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
+import { SocialBook } from './social/book'
+import { accountLevels, fixtureFollows, travellerUser, travellers } from './social/members'
 import { OrderBook } from './orderRecords'
 import { StockLedger, type Held } from './stock'
 import { SubmissionReplies } from './idempotency'
@@ -52,14 +54,6 @@ export interface WechatProfile {
   avatar: string
 }
 
-export interface DemoPost {
-  id: number
-  uid: number
-  fields: Record<string, unknown>
-  comments: Array<{ id: number; uid: number; content: string; comment_id?: number }>
-  created: number
-}
-
 export interface DemoState {
   users: Map<number, DemoUser>
   nextUid: number
@@ -93,11 +87,8 @@ export interface DemoState {
   /** user id -> favourites. */
   favourites: Map<number, Array<{ id: number; fid: string; type: string; created: number }>>
   nextFavouriteId: number
-  /** Social posts by id, with their author. */
-  posts: Map<number, DemoPost>
-  /** Post ids per author, oldest first. */
-  postsOfUser: Map<number, number[]>
-  nextPostId: number
+  /** The community: posts, drafts, comments, likes, messages, reports, the editor's uploads. */
+  social: SocialBook
   /** The remote configuration served at GET configs; a test may change it. */
   config: RemoteConfig
   /** Pictures uploaded by the app, kept on disk. */
@@ -280,6 +271,12 @@ export function nowSeconds(): number {
 }
 
 export function createState(): DemoState {
+  // The fixture accounts follow each other; the community's members follow some of them.
+  const follows = new Map<number, Set<number>>([
+    [10001, new Set([10002])],
+    [10002, new Set([10001])],
+  ])
+  for (const [uid, ids] of fixtureFollows) follows.set(uid, new Set([...(follows.get(uid) ?? []), ...ids]))
   const state: DemoState = {
     users: new Map(),
     nextUid: 10003,
@@ -301,12 +298,10 @@ export function createState(): DemoState {
     nextPassengerId: 1,
     mailAddresses: new Map(),
     nextMailAddressId: 1,
-    follows: new Map(),
+    follows,
     favourites: new Map(),
     nextFavouriteId: 1,
-    posts: new Map(),
-    postsOfUser: new Map(),
-    nextPostId: 1,
+    social: new SocialBook(follows),
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],
@@ -357,9 +352,11 @@ export function createState(): DemoState {
       })),
     )
   }
-  // The two fixture accounts follow each other.
-  state.follows.set(10001, new Set([10002]))
-  state.follows.set(10002, new Set([10001]))
+  for (const m of travellers) {
+    state.users.set(m.uid, { ...travellerUser(m), passwordSalt: '', passwordHash: '' })
+    if (m.level) state.social.levels.set(m.uid, m.level)
+  }
+  for (const [uid, level] of Object.entries(accountLevels)) state.social.levels.set(Number(uid), level)
   return state
 }
 

@@ -1,4 +1,4 @@
-// Uploaded pictures, kept on disk in a temp folder of this process, under a total size cap.
+// Uploaded pictures (and the post editor's videos), kept on disk in a temp folder of this process, under a total size cap.
 // A picture nothing refers to yet (a booking form's picture before the booking is sent, an avatar
 // before the profile is saved) expires; one that a saved record names stays.
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -40,8 +40,8 @@ function uploadFolder(): string {
   return folder
 }
 
-const NAME = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/
-const NAMES_IN_TEXT = /[0-9a-f]{24}\.(?:png|jpg|gif|webp)/g
+const NAME = /^[0-9a-f]{24}\.(png|jpg|gif|webp|mp4|avi|wmv)$/
+const NAMES_IN_TEXT = /[0-9a-f]{24}\.(?:png|jpg|gif|webp|mp4|avi|wmv)/g
 
 export function createUploadStore(
   maxTotal = UPLOADS_MAX_TOTAL_BYTES,

@@ -167,14 +167,16 @@ export const suggestions: PosterItem[] = [
   ),
 ]
 
-const authors = [
+/** Authors of the posts in the recommended feed; the social book knows them as members. */
+export const homePostAuthors = [
   { uid: 10001, nickname: '首尔漫步者', avatar: picture('avatar/seoul-walker.jpg') },
   { uid: 10002, nickname: '釜山海风', avatar: picture('avatar/busan-breeze.jpg') },
   { uid: 20001, nickname: '济州小橘', avatar: picture('avatar/jeju-orange.jpg') },
   { uid: 20002, nickname: '明洞吃货', avatar: picture('avatar/myeongdong-foodie.jpg') },
 ]
 
-const postTexts = [
+/** Texts of the posts 801-812 of the recommended feed, which the social book holds in full. */
+export const homePostTexts = [
   '景福宫穿韩服真的太出片了，早上九点去人少光线好 #首尔',
   '海云台的日落，坐在沙滩上吹着海风什么都不想',
   '城山日出峰凌晨四点出发，值得！济州的日出一辈子要看一次',
@@ -189,21 +191,26 @@ const postTexts = [
   '釜山札嘎其市场现选现做的海鲜，比首尔便宜不少',
 ]
 
+/** Likes the recommended feed shows on its i-th post. */
+export function homePostApplauds(i: number): number {
+  return 12 + ((i * 53) % 480)
+}
+
 function topicPost(i: number) {
-  const a = authors[i % authors.length]
+  const a = homePostAuthors[i % homePostAuthors.length]
   const id = 801 + i
-  const cover = describedPicture(`topic/${id}.jpg`, postTexts[i])
+  const cover = describedPicture(`topic/${id}.jpg`, homePostTexts[i])
   return {
     id,
     cover_pic: cover,
-    content: postTexts[i],
+    content: homePostTexts[i],
     avatar: a.avatar,
     nickname: a.nickname,
     uid: a.uid,
     is_applauded: false,
-    applauds: 12 + ((i * 53) % 480),
+    applauds: homePostApplauds(i),
     // Also a poster, so that the home and Me tabs, which draw every row as a poster, show a card.
-    name: postTexts[i].slice(0, 16),
+    name: homePostTexts[i].slice(0, 16),
     setting: { imageurl: cover, module: 99, target_id: id, linkurl: '', alt: a.nickname },
   }
 }
@@ -252,7 +259,7 @@ const posterCards: PosterItem[] = [
 /** The recommended feed of the home and Me tabs, with prices in the display currency. */
 export function recommendedFeed(currency: string): PosterItem[] {
   const cards = products.filter((p) => !p.withdrawn).map((p) => productCard(p, currency))
-  const posts = postTexts.map((_t, i) => topicPost(i))
+  const posts = homePostTexts.map((_t, i) => topicPost(i))
   const trips = tripCards(currency)
   const feed: PosterItem[] = []
   // A product-led mix: every fourth row is a post, every seventh a poster, every ninth a trip card.

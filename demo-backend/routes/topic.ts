@@ -1,110 +1,181 @@
-// Social community: reading is open; posting, liking and deleting need the signed-in user, and a
-// post can be deleted only by its author.
+// Social community: reading is open (a signed-in reader sees their own likes and follows);
+// posting, liking and commenting need the signed-in user, and drafts are their author's alone.
 import { Hono } from 'hono'
-import { BAD_REQUEST, body, fail, ok, requireUser, text } from '../reply'
+import type { Context } from 'hono'
+import { page } from '../data/posters'
+import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState } from '../state'
-import { publicAccount } from '../state'
 import { clientLimit, tooFrequent } from '../rateLimit'
 import { wholeNumber } from '../wholeNumber'
+import { MAX_CONTENT, publish } from '../social/publish'
+import { commentRows, followRow, postDetail, postRow, rankedMember, summary, topicHome, topicRow } from '../social/rows'
+import type { Viewing } from '../social/rows'
+import type { SocialPost } from '../social/book'
+import { topicById, topicRecords } from '../social/topics'
+import { searchRoutes } from './topicSearch'
 
-/** Longest text of a post or comment, and of a whole post as kept. */
-const MAX_CONTENT = 2000
-const MAX_POST = 20000
-const MAX_COMMENTS = 500
-/** Posts one author keeps; past this the oldest goes. */
-export const MAX_POSTS_PER_USER = 200
+export { MAX_POSTS_PER_USER } from '../social/book'
 export const POSTS_PER_USER_HOURLY = 30
+export const COMMENTS_PER_USER_HOURLY = 60
 
 export function topicRoutes(state: DemoState): Hono {
   const app = new Hono()
-
-  for (const path of [
-    'recommend_topics',
-    'topic/follows',
-    'topic/hots',
-    'topic/latest',
-    'topic/nearby',
-    'topic/user_fans/:uid',
-    'topic/user_follows/:uid',
-    'topic/active_members/:id',
-    'topic/comments/:id',
-    'topic/latest/:id',
-    'topic/popular/:id',
-    'topic/user_applauds/:uid',
-  ]) {
-    app.get(path, (c) => ok(c, []))
+  const book = state.social
+  const viewing = (c: Context): Viewing => ({ book, users: state.users, viewer: optionalUser(c, state)?.uid ?? null })
+  const posts = (c: Context, rows: SocialPost[], paging = query(c)) => {
+    const v = viewing(c)
+    return ok(
+      c,
+      page(rows, paging.page, paging.limit).map((p) => postRow(v, p)),
+    )
   }
+  const idParam = (c: Context, name = 'id') => wholeNumber(c.req.param(name)) ?? 0
 
-  app.get('topic/content/:id', (c) => fail(c, BAD_REQUEST, '动态不存在'))
-  app.get('topic/:id', (c) => fail(c, BAD_REQUEST, '话题不存在'))
+  app.get('recommend_topics', (c) => {
+    const q = query(c)
+    const v = viewing(c)
+    const rows = topicRecords.filter((t) => t.recommended)
+    return ok(
+      c,
+      page(rows, q.page, q.limit).map((t) => topicRow(v, t)),
+    )
+  })
+
+  app.get('topic/hots', (c) => {
+    const q = query(c)
+    const v = viewing(c)
+    return ok(
+      c,
+      page(book.hotTopics(), q.page, q.limit).map((t) => topicRow(v, t)),
+    )
+  })
+
+  app.get('topic/follows', (c) => {
+    const viewer = viewing(c).viewer
+    return posts(c, viewer === null ? [] : book.followsFeed(viewer))
+  })
+
+  app.get('topic/latest', (c) => posts(c, book.published()))
+
+  // Without a point (or with one that is no coordinate) nothing is near.
+  app.get('topic/nearby', (c) => {
+    const q = query(c)
+    const lat = Number(q.lat)
+    const lng = Number(q.lng)
+    const known = text(q.lat) !== '' && text(q.lng) !== '' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+    return posts(c, known ? book.nearby({ lat, lng }) : [])
+  })
+
+  app.get('topic/user_applauds/:uid', (c) => posts(c, book.likedBy(idParam(c, 'uid'))))
+
+  app.get('topic/content/:id', (c) => {
+    const v = viewing(c)
+    const p = book.visible(idParam(c), v.viewer)
+    return p ? ok(c, postDetail(v, p)) : fail(c, BAD_REQUEST, '动态不存在')
+  })
+
+  app.get('topic/comments/:id', (c) => {
+    const v = viewing(c)
+    const p = book.visible(idParam(c), v.viewer)
+    if (!p) return fail(c, BAD_REQUEST, '动态不存在')
+    const q = query(c)
+    return ok(c, page(commentRows(v, p), q.page, q.limit))
+  })
+
+  app.get('topic/latest/:id', (c) => posts(c, book.inTopic(idParam(c))))
+  app.get('topic/popular/:id', (c) => posts(c, book.popularInTopic(idParam(c))))
+
+  app.get('topic/active_members/:id', (c) => {
+    const t = topicById(idParam(c))
+    const q = query(c)
+    const v = viewing(c)
+    return ok(
+      c,
+      page(t ? book.activeMembers(t.id) : [], q.page, q.limit).map((uid) => rankedMember(v, uid)),
+    )
+  })
 
   app.get('topic/user_summary/:uid', (c) => {
-    const user = state.users.get(Number(c.req.param('uid')))
-    if (!user) return fail(c, BAD_REQUEST, '用户不存在')
-    return ok(c, {
-      uid: user.uid,
-      nickname: user.nickname,
-      avatar: user.avatar,
-      account: publicAccount(user),
-      mark: user.mark,
-    })
+    const uid = idParam(c, 'uid')
+    if (!state.users.has(uid)) return fail(c, BAD_REQUEST, '用户不存在')
+    return ok(c, summary(viewing(c), uid))
   })
+
+  // Another member's lists; each row tells whether the viewer follows that member.
+  for (const [path, list] of [
+    ['topic/user_follows/:uid', (uid: number) => book.followsOf(uid)],
+    ['topic/user_fans/:uid', (uid: number) => book.fansOf(uid)],
+  ] as const) {
+    app.get(path, (c) => {
+      const q = query(c)
+      const v = viewing(c)
+      const uids = list(idParam(c, 'uid')).filter((uid) => state.users.has(uid))
+      return ok(
+        c,
+        page(uids, q.page, q.limit).map((uid) => followRow(v, uid)),
+      )
+    })
+  }
 
   const postLimit = clientLimit({
     windowMs: 3600 * 1000,
     max: POSTS_PER_USER_HOURLY,
     keyOf: (c) => `u${requireUser(c, state).uid}`,
   })
+  const commentLimit = clientLimit({
+    windowMs: 3600 * 1000,
+    max: COMMENTS_PER_USER_HOURLY,
+    keyOf: (c) => `u${requireUser(c, state).uid}`,
+  })
 
   app.post('topic/post', async (c) => {
     const user = requireUser(c, state)
     if (!postLimit.take(c)) return tooFrequent(c, '发布过于频繁，请稍后再试')
-    const fields = await body(c)
-    if (!text(fields.content) && !fields.pics && !fields.video) return fail(c, BAD_REQUEST, '请填写内容')
-    const kept = JSON.stringify(fields)
-    if (text(fields.content).length > MAX_CONTENT || kept.length > MAX_POST) return fail(c, BAD_REQUEST, '内容过长')
-    state.uploads.reference(kept)
-    const id = state.nextPostId++
-    state.posts.set(id, { id, uid: user.uid, fields, comments: [], created: Date.now() })
-    const own = (state.postsOfUser.get(user.uid) ?? []).filter((p) => state.posts.has(p))
-    own.push(id)
-    while (own.length > MAX_POSTS_PER_USER) state.posts.delete(own.shift()!)
-    state.postsOfUser.set(user.uid, own)
-    return ok(c, { id }, '发布成功')
+    const kept = publish(book, user.uid, await body(c))
+    if (typeof kept === 'string') return fail(c, BAD_REQUEST, kept)
+    state.uploads.reference([...kept.pictures, kept.video_url].join(','))
+    return ok(c, { id: kept.id }, kept.type === 1 ? '存储成功' : '发布成功')
   })
 
   app.post('topic/content/delete', async (c) => {
     const user = requireUser(c, state)
-    const post = state.posts.get(wholeNumber((await body(c)).id) ?? 0)
+    const post = book.posts.get(wholeNumber((await body(c)).id) ?? 0)
     if (!post || post.uid !== user.uid) return fail(c, BAD_REQUEST, '动态不存在')
-    state.posts.delete(post.id)
+    book.remove(post)
     return ok(c, {}, '删除成功')
   })
 
+  // "show" likes a post, "showComment" a comment or reply; each call toggles the caller's like.
   app.post('topic/content/applaud', async (c) => {
-    requireUser(c, state)
-    const post = state.posts.get(wholeNumber((await body(c)).content_id) ?? 0)
-    if (!post) return fail(c, BAD_REQUEST, '动态不存在')
-    return ok(c, {})
+    const user = requireUser(c, state)
+    const b = await body(c)
+    const id = wholeNumber(b.content_id) ?? 0
+    const onComment = text(b.type) === 'showComment'
+    const done = onComment ? book.toggleCommentLike(user.uid, id) : book.togglePostLike(user.uid, id)
+    if (!done) return fail(c, BAD_REQUEST, onComment ? '评论不存在' : '动态不存在')
+    return ok(c, { is_applauded: done.liked, applauds: done.count }, done.liked ? '点赞成功' : '已取消点赞')
   })
 
   app.post('topic/post_comment', async (c) => {
     const user = requireUser(c, state)
     const b = await body(c)
-    const post = state.posts.get(wholeNumber(b.content_id) ?? 0)
-    if (!post) return fail(c, BAD_REQUEST, '动态不存在')
-    const content = text(b.content)
-    if (!content) return fail(c, BAD_REQUEST, '请填写评论内容')
-    if (content.length > MAX_CONTENT) return fail(c, BAD_REQUEST, '内容过长')
-    if (post.comments.length >= MAX_COMMENTS) return fail(c, BAD_REQUEST, '评论已达上限')
-    const id = state.nextPostId++
-    const replyTo = wholeNumber(b.comment_id) ?? 0
-    post.comments.push({ id, uid: user.uid, content, ...(replyTo ? { comment_id: replyTo } : {}) })
-    return ok(c, { id }, '评论成功')
+    const content = typeof b.content === 'string' ? b.content : text(b.content)
+    if (!content.trim()) return fail(c, BAD_REQUEST, '请填写评论内容')
+    if (content.length > MAX_CONTENT) return fail(c, BAD_REQUEST, `内容过长，最多${MAX_CONTENT}字`)
+    if (!commentLimit.take(c)) return tooFrequent(c, '评论过于频繁，请稍后再试')
+    const answering = b.comment_id === undefined || b.comment_id === '' ? null : (wholeNumber(b.comment_id) ?? 0)
+    const done = book.comment(user.uid, wholeNumber(b.content_id) ?? 0, content, answering)
+    if (typeof done === 'string') return fail(c, BAD_REQUEST, done)
+    return ok(c, done, '评论成功')
   })
 
-  app.post('search/topic', (c) => ok(c, { user: { data: [] }, topic: { data: [] }, content: { data: [] } }))
-  app.post('search/topic_suggestion', (c) => ok(c, []))
+  app.route('', searchRoutes(state, viewing))
+
+  // Last: "topic/<id>" would take every other "topic/..." path above.
+  app.get('topic/:id', (c) => {
+    const t = topicById(idParam(c))
+    return t ? ok(c, topicHome(viewing(c), t)) : fail(c, BAD_REQUEST, '话题不存在')
+  })
 
   return app
 }

@@ -30,9 +30,10 @@ describe('member centre and modules', () => {
       nickname: '首尔漫步者',
       avatar: expect.stringMatching(/\.jpg$/),
       mark: expect.any(String),
-      topic_content_count: 0,
-      follow_count: 1,
-      fans_count: 1,
+      // the community's fixture: four posts, five followed members, seven fans
+      topic_content_count: 4,
+      follow_count: 5,
+      fans_count: 7,
       unpaid_order_count: 0,
     })
   })

@@ -213,7 +213,7 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
 
   app.post('user/member_center', (c) => {
     const user = requireUser(c, state)
-    const posts = [...state.posts.values()].filter((p) => p.uid === user.uid).length
+    const posts = state.social.ofUser(user.uid, 0).length
     return ok(c, {
       nickname: user.nickname,
       account: user.account,

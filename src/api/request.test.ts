@@ -87,11 +87,11 @@ describe('headers and signature', () => {
   })
 
   it('signs a path with its own query over the path alone and sends the query on', async () => {
-    // The backend answers "话题不存在" only once the signature over "topic/12" has passed.
-    await expect(get('topic/12?width=750&height=400', {}, { noAuth: true })).rejects.toBe('话题不存在')
+    // The backend answers "话题不存在" only once the signature over "topic/99" has passed.
+    await expect(get('topic/99?width=750&height=400', {}, { noAuth: true })).rejects.toBe('话题不存在')
     const { url, header } = lastSent()
-    expect(url).toBe(ORIGIN + '/api/topic/12?width=750&height=400')
-    expect(header!['tl-sign']).toBe(expectedSign('topic/12', header!['tl-t']))
+    expect(url).toBe(ORIGIN + '/api/topic/99?width=750&height=400')
+    expect(header!['tl-sign']).toBe(expectedSign('topic/99', header!['tl-t']))
   })
 
   it('signs an encoded path segment as sent, so the backend accepts it', async () => {

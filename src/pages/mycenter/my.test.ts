@@ -111,7 +111,7 @@ describe('Me tab header and order row', () => {
     const { find, all } = await openMe({ signedIn: true })
     expect(find('.head-info__name')?.textContent).toBe('首尔漫步者')
     expect(find('.head-info__avatar')?.getAttribute('src')).toMatch(/\.jpg$/)
-    expect(all('.head-info__num').map((n) => n.textContent)).toEqual(['0', '1', '1'])
+    expect(all('.head-info__num').map((n) => n.textContent)).toEqual(['4', '5', '7'])
     expect(all('.head-info__label').map((n) => n.textContent)).toEqual(['动态', '关注', '粉丝'])
     expect(all('.order-list__label').map((n) => n.textContent)).toEqual(['待付款', '待使用', '退款单', '非会员订单'])
     expect(find('.order-list__badge')).toBeNull()
