@@ -208,6 +208,7 @@ export function accountRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const following = !mine.has(fid)
     if (following) mine.add(fid)
     else mine.delete(fid)
+    state.social.followed(user.uid, fid, following)
     return ok(c, { is_follow: following }, following ? '关注成功' : '已取消关注')
   })
 

@@ -1,12 +1,16 @@
 // The signed-in user's own data: favourites, messages, fans and follows, e-mail, closing the account.
 // Whatever ids the app sends, only the token decides whose data is read or changed.
 import { Hono } from 'hono'
-import { contentRef, modules } from '../data/member'
+import type { Context } from 'hono'
+import { contentRef, modules, type ContentRef } from '../data/member'
+import { followRow, messageRow, postRow, type Viewing } from '../social/rows'
+import type { MessageKind } from '../social/messages'
+import { wholeNumber } from '../wholeNumber'
 import { page } from '../data/posters'
 import { specialList } from '../data/specials'
 import { BAD_REQUEST, body, fail, ok, optionalUser, query, requireUser, text } from '../reply'
 import type { DemoState, DemoUser } from '../state'
-import { CODE_LIFETIME_MS, MAX_CODE_TRIES, publicAccount, randomCode } from '../state'
+import { CODE_LIFETIME_MS, MAX_CODE_TRIES, randomCode } from '../state'
 import type { CaptchaService } from './captcha'
 import { idempotent } from '../idempotency'
 import { clientLimit, tooFrequent } from '../rateLimit'
@@ -17,6 +21,7 @@ const MAX_EMAIL = 254
 // The feedback form's own rule: word runs joined by -+. before the at sign, by -. after it.
 const FEEDBACK_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const MAX_FEEDBACK = 2000
+const MAX_REASON = 20
 const MAX_PICS = 9
 /** Feedback kept in all; past this the oldest goes. */
 export const MAX_FEEDBACK_KEPT = 5000
@@ -24,22 +29,6 @@ export const FEEDBACK_PER_CLIENT_HOURLY = 10
 // Pictures of a feedback are addresses the upload returned (on the serving server when no picture
 // origin is configured), never a path on the phone.
 const UPLOADED = /^(https?:\/\/\S+|\/api\/upload\/file\/\S+)$/
-
-function memberRow(state: DemoState, viewer: DemoUser, other: DemoUser) {
-  return {
-    uid: other.uid,
-    avatar: other.avatar,
-    nickname: other.nickname,
-    account: publicAccount(other),
-    mark: other.mark,
-    is_followed: state.follows.get(viewer.uid)?.has(other.uid) ?? false,
-    is_fans: state.follows.get(other.uid)?.has(viewer.uid) ?? false,
-  }
-}
-
-function fansOf(state: DemoState, uid: number): DemoUser[] {
-  return [...state.users.values()].filter((u) => state.follows.get(u.uid)?.has(uid))
-}
 
 /** History references name a special by its id. */
 function specialKey(id: string): string {
@@ -51,8 +40,36 @@ function captchaPassed(captcha: CaptchaService, b: Record<string, unknown>): boo
   return text(b.captchaType) === 'blockPuzzle' && captcha.consume(b.captchaVerification)
 }
 
+/** Content of a favourite or a history entry: any published post of the community counts. */
+function refOf(state: DemoState, type: string, id: string): ContentRef | undefined {
+  const known = contentRef(type, id)
+  if (known || type !== '99') return known
+  const post = state.social.visible(wholeNumber(id) ?? 0, null)
+  return post ? { title: post.content.slice(0, 20) || '社区动态', picture: post.cover_pic } : undefined
+}
+
 export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
   const app = new Hono()
+  const viewing = (c: Context): Viewing => ({
+    book: state.social,
+    users: state.users,
+    viewer: optionalUser(c, state)?.uid ?? null,
+  })
+
+  function report(c: Context, who: DemoUser | null, b: Record<string, unknown>): Response {
+    const message = text(b.message)
+    const reason = text(b.reason)
+    if (!message) return fail(c, BAD_REQUEST, '请填写举报内容')
+    if (message.length > MAX_FEEDBACK || reason.length > MAX_REASON) return fail(c, BAD_REQUEST, '举报内容过长')
+    const postId = wholeNumber(b.content_id)
+    const id = state.social.report({
+      uid: who ? who.uid : null,
+      postId: postId !== null && state.social.posts.has(postId) ? postId : null,
+      reason,
+      message,
+    })
+    return ok(c, { id }, '举报成功')
+  }
 
   app.post('bind_email_code', async (c) => {
     const user = requireUser(c, state)
@@ -99,6 +116,8 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
       const who = optionalUser(c, state)
       if (!feedbackLimit.take(c)) return tooFrequent(c, '反馈过于频繁，请稍后再试')
       const b = await body(c)
+      // The report page sends no feedback type: its reports are kept apart, with their post.
+      if (b.module === undefined) return report(c, who, b)
       const module = text(b.module)
       const telephone = text(b.telephone)
       const email = text(b.email)
@@ -133,10 +152,11 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const b = await body(c)
     const fid = text(b.fid)
     const type = text(b.type)
-    if (!contentRef(type, fid)) return fail(c, BAD_REQUEST, '收藏内容不存在')
+    if (!refOf(state, type, fid)) return fail(c, BAD_REQUEST, '收藏内容不存在')
     const list = state.favourites.get(user.uid) ?? []
     state.favourites.set(user.uid, list)
     const index = list.findIndex((f) => f.fid === fid && f.type === type)
+    if (type === '99') state.social.favourited(user.uid, Number(fid), index < 0)
     if (index >= 0) {
       list.splice(index, 1)
       return ok(c, { is_fav: false }, '已取消收藏')
@@ -171,45 +191,56 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
     const rows = (state.favourites.get(user.uid) ?? [])
       .filter((f) => type === '0' || f.type === type)
       .flatMap((f) => {
-        const ref = contentRef(f.type, f.fid)
+        const ref = refOf(state, f.type, f.fid)
         return ref ? [{ id: f.id, fid: f.fid, type: f.type, imgurl: ref.picture, title: ref.title }] : []
       })
     return ok(c, page(rows.reverse(), q.page, q.limit))
   })
 
+  // A guest has no messages; a member's unread ones counted per kind.
   app.get('user/message_count', (c) => {
-    optionalUser(c, state)
-    return ok(c, { like: 0, reply: 0, follow_member: 0, total: 0 })
+    const who = optionalUser(c, state)
+    const unread = who ? state.social.messages.unread(who.uid) : { 1: 0, 2: 0, 3: 0 }
+    return ok(c, {
+      like: unread[2],
+      reply: unread[1],
+      follow_member: unread[3],
+      total: unread[1] + unread[2] + unread[3],
+    })
   })
 
   app.get('modules', (c) => ok(c, modules))
 
-  app.post('topic/user_contents', (c) => ok(c, []))
-
-  app.post('user/fans', async (c) => {
-    const user = optionalUser(c, state)
-    if (!user) return ok(c, [])
+  // Another member's posts; their drafts are nobody else's business: an empty list, not an error.
+  app.post('topic/user_contents', async (c) => {
+    const v = viewing(c)
     const b = await body(c)
+    const uid = wholeNumber(b.uid) ?? 0
+    const drafts = text(b.content_type) === '1'
+    const rows = drafts && uid !== v.viewer ? [] : state.social.ofUser(uid, drafts ? 1 : 0)
     return ok(
       c,
-      page(
-        fansOf(state, user.uid).map((u) => memberRow(state, user, u)),
-        b.page,
-        b.limit,
-      ),
+      page(rows, b.page, b.limit).map((p) => postRow(v, p)),
     )
   })
 
-  app.post('user/follows', async (c) => {
-    const user = optionalUser(c, state)
-    if (!user) return ok(c, [])
-    const b = await body(c)
-    const rows = [...(state.follows.get(user.uid) ?? [])]
-      .map((uid) => state.users.get(uid))
-      .filter((u): u is DemoUser => Boolean(u))
-      .map((u) => memberRow(state, user, u))
-    return ok(c, page(rows, b.page, b.limit))
-  })
+  // The caller's own fans and follows; `is_followed` is the caller's follow of the row's member,
+  // `is_fans` the member's follow of the caller.
+  for (const [path, list] of [
+    ['user/fans', (uid: number) => state.social.fansOf(uid)],
+    ['user/follows', (uid: number) => state.social.followsOf(uid)],
+  ] as const) {
+    app.post(path, async (c) => {
+      const v = viewing(c)
+      if (v.viewer === null) return ok(c, [])
+      const b = await body(c)
+      const uids = list(v.viewer).filter((uid) => state.users.has(uid))
+      return ok(
+        c,
+        page(uids, b.page, b.limit).map((uid) => followRow(v, uid)),
+      )
+    })
+  }
 
   app.post('user/member_center', (c) => {
     const user = requireUser(c, state)
@@ -220,25 +251,50 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
       avatar: user.avatar,
       mark: user.mark,
       topic_content_count: posts,
-      follow_count: state.follows.get(user.uid)?.size ?? 0,
-      fans_count: fansOf(state, user.uid).length,
+      follow_count: state.social.followsOf(user.uid).filter((uid) => state.users.has(uid)).length,
+      fans_count: state.social.fansOf(user.uid).filter((uid) => state.users.has(uid)).length,
       // the demo has no orders yet
       unpaid_order_count: 0,
     })
   })
 
-  app.post('user/messages', (c) => {
-    optionalUser(c, state)
-    return ok(c, [])
+  // A page of one kind of the caller's messages, newest first; what it shows counts as read.
+  app.post('user/messages', async (c) => {
+    const v = viewing(c)
+    if (v.viewer === null) return ok(c, [])
+    const b = await body(c)
+    const type = wholeNumber(b.type, 1, 3)
+    if (type === null) return ok(c, [])
+    const book = state.social
+    // a message about a post that is gone leads nowhere
+    const live = book.messages
+      .of(v.viewer, type as MessageKind)
+      .filter((m) => m.postId === null || book.visible(m.postId, v.viewer))
+    const shown = page(live, b.page, b.limit)
+    for (const m of shown) m.read = true
+    return ok(
+      c,
+      shown.map((m) => messageRow(v, m)),
+    )
   })
 
-  app.post('user/topic_contents', (c) => {
-    optionalUser(c, state)
-    return ok(c, [])
+  // The caller's own posts (content_type 0) or drafts (1).
+  app.post('user/topic_contents', async (c) => {
+    const v = viewing(c)
+    if (v.viewer === null) return ok(c, [])
+    const b = await body(c)
+    const rows = state.social.ofUser(v.viewer, text(b.content_type) === '1' ? 1 : 0)
+    return ok(
+      c,
+      page(rows, b.page, b.limit).map((p) => postRow(v, p)),
+    )
   })
 
-  app.post('user/messages/read', (c) => {
-    optionalUser(c, state)
+  // Only the caller's own message is marked; another's id changes nothing.
+  app.post('user/messages/read', async (c) => {
+    const who = optionalUser(c, state)
+    const id = wholeNumber((await body(c)).id) ?? 0
+    if (who) state.social.messages.markRead(who.uid, id)
     return ok(c, {})
   })
 
@@ -249,6 +305,7 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
     state.favourites.delete(user.uid)
     state.follows.delete(user.uid)
     for (const set of state.follows.values()) set.delete(user.uid)
+    state.social.forgetMember(user.uid)
     for (const token of state.tokensOfUser.get(user.uid) ?? []) state.tokens.delete(token)
     state.tokensOfUser.delete(user.uid)
     if (user.openId) state.wechatBound.delete(user.openId)
@@ -266,7 +323,7 @@ export function userRoutes(state: DemoState, captcha: CaptchaService): Hono {
         const ref = item as Record<string, unknown>
         const module = text(ref['0'])
         const id = text(ref['1'])
-        const content = contentRef(module, module === '12' ? specialKey(id) : id)
+        const content = refOf(state, module, module === '12' ? specialKey(id) : id)
         if (!content || !(module in modules)) return []
         return [
           {

@@ -303,6 +303,17 @@ export class SocialBook {
     if (own?.includes(p.id)) own.splice(own.indexOf(p.id), 1)
   }
 
+  /** A closed account: its posts and drafts go, and its likes with them. */
+  forgetMember(uid: number): void {
+    for (const id of [...(this.postsOfUser.get(uid) ?? [])]) {
+      const p = this.posts.get(id)
+      if (p) this.remove(p)
+    }
+    this.postsOfUser.delete(uid)
+    for (const id of this.likesOfUser.get(uid) ?? []) this.posts.get(id)?.likedBy.delete(uid)
+    this.likesOfUser.delete(uid)
+  }
+
   report(r: Omit<SocialReport, 'id' | 'created'>): number {
     const id = (this.reports.at(-1)?.id ?? 0) + 1
     this.reports.push({ ...r, id, created: Date.now() })
