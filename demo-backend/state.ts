@@ -8,7 +8,8 @@ import { fixtureFavourites } from './data/member'
 import { remoteConfig } from './data/site'
 import { ExpiringMap, WindowCounter } from './expiring'
 import { createUploadStore, type UploadStore } from './uploads'
-import { SocialBook } from './social/book'
+import type { SocialBook } from './social/book'
+import { seededBook } from './social/seed'
 import { accountLevels, fixtureFollows, travellerUser, travellers } from './social/members'
 import { OrderBook } from './orderRecords'
 import { StockLedger, type Held } from './stock'
@@ -301,7 +302,7 @@ export function createState(): DemoState {
     follows,
     favourites: new Map(),
     nextFavouriteId: 1,
-    social: new SocialBook(follows),
+    social: seededBook(follows),
     config: remoteConfig(),
     uploads: createUploadStore(),
     feedback: [],

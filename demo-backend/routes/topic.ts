@@ -169,6 +169,14 @@ export function topicRoutes(state: DemoState): Hono {
     return ok(c, done, '评论成功')
   })
 
+  // Demo only: every draft the backend holds, with its author (for the journeys).
+  app.get('demo/social/drafts', (c) =>
+    ok(
+      c,
+      [...book.posts.values()].filter((p) => p.type === 1).map((p) => ({ id: p.id, uid: p.uid, content: p.content })),
+    ),
+  )
+
   app.route('', searchRoutes(state, viewing))
 
   // Last: "topic/<id>" would take every other "topic/..." path above.

@@ -3,12 +3,10 @@
 // route toggles them); the book reads them.
 import { describedPicture } from '../config'
 import { ExpiringMap } from '../expiring'
-import { hash } from '../photoPicture'
 import { UNREFERENCED_LIFETIME_MS } from '../uploads'
-import { MessageBox, MESSAGE_TITLES, type SocialMessage } from './messages'
-import { distanceKm, place } from './places'
-import { commentSeeds, postSeeds, type PostSeed } from './posts'
-import { topicById, topicNamed, topicRecords, type TopicRecord } from './topics'
+import { MessageBox, MESSAGE_TITLES } from './messages'
+import { distanceKm } from './places'
+import { topicNamed, topicRecords, type TopicRecord } from './topics'
 
 export interface SocialPost {
   id: number
@@ -77,10 +75,6 @@ export const MAX_OPEN_UPLOADS = 20_000
 /** How far "nearby" reaches. */
 export const NEARBY_KM = 200
 
-const HOUR_MS = 3600 * 1000
-/** The demo account, whose inbox the fixture fills. */
-const DEMO_UID = 10001
-
 export function postCover(id: number, content: string, n = 1): string {
   return describedPicture(n === 1 ? `topic/${id}.jpg` : `topic/${id}-${n}.jpg`, content)
 }
@@ -118,13 +112,7 @@ export class SocialBook {
   constructor(
     /** user id -> the ids they follow (the backend state's). */
     readonly follows: Map<number, Set<number>>,
-    now = Date.now(),
-  ) {
-    for (const seed of postSeeds) this.seedPost(seed, now)
-    this.seedLikes()
-    for (const c of commentSeeds) this.seedComment(c.post, c.uid, c.content, c.replies ?? [], now)
-    this.seedMessages(DEMO_UID, now)
-  }
+  ) {}
 
   // --- reading
 
@@ -200,10 +188,12 @@ export class SocialBook {
   activeMembers(topicId: number): number[] {
     const score = new Map<number, number>()
     const add = (uid: number, n: number) => score.set(uid, (score.get(uid) ?? 0) + n)
+    const posts = new Set<number>()
     for (const p of this.inTopic(topicId)) {
       add(p.uid, 10)
-      for (const c of this.comments.values()) if (c.postId === p.id) add(c.uid, 1)
+      posts.add(p.id)
     }
+    for (const c of this.comments.values()) if (posts.has(c.postId)) add(c.uid, 1)
     return [...score.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([uid]) => uid)
   }
 
@@ -321,107 +311,8 @@ export class SocialBook {
     return id
   }
 
-  // --- the fixture
-
-  private seedPost(seed: PostSeed, now: number): void {
-    const at = place(seed.place)
-    const clip = typeof seed.pictures === 'object' ? seed.pictures.clip : ''
-    const count = typeof seed.pictures === 'number' ? seed.pictures : 0
-    const pictures = Array.from({ length: count }, (_x, i) => postCover(seed.id, seed.content, i + 1))
-    const topics = seed.topics ? seed.topics.map((n) => topicNamed(n)!.id) : taggedTopics(seed.content)
-    this.keep({
-      id: seed.id,
-      uid: seed.uid,
-      type: 0,
-      content: seed.content,
-      pictures,
-      pics: '',
-      video: '',
-      video_url: clip ? clipAddress(clip) : '',
-      cover_pic: postCover(seed.id, seed.content),
-      location: at.name,
-      lat: at.lat,
-      lng: at.lng,
-      client_type: 2 + (seed.id % 2),
-      topicIds: topics.filter((id) => topicById(id)),
-      created: now - seed.hoursAgo * HOUR_MS,
-      outsideLikes: seed.outsideLikes,
-      likedBy: new Set(),
-      comments: [],
-      commentCount: 0,
-    })
-  }
-
-  // Each member likes about one post in five, the same ones every start; the recommended feed's
-  // posts keep the count that feed shows.
-  private seedLikes(): void {
-    const members = new Set([...this.posts.values()].map((p) => p.uid))
-    for (const uid of [10001, 10002, ...members]) {
-      for (const p of [...this.posts.values()].sort((a, b) => a.created - b.created)) {
-        if (p.uid === uid || hash(`${uid}:${p.id}`) % 5 !== 0) continue
-        p.likedBy.add(uid)
-        this.likesOfUser.set(uid, [...(this.likesOfUser.get(uid) ?? []), p.id])
-      }
-    }
-    for (const p of this.posts.values()) p.outsideLikes = Math.max(0, p.outsideLikes - p.likedBy.size)
-  }
-
-  // The demo account finds what the fixture's members did to it: the comments on its posts, its
-  // last likes and its fans; the older half already read.
-  private seedMessages(uid: number, now: number): void {
-    const sent: Array<Omit<SocialMessage, 'id' | 'to' | 'read'>> = []
-    for (const id of this.postsOfUser.get(uid) ?? []) {
-      const p = this.posts.get(id)!
-      for (const c of this.comments.values()) {
-        if (c.postId !== id || c.uid === uid) continue
-        const title = c.rootId === null ? MESSAGE_TITLES.comment : MESSAGE_TITLES.reply
-        sent.push({ from: c.uid, type: 1, title, postId: id, content: c.content, created: c.created })
-      }
-      for (const fan of [...p.likedBy].slice(0, 2)) {
-        sent.push({
-          from: fan,
-          type: 2,
-          title: MESSAGE_TITLES.like,
-          postId: id,
-          content: '',
-          created: p.created + HOUR_MS * 2,
-        })
-      }
-    }
-    this.fansOf(uid).forEach((fan, i) => {
-      sent.push({
-        from: fan,
-        type: 3,
-        title: MESSAGE_TITLES.follow,
-        postId: null,
-        content: '',
-        created: now - (i + 1) * 5 * HOUR_MS,
-      })
-    })
-    sent.sort((a, b) => a.created - b.created)
-    sent.forEach((m, i) =>
-      this.messages.add({ ...m, to: uid, created: Math.min(now, m.created), read: i < sent.length / 2 }),
-    )
-  }
-
-  private seedComment(
-    postId: number,
-    uid: number,
-    content: string,
-    replies: Array<[number, string, number?]>,
-    now: number,
-  ): void {
-    const p = this.posts.get(postId)!
-    const created = p.created + HOUR_MS
-    const top = this.addComment(p, uid, content, null, Math.min(now, created))
-    top.outsideLikes = hash(content) % 30
-    replies.forEach(([writer, text, to], i) => {
-      const answered = [top, ...top.replies.map((id) => this.comments.get(id)!)].find((c) => c.uid === (to ?? uid))
-      this.addComment(p, writer, text, answered ?? top, Math.min(now, created + (i + 1) * 600_000))
-    })
-  }
-
-  private addComment(
+  /** Files a comment or an answer under its post (no checks: `comment` makes them). */
+  addComment(
     p: SocialPost,
     uid: number,
     content: string,
