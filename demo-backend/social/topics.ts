@@ -60,6 +60,10 @@ export function topicById(id: number): TopicRecord | undefined {
   return topicRecords[id - 1]
 }
 
-export const topicIcon = (t: TopicRecord) => describedPicture(`theme/topic-${t.id}.jpg`, t.name)
-export const topicBanner = (t: TopicRecord) => describedPicture(`topic/banner-${t.id}.jpg`, t.name + ' ' + t.summary)
+// Made once, so that the picture server knows their subjects before any reply names them.
+const icons = topicRecords.map((t) => describedPicture(`theme/topic-${t.id}.jpg`, t.name + ' ' + t.summary))
+const banners = topicRecords.map((t) => describedPicture(`topic/banner-${t.id}.jpg`, t.name + ' ' + t.summary))
+
+export const topicIcon = (t: TopicRecord) => icons[t.id - 1]
+export const topicBanner = (t: TopicRecord) => banners[t.id - 1]
 export const topicLink = (t: TopicRecord) => `${demoConfig.mobileSiteOrigin}/topic/${t.id}.html`
