@@ -16,6 +16,7 @@ import { homeRoutes } from './routes/home'
 import { mailRoutes } from './routes/mail'
 import { newsRoutes } from './routes/news'
 import { orderRoutes } from './routes/orders'
+import { poiRoutes } from './routes/poi'
 import { demoPayRoutes, payRoutes } from './routes/pay'
 import { publicRoutes } from './routes/public'
 import { ticketRoutes } from './routes/ticket'
@@ -54,6 +55,7 @@ export function createApp(state: DemoState = createState()): Hono {
   app.route('/api', accountRoutes(state, captcha))
   app.route('/api', publicRoutes(state))
   app.route('/api', uploadRoutes(state))
+  app.route('/api', poiRoutes())
   // Not the maker's backend: the stand-in for the WeChat app's authorisation.
   app.route('/', wechatRoutes(state))
   // Nor is this: the demo payment providers.

@@ -1,5 +1,6 @@
 // The catalogue: themes, cities and products with their series, invented for the demo.
 // Prices are kept in CNY; the routes convert them to the display currency of each request.
+import { stripProductRows } from './stripProducts'
 
 export interface ThemeInfo {
   theme_id: number
@@ -71,7 +72,7 @@ export const cities: CityInfo[] = [
   { city_id: 6, name: '江原道' },
 ]
 
-type Row = [
+export type Row = [
   id: number,
   theme: number,
   city: number,
@@ -924,7 +925,7 @@ const rows: Row[] = [
   ],
 ]
 
-export const products: ProductSpec[] = rows.map(
+export const products: ProductSpec[] = [...rows, ...stripProductRows].map(
   ([id, theme, city, kind, title, price, market, sold, score, reviews, pic, highlights, extra]) => ({
     id,
     theme,

@@ -7,6 +7,8 @@ interface SpecialSpec {
   dirname: string
   title: string
   summary: string
+  /** Its mobile-site page shows, but its detail request fails: the app shares it by its own address. */
+  detailFails?: boolean
 }
 
 const specs: SpecialSpec[] = [
@@ -40,6 +42,13 @@ const specs: SpecialSpec[] = [
     dirname: 'duty-free',
     title: '免税店购物季 满额立减',
     summary: '新罗、乐天、新世界免税店满额优惠与金卡办理。',
+  },
+  {
+    id: 37,
+    dirname: 'lotus-lantern',
+    title: '燃灯节夜游专题',
+    summary: '五月燃灯节的曹溪寺灯海与钟路提灯游行。',
+    detailFails: true,
   },
 ]
 

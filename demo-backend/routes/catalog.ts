@@ -305,9 +305,7 @@ export function catalogRoutes(state: DemoState): Hono {
 
   // rail: routes/train.ts; performances: routes/ticket.ts
 
-  app.get('poi/list', (c) => ok(c, []))
-  app.get('poi/detail/:id', (c) => fail(c, BAD_REQUEST, '地点不存在'))
-  app.get('poi/:type/config', (c) => ok(c, { poi_theme: [], poi_city: [], poi_food_banner: [] }))
+  // places: routes/poi.ts
 
   app.get('article/details/:id', (c) =>
     ok(c, articles[c.req.param('id')] ?? { title: '', content: '', image_input: [] }),

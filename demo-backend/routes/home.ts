@@ -42,6 +42,7 @@ export function homeRoutes(): Hono {
   app.get('special/list', (c) => ok(c, specialList))
   app.get('special/detail/:dirname', (c) => {
     const spec = specialByDirname(c.req.param('dirname'))
+    if (spec?.detailFails) return fail(c, BAD_REQUEST, '专题暂时无法访问')
     return spec ? ok(c, specialDetail(spec)) : fail(c, BAD_REQUEST, '专题不存在')
   })
   app.get('position/data', (c) => ok(c, specialPositions[text(query(c).pid)] ?? []))
