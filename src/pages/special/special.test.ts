@@ -98,6 +98,25 @@ describe('special detail', () => {
     expect(testing.clipboard.text).toMatch(/name=jeju-spring&mx-device=weixin$/)
   })
 
+  it('the demo special whose detail fails shares its own address and query title', async () => {
+    const { el, sheetItem } = await open('/pages/special/detail?dirname=lotus-lantern&title=燃灯节')
+    await sheetItem(2)
+    expect(testing.clipboard.text).toMatch(/name=lotus-lantern&mx-device=weixin$/)
+    expect(el().querySelector('.tui-navbar__title')?.textContent?.trim()).toBe('燃灯节')
+  })
+
+  it.each([
+    ['ios', 10],
+    ['android', 44],
+  ])('on %s the web view is the screen less the status bar and %i px high', async (platform, less) => {
+    const { el } = await open('/pages/special/detail?dirname=jeju-spring', () =>
+      testing.system.set({ platform, windowHeight: 800, statusBarHeight: 20 }),
+    )
+    const frame = el().querySelector<HTMLIFrameElement>('#custom-webview')!
+    expect(frame.style.top).toBe('64px')
+    expect(frame.style.height).toBe(`${800 - 20 - less}px`)
+  })
+
   it.each([
     ['a product link', `${settings.siteOrigin}/piao-series-102.html`, '/pages/piao/detail?id=102'],
     ['the site home on http', `${settings.siteOrigin.replace(/^https:/, 'http:')}/`, '/pages/index/index'],
