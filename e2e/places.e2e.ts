@@ -114,3 +114,28 @@ journey(
     assert.deepEqual(pageErrors, [])
   },
 )
+
+journey('places list opened directly → filter → a place → 问路卡', async ({ page, context, pageErrors }) => {
+  await returningVisitor(context)
+  await openApp(page, 'pages/poi/index')
+  const list = await expectPage(page, 'pages/poi/index')
+  await list.locator('.shop').first().waitFor()
+  await list.locator('.poi-filter__tab').nth(1).tap()
+  await list.locator('.poi-filter__city', { hasText: '釜山' }).tap()
+  await list.locator('.poi-filter__item', { hasText: '西面' }).tap()
+  await list.locator('.poi-filter__confirm').tap()
+  await list.locator('.shop__city', { hasText: '釜山 · 西面' }).first().waitFor()
+  assert.ok((await list.locator('.shop__city').allInnerTexts()).every((c) => c.includes('西面')))
+  await list.locator('.shop', { hasText: '西面猪肉汤饭' }).tap()
+  const detail = await expectPage(page, 'pages/poi/detail')
+  await detail.locator('.poi-detail__title', { hasText: '西面猪肉汤饭' }).waitFor()
+  await detail.locator('.poi-detail__ask').tap()
+  const card = detail.locator('.way-card')
+  await card.getByText('서면 돼지국밥').waitFor()
+  // the card is turned to landscape and covers the window
+  const box = (await card.boundingBox())!
+  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [390, 844])
+  await card.locator('.way-card__close').tap()
+  await card.waitFor({ state: 'detached' })
+  assert.deepEqual(pageErrors, [])
+})

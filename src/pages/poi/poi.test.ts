@@ -127,6 +127,17 @@ describe('places list', () => {
     expect(all('.poi-filter__item--on')).toEqual([])
   })
 
+  it('picks on two tabs of one visit are both sent, as both labels say', async () => {
+    const { openTab, pick, confirm, last, tabTexts } = await open('/pages/poi/index')
+    await openTab(2)
+    await pick('中文服务')
+    await openTab(3)
+    await pick('途岚网推荐')
+    await confirm()
+    expect(last()).toMatchObject({ hot_filters: '1', sort: '1' })
+    expect(tabTexts()).toEqual(['分类', '位置', '中文服务', '途岚网推荐'])
+  })
+
   it('a theme of the icon menu labels the category tab and lists that theme', async () => {
     const { byText, tap, last, tabTexts } = await open('/pages/poi/index')
     await tap(byText('.menubox__item', '韩式烤肉'))

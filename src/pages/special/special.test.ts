@@ -106,8 +106,8 @@ describe('special detail', () => {
   })
 
   it.each([
-    ['ios', 10],
-    ['android', 44],
+    ['ios' as const, 10],
+    ['android' as const, 44],
   ])('on %s the web view is the screen less the status bar and %i px high', async (platform, less) => {
     const { el } = await open('/pages/special/detail?dirname=jeju-spring', () =>
       testing.system.set({ platform, windowHeight: 800, statusBarHeight: 20 }),
