@@ -50,6 +50,9 @@ function armTap({ pageSelector, contentSelector }) {
       if (!shown(el)) continue
       if (el instanceof HTMLImageElement) {
         if (el.complete && el.naturalWidth > 0) return true
+      } else if (el instanceof HTMLIFrameElement) {
+        // a framed maker page: its document has loaded
+        if (el.dataset.loaded === '1') return true
       } else if (el.textContent.trim() !== '' || el.querySelector('img')) return true
     }
     return false

@@ -99,4 +99,51 @@ export const TRANSITIONS = [
     to: 'pages/train/dep_list',
     content: '.rail-row',
   },
+  // weather, rates, the maker's pages in web views, specials and places
+  {
+    name: 'home → weather',
+    from: HOME,
+    ready: '.home__weather-now',
+    tap: (_page, from) => from.locator('.home__weather-now'),
+    to: 'pages/subIndex/weather',
+    content: '.weather__temperature',
+  },
+  {
+    name: 'home → rates',
+    from: HOME,
+    ready: '.home__rates',
+    tap: (_page, from) => from.locator('.home__rates'),
+    to: 'pages/subIndex/rate',
+    content: '.rate__row',
+  },
+  {
+    name: 'home → duty-free',
+    from: HOME,
+    ready: '.menu-list__item',
+    tap: (_page, from) => from.locator('.menu-list__item', { hasText: '免税·办金卡' }),
+    to: 'pages/subIndex/dutyFreeShop',
+    content: '#custom-webview',
+  },
+  {
+    name: 'home → a special',
+    from: HOME,
+    ready: '.special-report__item',
+    prepare: async (_page, from) => {
+      await from.locator('.special-report__item').first().scrollIntoViewIfNeeded()
+    },
+    tap: (_page, from) => from.locator('.special-report__item').first(),
+    to: 'pages/special/detail',
+    content: '#custom-webview',
+  },
+  {
+    name: 'places list → place',
+    from: 'pages/poi/index',
+    ready: '.shop',
+    prepare: async (_page, from) => {
+      await from.locator('.shop').first().scrollIntoViewIfNeeded()
+    },
+    tap: (_page, from) => from.locator('.shop').first(),
+    to: 'pages/poi/detail',
+    content: '.poi-detail__title',
+  },
 ]
