@@ -44,11 +44,11 @@ async function open(path: string, before?: () => void) {
         return Object.fromEntries(keys.map((k) => [k, String(d[k])])) as Sent
       })
   const last = () => lists()[lists().length - 1]
-  const openTab = (i: number) => tap(all('.poi-filter__tab')[i])
-  const pick = (text: string) => tap(byText('.poi-filter__item, .poi-filter__chip, .poi-filter__city', text))
-  const confirm = () => tap(el().querySelector<HTMLElement>('.poi-filter__confirm')!)
-  const tabTexts = () => all('.poi-filter__tab-text').map((t) => t.textContent?.trim())
-  const marked = () => all('.poi-filter__tab').map((t) => t.classList.contains('poi-filter__tab--chosen'))
+  const openTab = (i: number) => tap(all('.filter-menu__tab')[i])
+  const pick = (text: string) => tap(byText('.filter-menu__item, .poi-filter__chip, .poi-filter__city', text))
+  const confirm = () => tap(el().querySelector<HTMLElement>('.filter-menu__confirm')!)
+  const tabTexts = () => all('.filter-menu__tab-text').map((t) => t.textContent?.trim())
+  const marked = () => all('.filter-menu__tab').map((t) => t.classList.contains('filter-menu__tab--chosen'))
   return { app, store, el, all, tap, byText, lists, last, openTab, pick, confirm, tabTexts, marked }
 }
 
@@ -109,7 +109,7 @@ describe('places list', () => {
     expect(marked()[1]).toBe(true)
     await openTab(3)
     await pick('最新产品')
-    await tap(el().querySelector<HTMLElement>('.poi-filter__reset')!)
+    await tap(el().querySelector<HTMLElement>('.filter-menu__reset')!)
     expect(last()).toEqual({ ...START, city_id: '2', area_id: '0' })
     expect(tabTexts()).toEqual(['分类', '位置', '筛选', '排序'])
     expect(marked()).toEqual([false, false, false, false])
@@ -119,12 +119,12 @@ describe('places list', () => {
     const { openTab, pick, tap, el, lists, tabTexts, all } = await open('/pages/poi/index')
     await openTab(3)
     await pick('最新产品')
-    await tap(el().querySelector<HTMLElement>('.poi-filter__mask')!)
-    expect(el().querySelector('.poi-filter__drop')).toBeNull()
+    await tap(el().querySelector<HTMLElement>('.filter-menu__mask')!)
+    expect(el().querySelector('.filter-menu__drop')).toBeNull()
     expect(lists()).toEqual([START])
     expect(tabTexts()[3]).toBe('排序')
     await openTab(3)
-    expect(all('.poi-filter__item--on')).toEqual([])
+    expect(all('.filter-menu__item--on')).toEqual([])
   })
 
   it('picks on two tabs of one visit are both sent, as both labels say', async () => {
@@ -173,7 +173,7 @@ describe('places list', () => {
     expect(all('.menubox__item')).toHaveLength(0)
     expect(all('.shop')).toHaveLength(1)
     await openTab(0)
-    expect(all('.poi-filter__item')).toHaveLength(0)
+    expect(all('.filter-menu__item')).toHaveLength(0)
   })
 
   it('a failed list shows the error state', async () => {
