@@ -61,8 +61,11 @@ export const PAGE_SIZE = 10
 export const SHORT_FIRST_PAGE = 8
 /** Rows shorter than this (rpx) on page 1: loading further pages is off while the bar sticks. */
 export const SHORT_ROWS_RPX = 1260
-/** The list block stops this far (px) below the top of the scroll area. */
-export const STICK_OFFSET_PX = 50
+/**
+ * The list block is brought to the very top of the scroll area, where its bar sticks: the drop-down
+ * hangs from that place, and a block left lower would have its own tab row under the panel.
+ */
+export const STICK_OFFSET_PX = 0
 
 export function initialPlaceFilter(): PlaceFilter {
   return { sub_category_id: 0, city_id: 0, area_id: 0, hot_filters: '', sort: 0 }
