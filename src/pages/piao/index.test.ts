@@ -224,7 +224,14 @@ describe('catalogue list: the drop-downs', () => {
 
   it('a theme from the menu stays after confirming another tab; "重置" clears it all', async () => {
     const { el, all, openTab, pick, tap, last, tabTexts } = await openList()
-    await tap(all('.menubox__item').find((i) => i.textContent?.includes('一日游')))
+    // the tab names the theme once the list settles; a busy machine must not fire that after "重置"
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await tap(all('.menubox__item').find((i) => i.textContent?.includes('一日游')))
+      await vi.advanceTimersByTimeAsync(200)
+    } finally {
+      vi.useRealTimers()
+    }
     expect(last().theme_id).toBe('122')
     await openTab(3)
     await pick('销量')
