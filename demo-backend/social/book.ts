@@ -282,9 +282,13 @@ export class SocialBook {
     this.postsOfUser.set(p.uid, own)
   }
 
-  /** Deletes a post with its comments; the likes and messages that name it are passed over. */
+  /** Deletes a post with its comments and likes; the messages that name it are passed over. */
   remove(p: SocialPost): void {
     this.posts.delete(p.id)
+    for (const uid of p.likedBy) {
+      const liked = this.likesOfUser.get(uid)
+      if (liked?.includes(p.id)) liked.splice(liked.indexOf(p.id), 1)
+    }
     for (const id of p.comments) {
       for (const r of this.comments.get(id)?.replies ?? []) this.comments.delete(r)
       this.comments.delete(id)

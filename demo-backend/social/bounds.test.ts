@@ -32,6 +32,18 @@ describe('bounded stores', () => {
     expect(box.count(10001)).toBe(before)
   })
 
+  it('forgets the likes of a deleted post', async () => {
+    await signIn('13800138000')
+    const id = (await topic.postTopic({ type: 0, content: '很快就删' })).data.id as number
+    await signIn()
+    await topic.contentApplaud({ content_id: id, type: 'show' })
+    const liked = testingBackendState().social.likesOfUser.get(10002)!
+    expect(liked).toContain(id)
+    await signIn('13800138000')
+    await topic.deleteTopic({ id })
+    expect(liked).not.toContain(id)
+  })
+
   it.each([
     [
       'messages of one member',
