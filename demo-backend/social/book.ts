@@ -198,13 +198,16 @@ export class SocialBook {
   }
 
   topicCounts(t: TopicRecord): { contents: number; participants: number; watchers: number } {
-    const posts = this.inTopic(t.id)
+    const posts = [...this.posts.values()].filter((p) => p.type === 0 && p.topicIds.includes(t.id))
     const participants = new Set(posts.map((p) => p.uid)).size
     return { contents: posts.length, participants, watchers: t.watchers + participants }
   }
 
   hotTopics(): TopicRecord[] {
-    const counts = new Map(topicRecords.map((t) => [t.id, this.inTopic(t.id).length]))
+    const counts = new Map(topicRecords.map((t) => [t.id, 0]))
+    for (const p of this.posts.values()) {
+      if (p.type === 0) for (const id of p.topicIds) counts.set(id, (counts.get(id) ?? 0) + 1)
+    }
     return [...topicRecords].sort((a, b) => counts.get(b.id)! - counts.get(a.id)! || b.watchers - a.watchers)
   }
 
