@@ -75,7 +75,11 @@ export function sentComment(opts: {
 }
 
 /** A new comment goes on top; an answer first under the comment at `index`, among the replies always shown. */
-export function insertComment(comments: readonly TopicComment[], record: TopicComment, index: number | null): TopicComment[] {
+export function insertComment(
+  comments: readonly TopicComment[],
+  record: TopicComment,
+  index: number | null,
+): TopicComment[] {
   if (index === null || !comments[index]) return [record, ...comments]
   const next = [...comments]
   const parent = next[index]
