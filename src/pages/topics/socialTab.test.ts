@@ -86,7 +86,7 @@ describe('social tab', () => {
       },
     })
     let release: () => void = () => undefined
-    testing.http.replace('topic/latest', async (req) => {
+    testing.http.replace('topic/latest', async () => {
       await new Promise<void>((go) => (release = go))
       return { statusCode: 200, data: { status: 200, msg: '', data: latestPosts.slice(0, 10) }, header: {} }
     })
