@@ -234,3 +234,59 @@ describe('post page', () => {
     expect(storage.get('blackList')).toBeUndefined()
   })
 })
+
+describe('post page against the demo backend', () => {
+  const openReal = (id: string, signedIn = true) => openPost({ id, signedIn, before: () => undefined })
+
+  it('shows post 801’s pictures and its comment with five replies: two, then all five, each answerable and likeable', async () => {
+    const { inThread, threadTexts, tap, vm, sent, settle, find, all } = await openReal('801')
+    expect(all('.con-swiper img').length).toBeGreaterThan(0)
+    expect(find('.post__comments-head > span')?.textContent).toMatch(/^评论\(\d+\)$/)
+    const five = all('.thread').findIndex((t) => t.querySelector('.thread__more'))
+    expect(threadTexts(five, '.thread__replies .comment-line')).toHaveLength(2)
+    await tap(inThread(five, '.thread__more')[0])
+    expect(threadTexts(five, '.thread__replies .comment-line')).toHaveLength(5)
+    // the fifth reply: liked once, then answered
+    const fifth = () => inThread(five, '.thread__replies .comment-line')[4]
+    const before = Number(fifth().querySelector('.comment-line__like')!.textContent)
+    ;(fifth().querySelector('.comment-line__like') as HTMLElement).click()
+    await settle(250)
+    expect(Number(fifth().querySelector('.comment-line__like')!.textContent)).toBe(before + 1)
+    const liked = sent('topic/content/applaud')[0]
+    expect(liked.type).toBe('showComment')
+    const name = fifth().querySelector('.comment-line__name')!.textContent
+    await tap(fifth())
+    expect(vm().placeholderTxt).toBe(`回复 ${name}`)
+    await vm().handleSendMsg('我也想知道')
+    expect(threadTexts(five, '.thread__replies .comment-line__text')[0]).toBe(`回复 ${name}: 我也想知道`)
+    // the backend has it too, under the same comment
+    const { getTopicComments } = await import('@/api/topic')
+    const rows = (await getTopicComments(801, { page: 1, limit: 10 })).data as Array<{ replies: { content: string }[] }>
+    expect(rows.some((c) => c.replies.some((r) => r.content === '我也想知道'))).toBe(true)
+  })
+
+  it('plays the clip of video post 809 with its cover as the poster', async () => {
+    const { find, tap } = await openReal('809')
+    expect(find('.con-swiper__cover img, .con-swiper__cover')).not.toBeNull()
+    await tap('.con-swiper__cover')
+    expect(find('.con-swiper video')?.getAttribute('src')).toMatch(/\.mp4$/)
+    expect(find('.con-swiper video')?.getAttribute('poster')).toBe('/uploads/wx-statics/demo/topic/809.jpg')
+  })
+
+  it('follows another member’s post author and flips back on a second tap', async () => {
+    const { testingBackendState } = await import('../../../demo-backend/inProcess')
+    const demoUid = [...testingBackendState().users.values()].find((u) => u.phone === '13800138000')?.uid
+    const other = testingBackendState()
+      .social.published()
+      .find((p) => p.uid !== demoUid)!
+    const { tap, texts, settle, sent } = await openReal(String(other.id))
+    expect(texts('.post__follow')).toEqual(['+ 关注'])
+    await tap('.post__follow')
+    await settle(250)
+    expect(texts('.post__follow')).toEqual(['取消关注'])
+    await tap('.post__follow')
+    await settle(250)
+    expect(texts('.post__follow')).toEqual(['+ 关注'])
+    expect(sent('user/follow')).toHaveLength(2)
+  })
+})

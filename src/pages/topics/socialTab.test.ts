@@ -283,3 +283,23 @@ describe('social tab bar', () => {
     expect(app.top()?.route).toBe('pages/topics/index')
   })
 })
+
+describe('social tab against the demo backend', () => {
+  it('shows the newest posts, Seoul posts near Seoul, and the posts of the members the demo user follows', async () => {
+    const { vm, texts, feedTexts, sent, settle } = await openTab({ signedIn: true })
+    expect(texts('.topic-head__grid .topic-head__name').every((n) => n.startsWith('# '))).toBe(true)
+    expect(feedTexts('latest').length).toBeGreaterThan(0)
+    vm().handleTabsChange({ index: 2 })
+    await settle(250)
+    expect(sent('topic/nearby')[0]).toEqual({ page: 1, limit: 10, lat: 37.5665, lng: 126.978 })
+    const { testingBackendState } = await import('../../../demo-backend/inProcess')
+    const first = feedTexts('new-nearby')[0]
+    const post = testingBackendState()
+      .social.published()
+      .find((p) => p.content === first)
+    expect(post?.location ?? '').toMatch(/^首尔/)
+    vm().handleTabsChange({ index: 0 })
+    await settle()
+    expect(texts('.interested__text').length).toBeGreaterThan(0)
+  })
+})
