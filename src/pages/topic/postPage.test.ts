@@ -290,3 +290,10 @@ describe('post page against the demo backend', () => {
     expect(sent('user/follow')).toHaveLength(2)
   })
 })
+
+it('a post of text alone shows its cover, not an empty player', async () => {
+  const text = { ...PICTURE_POST, pictures: [], video_url: '', cover_pic: 'https://pic.example/c.jpg' }
+  const { find, all } = await openPost({ before: () => servePost(text) })
+  expect(find('.con-swiper video, .con-swiper__cover')).toBeNull()
+  expect(all('.con-swiper img').some((i) => i.getAttribute('src') === 'https://pic.example/c.jpg')).toBe(true)
+})
