@@ -171,6 +171,19 @@ async function oneRun(collectBytes, firstRun) {
   return { ms, bytes }
 }
 
+// Long animation frames (over 50 ms of work), where the browser reports them, into window.__longFrames.
+function watchLongFrames() {
+  const long = /** @type {number[]} */ ([])
+  Object.assign(window, { __longFrames: long })
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
+      type: 'long-animation-frame',
+    })
+  } catch {
+    // not reported by this browser: the frame gaps still are
+  }
+}
+
 // The feed page at the slowed CPU, through the gesture of bench/feedScroll.mjs, with the long
 // animation frames the browser reports and the columns' heights at the end.
 async function feedRun() {
@@ -181,18 +194,7 @@ async function feedRun() {
   await page.locator('.waterfall__card').first().waitFor({ timeout: 30000 })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  // Long animation frames (over 50 ms of work), where the browser reports them.
-  await page.evaluate(() => {
-    const long = /** @type {number[]} */ ([])
-    Object.assign(window, { __longFrames: long })
-    try {
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
-        type: 'long-animation-frame',
-      })
-    } catch {
-      // not reported by this browser: the frame gaps still are
-    }
-  })
+  await page.evaluate(watchLongFrames)
   const scroll = await page.evaluate(scrollFeedToEnd, {})
   const r = await page.evaluate(async () => {
     await new Promise((r) => setTimeout(r, 200))
@@ -266,17 +268,7 @@ async function socialFeedRun() {
   await page.waitForTimeout(1000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.evaluate(() => {
-    const long = /** @type {number[]} */ ([])
-    Object.assign(window, { __longFrames: long })
-    try {
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
-        type: 'long-animation-frame',
-      })
-    } catch {
-      // not reported by this browser: the frame gaps still are
-    }
-  })
+  await page.evaluate(watchLongFrames)
   const scroll = await page.evaluate(scrollFeedToEnd, { doneSelector: '.latest .paged-list__footer--done' })
   const r = await page.evaluate(() => {
     const long = /** @type {number[]} */ (Reflect.get(window, '__longFrames'))

@@ -29,6 +29,18 @@ export const waterfallFeed = defineComponent({
     list(): FeedList | undefined {
       return this.$refs.list as FeedList | undefined
     },
+    /** Asks for page `page` of `size` rows with `fetch` and ends the query with its rows, or the list's error state. */
+    async runQuery(page: number, size: number, fetch: () => Promise<{ data: unknown }>): Promise<void> {
+      this.pageNo = page
+      this.limit = size
+      let data: unknown
+      try {
+        data = (await fetch()).data
+      } catch {
+        return this.finish(page, false)
+      }
+      this.finish(page, data)
+    },
     /** Ends the query of `page` with its rows, or with the list's error state. */
     finish(page: number, data: unknown | false): void {
       this.nearbyLoading = false
