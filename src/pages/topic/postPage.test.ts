@@ -297,3 +297,14 @@ it('a post of text alone shows its cover, not an empty player', async () => {
   expect(find('.con-swiper video, .con-swiper__cover')).toBeNull()
   expect(all('.con-swiper img').some((i) => i.getAttribute('src') === 'https://pic.example/c.jpg')).toBe(true)
 })
+
+it('keeps post 801 as a favourite with the demo backend and says what it answered', async () => {
+  const { vm, toasts } = await openPost({ id: '801', before: () => undefined })
+  vm().dropDownList(2)
+  await flushPromises()
+  await flushPromises()
+  const { testingBackendState } = await import('../../../demo-backend/inProcess')
+  const saved = [...testingBackendState().favourites.values()].flat()
+  expect(saved).toContainEqual(expect.objectContaining({ fid: '801', type: '99' }))
+  expect(toasts()).toHaveLength(1)
+})

@@ -36,12 +36,7 @@ describe('report page', () => {
   })
 
   it('sends the description, the reason and the post id, says "举报成功" and closes a second later', async () => {
-    testing.http.replace('feedback/create', () => ({
-      statusCode: 200,
-      data: { status: 200, msg: '', data: { id: 1 } },
-      header: {},
-    }))
-    const { all, tap, type, toasts, sent, app, texts } = await openReport()
+    const { all, tap, type, toasts, sent, app, texts } = await openReport('?id=801')
     expect(texts('.report__chip')).toEqual(['违法违规', '垃圾广告', '抄袭侵权', '人身攻击', '虚假信息', '其他'])
     await tap(all('.report__chip')[1])
     await tap(all('.report__chip')[4])
@@ -49,7 +44,12 @@ describe('report page', () => {
     await type('假的景点门票')
     await tap('.report__submit')
     await tap('.report__submit')
-    expect(sent('feedback/create')).toEqual([{ message: '假的景点门票', reason: '虚假信息', content_id: '5' }])
+    expect(sent('feedback/create')).toEqual([{ message: '假的景点门票', reason: '虚假信息', content_id: '801' }])
+    // kept by the backend as a report of that post, apart from the feedback
+    const { testingBackendState } = await import('../../../demo-backend/inProcess')
+    expect(testingBackendState().social.reports.map((r) => [r.postId, r.reason, r.message])).toEqual([
+      [801, '虚假信息', '假的景点门票'],
+    ])
     expect(toasts()).toEqual(['举报成功'])
     expect(app.top()?.route).toBe('pages/topic/report')
     await wait(1050)
@@ -110,5 +110,27 @@ describe('liked posts page', () => {
     servePages('topic/user_applauds/8', [])
     const { find } = await openApplauds('8')
     expect(find('.paged-list__empty')?.textContent).toContain('暂无数据')
+  })
+})
+
+describe('liked posts against the demo backend', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+  })
+
+  it('lists a post the demo user has just liked', async () => {
+    const opened = await openSocialPage({
+      pages: [['pages/topic/userApplauds', ApplaudsPage]],
+      open: '/pages/topic/search',
+      signedIn: true,
+    })
+    const { contentApplaud } = await import('@/api/topic')
+    await contentApplaud({ content_id: 838, type: 'show' })
+    await opened.app.nav.openPage('/pages/topic/userApplauds?uid=10001')
+    await opened.settle()
+    const { testingBackendState } = await import('../../../demo-backend/inProcess')
+    const liked = testingBackendState().social.posts.get(838)!
+    expect(opened.texts('.topic-card__text')).toContain(liked.content)
   })
 })
