@@ -308,3 +308,22 @@ it('keeps post 801 as a favourite with the demo backend and says what it answere
   expect(saved).toContainEqual(expect.objectContaining({ fid: '801', type: '99' }))
   expect(toasts()).toHaveLength(1)
 })
+
+it('a topic of the post records it in the picked-topic history and opens its home', async () => {
+  const { all, app } = await openPost()
+  all('.post-body__topic')[0].click()
+  await flushPromises()
+  expect(app.top()?.fullPath).toBe(`/pages/topic/topicDetail?id=3&title=${encodeURIComponent('首尔')}`)
+  expect(storage.get('recommendAndHotTopic')).toEqual([{ id: 3, name: '首尔' }])
+})
+
+it('"分享" opens the share popup with the post’s share data', async () => {
+  const { vm, app } = await openPost()
+  vm().dropDownList(1)
+  await wait(50)
+  const popup = app.wrapper.findComponent({ name: 'SharePopup' })
+  expect(popup.vm.$data).toEqual(expect.objectContaining({ shown: true }))
+  expect(popup.props('sharedataTemp')).toEqual(
+    expect.objectContaining({ strShareUrl: 'https://m.example/topic/5', strShareTitle: '明洞打卡' }),
+  )
+})

@@ -303,3 +303,30 @@ describe('social tab against the demo backend', () => {
     expect(texts('.interested__text').length).toBeGreaterThan(0)
   })
 })
+
+describe('topic header', () => {
+  it('a topic records its "# " name in the picked-topic history and opens its home with that title', async () => {
+    const { all, app } = await openTab({ before: () => servePages('recommend_topics', TOPICS) })
+    all('.topic-head__grid .topic-head__item')[1].click()
+    await flushPromises()
+    expect(app.top()?.fullPath).toBe(`/pages/topic/topicDetail?id=2&title=${encodeURIComponent('# 话题2')}`)
+    expect(storage.get('recommendAndHotTopic')).toEqual([expect.objectContaining({ id: 2, name: '# 话题2' })])
+  })
+
+  it.each([
+    ['recommend', 0],
+    ['hot', 1],
+  ])('"更多" opens the %s topic list', async (type, at) => {
+    const { all, app } = await openTab()
+    all('.topic-head__more')[at].click()
+    await flushPromises()
+    expect(app.top()?.fullPath).toBe(`/pages/topic/topicList?type=${type}`)
+  })
+})
+
+it('the bar’s share entry opens the share popup', async () => {
+  const { app } = await openTab()
+  app.wrapper.findComponent({ name: 'navbar' }).vm.$emit('handleShare')
+  await wait(50)
+  expect(app.wrapper.findComponent({ name: 'SharePopup' }).vm.$data).toEqual(expect.objectContaining({ shown: true }))
+})
