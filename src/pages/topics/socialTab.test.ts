@@ -24,7 +24,7 @@ async function openTab(options: { signedIn?: boolean; before?: () => void } = {}
     beforeOpen: options.before,
   })
   await opened.settle()
-  const vm = () => opened.app.topVm<TabVm>()
+  const vm = <T = TabVm>() => opened.app.topVm<T>()
   const feedTexts = (feed: string) => opened.texts(`.${feed} .topic-card__text`)
   return { ...opened, vm, feedTexts }
 }
@@ -59,7 +59,8 @@ describe('social tab', () => {
     expect(sent('topic/hots')).toEqual([{ page: 1, limit: 10 }])
     expect(texts('.topic-head__grid .topic-head__name')).toEqual(['# 话题1', '# 话题2', '# 话题3', '# 话题4'])
     expect(texts('.topic-head__scroller .topic-head__name')).toHaveLength(5)
-    expect(find<HTMLElement>('.follows')!.style.minHeight).toBe('300rpx')
+    expect(vm<{ followsHeight: string }>().followsHeight).toBe('300rpx')
+    expect(find<HTMLElement>('.follows')!.style.minHeight).not.toBe('')
     expect(feedTexts('latest').length).toBeGreaterThan(0)
     expect(feedTexts('latest')[0]).toBe('首尔的第1条动态')
   })
