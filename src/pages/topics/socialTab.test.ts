@@ -331,3 +331,26 @@ it('the bar’s share entry opens the share popup', async () => {
   await wait(50)
   expect(app.wrapper.findComponent({ name: 'SharePopup' }).vm.$data).toEqual(expect.objectContaining({ shown: true }))
 })
+
+it('a hostile post text and nickname show as text on the cards and the follows rows', async () => {
+  const hostile = fixturePosts(1).map((p) => ({
+    ...p,
+    content: '<img src=x onerror=alert(1)>好吃',
+    nickname: '<b>金敏</b>',
+  }))
+  const { vm, texts, all, find } = await openTab({
+    signedIn: true,
+    before: () => {
+      servePages('topic/latest', hostile)
+      servePages('topic/follows', hostile)
+    },
+  })
+  expect(texts('.latest .topic-card__text')).toEqual(['<img src=x onerror=alert(1)>好吃'])
+  expect(texts('.latest .topic-card__name')).toEqual(['<b>金敏</b>'])
+  vm().handleTabsChange({ index: 0 })
+  await flushPromises()
+  expect(texts('.interested__text')).toEqual(['<img src=x onerror=alert(1)>好吃'])
+  expect(texts('.interested__name')).toEqual(['<b>金敏</b>'])
+  expect(all('img[src="x"]')).toHaveLength(0)
+  expect(find('.interested b, .topic-card b')).toBeNull()
+})
