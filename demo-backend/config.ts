@@ -17,6 +17,8 @@ export const demoConfig = {
   ordersPerClient: Number(env('DEMO_ORDERS_PER_CLIENT', '30')),
   /** Calls of the unauthenticated pay routes (order info, coupon check, pay data, pay) per client a minute. */
   payCallsPerClient: Number(env('DEMO_PAY_CALLS_PER_CLIENT', '60')),
+  /** For the bench: this many posts in the social tab's latest feed instead of the community's own (0: off). */
+  latestFeedSize: Number(env('DEMO_LATEST_FEED', '0')) || 0,
 }
 
 let servedOrigin = ''

@@ -8,6 +8,7 @@
 // `npm run bench -- lighthouse [runs]` builds and runs Lighthouse alone (5 runs unless given) and keeps
 // each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
 // `npm run bench -- home-feed` scrolls the home tab's own feed alone.
+// `npm run bench -- social [runs]` scrolls the social tab's latest feed of 1,000 posts alone.
 // `npm run bench -- heap [rounds]` measures the heap over rounds of detail → order → back alone.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
@@ -45,6 +46,9 @@ const LIGHTHOUSE_REPORTS = join(REPO, 'node_modules', '.bench', 'lighthouse')
 const HEAP_ONLY = process.argv[2] === 'heap'
 const HEAP_ROUNDS = HEAP_ONLY ? Math.max(20, Number(process.argv[3]) || 100) : 100
 const HOME_FEED_ONLY = process.argv[2] === 'home-feed'
+const SOCIAL_ONLY = process.argv[2] === 'social'
+const SOCIAL_RUNS = SOCIAL_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
+const SOCIAL_POSTS = 1000
 const TAP_ONLY = process.argv[2] === 'tap'
 const TAPS = TAP_ONLY ? Math.max(1, Number(process.argv[3]) || 10) : 10
 const TAP_NAME = TAP_ONLY ? (process.argv[4] ?? '') : ''
@@ -56,14 +60,21 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY) {
+if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY) {
   console.log('Building the feed bench page...')
   await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 }
 const { chromium } = await import('playwright-core')
 const server = FEED_ONLY ? null : await startServer({ quiet: true })
 const feedServer =
-  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY ? null : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
+  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || SOCIAL_ONLY
+    ? null
+    : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
+// the demo backend's switch puts a thousand posts in the social tab's latest feed
+const socialServer =
+  FEED_ONLY || LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || HOME_FEED_ONLY
+    ? null
+    : await startServer({ quiet: true, env: { DEMO_LATEST_FEED: String(SOCIAL_POSTS) } })
 const browser = LIGHTHOUSE_ONLY ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
 
 // Marks the moment the first page is drawn: the shell sets data-first-page, or removes the splash
@@ -160,6 +171,19 @@ async function oneRun(collectBytes, firstRun) {
   return { ms, bytes }
 }
 
+// Long animation frames (over 50 ms of work), where the browser reports them, into window.__longFrames.
+function watchLongFrames() {
+  const long = /** @type {number[]} */ ([])
+  Object.assign(window, { __longFrames: long })
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
+      type: 'long-animation-frame',
+    })
+  } catch {
+    // not reported by this browser: the frame gaps still are
+  }
+}
+
 // The feed page at the slowed CPU, through the gesture of bench/feedScroll.mjs, with the long
 // animation frames the browser reports and the columns' heights at the end.
 async function feedRun() {
@@ -170,18 +194,7 @@ async function feedRun() {
   await page.locator('.waterfall__card').first().waitFor({ timeout: 30000 })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  // Long animation frames (over 50 ms of work), where the browser reports them.
-  await page.evaluate(() => {
-    const long = /** @type {number[]} */ ([])
-    Object.assign(window, { __longFrames: long })
-    try {
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({
-        type: 'long-animation-frame',
-      })
-    } catch {
-      // not reported by this browser: the frame gaps still are
-    }
-  })
+  await page.evaluate(watchLongFrames)
   const scroll = await page.evaluate(scrollFeedToEnd, {})
   const r = await page.evaluate(async () => {
     await new Promise((r) => setTimeout(r, 200))
@@ -227,6 +240,72 @@ async function homeFeedBench() {
   console.log(
     `  frames over 50 ms: ${home.over50} of ${home.frames} (${((100 * home.over50) / home.frames).toFixed(1)} %), longest ${home.longest.toFixed(1)} ms, most DOM nodes ${home.maxNodes}`,
   )
+}
+
+// The social tab with its three feeds alive (a guest's follows prompt, the latest feed of a thousand
+// posts, the nearby feed at a position in Seoul), its latest feed scrolled to the end by the same gesture.
+async function socialFeedRun() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 37.5665, longitude: 126.978 },
+    permissions: ['geolocation'],
+  })
+  await context.addInitScript(() => {
+    if (localStorage.getItem('launchFlag') === null) localStorage.setItem('launchFlag', 'true')
+    if (localStorage.getItem('__shell_privacy_agreed') === null) localStorage.setItem('__shell_privacy_agreed', '1')
+    localStorage.setItem('showAdvertising', 'false')
+  })
+  const page = await context.newPage()
+  await page.goto(socialServer.url + '/#/pages/topics/index', { waitUntil: 'networkidle' })
+  await page.locator('.latest .waterfall__card').first().waitFor({ timeout: 30000 })
+  // the nearby feed loads too, once its tab has been shown
+  await page.locator('.topics__tab', { hasText: '附近' }).click()
+  await page.locator('.new-nearby .waterfall__card').first().waitFor({ timeout: 30000 })
+  await page.locator('.topics__tab', { hasText: '动态' }).click()
+  await page.waitForTimeout(1000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.evaluate(watchLongFrames)
+  const scroll = await page.evaluate(scrollFeedToEnd, { doneSelector: '.latest .paged-list__footer--done' })
+  const r = await page.evaluate(() => {
+    const long = /** @type {number[]} */ (Reflect.get(window, '__longFrames'))
+    return {
+      nodes: document.getElementsByTagName('*').length,
+      longFrames: long.length,
+      longestWork: Math.max(0, ...long),
+    }
+  })
+  await context.close()
+  return { ...scroll, ...r }
+}
+
+function reportSocial(s) {
+  console.log(`  DOM nodes at the end: ${s.nodes} (most while scrolling: ${s.maxNodes}; budget 1,400)`)
+  console.log(
+    `  Longest frame while scrolling: ${s.longest.toFixed(1)} ms (${s.over50} of ${s.frames} frames over 50 ms; budget none)`,
+  )
+  console.log(`  Long animation frames (over 50 ms of work): ${s.longFrames}, longest ${s.longestWork.toFixed(0)} ms`)
+}
+
+async function socialBench() {
+  const runs = []
+  for (let i = 0; i < SOCIAL_RUNS; i++) {
+    const s = await socialFeedRun()
+    console.log(
+      `\nSocial tab (${SOCIAL_POSTS} posts in 动态, the follows and nearby feeds alive, scrolled to the end, CPU ${CPU_SLOWDOWN}x slower)${SOCIAL_RUNS > 1 ? `, run ${i + 1} of ${SOCIAL_RUNS}` : ''}`,
+    )
+    reportSocial(s)
+    runs.push(s)
+  }
+  if (SOCIAL_RUNS > 1) {
+    const of = (key) => median(runs.map((r) => r[key]))
+    console.log(
+      `\nMedians of ${SOCIAL_RUNS}: most DOM nodes ${of('maxNodes')}, longest frame ${of('longest').toFixed(1)} ms`,
+    )
+  }
 }
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
@@ -310,6 +389,7 @@ async function allBenches() {
   )
   reportFeed(feed)
   await homeFeedBench()
+  await socialBench()
   await tapBench()
   await heapBench()
   console.log('\n' + seatMapTable(await seatMapBench(browser, server.url)))
@@ -388,14 +468,17 @@ try {
           ? heapBench()
           : HOME_FEED_ONLY
             ? homeFeedBench()
-            : allBenches())
+            : SOCIAL_ONLY
+              ? socialBench()
+              : allBenches())
 } finally {
   await browser?.close()
   await server?.stop()
   await feedServer?.stop()
+  await socialServer?.stop()
 }
 
-if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY) {
+if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })

@@ -13,6 +13,8 @@ import type { Viewing } from '../social/rows'
 import type { SocialPost } from '../social/book'
 import { topicById, topicRecords } from '../social/topics'
 import { searchRoutes } from './topicSearch'
+import { demoConfig } from '../config'
+import { longFeedPage } from '../social/longFeed'
 
 export { MAX_POSTS_PER_USER } from '../social/book'
 export const POSTS_PER_USER_HOURLY = 30
@@ -55,7 +57,16 @@ export function topicRoutes(state: DemoState): Hono {
     return posts(c, viewer === null ? [] : book.followsFeed(viewer))
   })
 
-  app.get('topic/latest', (c) => posts(c, book.published()))
+  app.get('topic/latest', (c) => {
+    // the bench's switch (DEMO_LATEST_FEED): a long feed in place of the community's own
+    if (!demoConfig.latestFeedSize) return posts(c, book.published())
+    const q = query(c)
+    const v = viewing(c)
+    return ok(
+      c,
+      longFeedPage(book.published(), demoConfig.latestFeedSize, q.page, q.limit, (p) => postRow(v, p)),
+    )
+  })
 
   // Without a point (or with one that is no coordinate) nothing is near.
   app.get('topic/nearby', (c) => {

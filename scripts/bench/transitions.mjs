@@ -146,4 +146,22 @@ export const TRANSITIONS = [
     to: 'pages/poi/detail',
     content: '.poi-detail__title',
   },
+  // the social tab: a post card to its post, a topic of the header to its home
+  {
+    name: 'social card → post',
+    from: 'pages/topics/index',
+    ready: '.latest .waterfall__card',
+    tap: (_page, from) => from.locator('.latest .waterfall__card').first(),
+    to: 'pages/topic/topicDetailForImg',
+    content: '.post-body__text',
+  },
+  {
+    name: 'social topic → topic home',
+    from: 'pages/topics/index',
+    ready: '.topic-head__grid .topic-head__item',
+    tap: (_page, from) => from.locator('.topic-head__grid .topic-head__item').first(),
+    to: 'pages/topic/topicDetail',
+    // the topic home's own page, or the placeholder that stands for it until it comes
+    content: '.topic-home, .topic-detail, .placeholder-title',
+  },
 ]

@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 953 simplified keys, each its own value, and 952 traditional ones', () => {
-    expect(cnKeys).toHaveLength(953)
-    expect(new Set(cnKeys).size).toBe(953)
+  it('hold 960 simplified keys, each its own value, and 959 traditional ones', () => {
+    expect(cnKeys).toHaveLength(960)
+    expect(new Set(cnKeys).size).toBe(960)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(952)
+    expect(hantKeys).toHaveLength(959)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -84,6 +84,11 @@ const PAGES: Array<[string, () => string, string | null, string?]> = [
   ['pages/users/user_pwd_edit/index', () => '', '.shell-titlebar, .navbar, .tui-navbar'],
   ['pages/users/wechat_login/index', () => '', '.navbar, .tui-navbar, .shell-titlebar'],
   ['pages/users/wechat_login/loginByPhoneWithNoCode', () => '?key=k1', '.navbar, .tui-navbar, .shell-titlebar'],
+  // the social tab and its posts
+  ['pages/topics/index', () => '', null],
+  ['pages/topic/topicDetailForImg', () => '?id=801', '.navbar, .tui-navbar'],
+  ['pages/topic/report', () => '?id=801', '.navbar, .tui-navbar'],
+  ['pages/topic/userApplauds', () => '?uid=10001', '.navbar, .tui-navbar'],
 ]
 
 const CASES = Object.keys(ODD).flatMap((odd) =>

@@ -347,7 +347,16 @@ export interface LocationService {
   getPosition(opts: { type: 'wgs84' }): Promise<GeoPosition>
   /** Whether the satellite provider of the system's location service is switched on. */
   isGpsEnabled(): Promise<boolean>
+  /** The system's location authorisation for this app, read without asking for it. */
+  authorization(): Promise<LocationAuthorization>
+  /**
+   * Opens the system's settings of the location sources (GPS, network); rejects with { errMsg }
+   * where the system has no such screen for apps (a browser), and the app says so itself.
+   */
+  openSourceSettings(): Promise<void>
 }
+/** As the phone's system names it; only "authorized" lets the app read the position. */
+export type LocationAuthorization = 'authorized' | 'denied' | 'not determined'
 
 export type ImageSource = 'album' | 'camera'
 export interface ChooseImageOptions {

@@ -1,4 +1,4 @@
-import type { GeoPosition, LocationService } from '../types'
+import type { GeoPosition, LocationAuthorization, LocationService } from '../types'
 
 export interface TestingLocation extends LocationService {
   /** The position answered; null makes getPosition fail with `failure`. */
@@ -7,6 +7,12 @@ export interface TestingLocation extends LocationService {
   /** The satellite provider's state. */
   gps: boolean
   gpsQueries: number
+  /** What the system says of the app's location authorisation. */
+  authorized: LocationAuthorization
+  /** Whether the system has a location-source settings screen (false: as in a browser). */
+  hasSourceSettings: boolean
+  /** How often that screen was opened. */
+  sourceSettingsOpened: number
   reset(): void
 }
 
@@ -18,6 +24,9 @@ export function createTestingLocation(): TestingLocation {
     failure: { errMsg: 'getLocation:fail auth denied' },
     gps: true,
     gpsQueries: 0,
+    authorized: 'authorized',
+    hasSourceSettings: true,
+    sourceSettingsOpened: 0,
     getPosition() {
       return l.position ? Promise.resolve({ ...l.position }) : Promise.reject({ ...l.failure })
     },
@@ -25,11 +34,22 @@ export function createTestingLocation(): TestingLocation {
       l.gpsQueries++
       return Promise.resolve(l.gps)
     },
+    authorization() {
+      return Promise.resolve(l.authorized)
+    },
+    openSourceSettings() {
+      if (!l.hasSourceSettings) return Promise.reject({ errMsg: 'openLocationSettings:fail not available' })
+      l.sourceSettingsOpened++
+      return Promise.resolve()
+    },
     reset() {
       l.position = { ...SEOUL }
       l.failure = { errMsg: 'getLocation:fail auth denied' }
       l.gps = true
       l.gpsQueries = 0
+      l.authorized = 'authorized'
+      l.hasSourceSettings = true
+      l.sourceSettingsOpened = 0
     },
   }
   return l

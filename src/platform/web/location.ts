@@ -1,8 +1,18 @@
-// Browser geolocation answers in WGS 84, as the app asks.
-import type { LocationService } from '../types'
+// Browser geolocation answers in WGS 84, as the app asks; the authorisation is the browser's own
+// permission state for the page.
+import type { LocationAuthorization, LocationService } from '../types'
 import type { WebFacility } from './index'
 
-export function createWebLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationService {
+const STATES: Readonly<Record<string, LocationAuthorization>> = {
+  granted: 'authorized',
+  denied: 'denied',
+  prompt: 'not determined',
+}
+
+export function createWebLocation(
+  geo: Geolocation | null | undefined = globalThis.navigator?.geolocation,
+  permissions: Permissions | null | undefined = globalThis.navigator?.permissions,
+): LocationService {
   return {
     getPosition() {
       if (!geo) return Promise.reject({ errMsg: 'getLocation:fail geolocation is not available' })
@@ -16,6 +26,18 @@ export function createWebLocation(geo: Geolocation | undefined = globalThis.navi
     },
     // A browser does not show the satellite provider; with geolocation at hand the switch counts as on.
     isGpsEnabled: () => Promise.resolve(Boolean(geo)),
+    async authorization() {
+      if (!geo) return 'denied'
+      if (!permissions) return 'not determined'
+      try {
+        const status = await permissions.query({ name: 'geolocation' })
+        return STATES[status.state] ?? 'not determined'
+      } catch {
+        return 'not determined'
+      }
+    },
+    // A page cannot open the system's location settings; the app tells the user instead.
+    openSourceSettings: () => Promise.reject({ errMsg: 'openLocationSettings:fail not available in the browser' }),
   }
 }
 
