@@ -1,4 +1,5 @@
-// Records of the social pages: posts, topics, comments and their authors as the topic calls send them.
+// Records of the social pages: posts, topics, comments and their authors as the topic calls send them;
+// messages and member rows.
 import type { Id, TopicContent } from './types'
 
 export type { TopicContent }
@@ -64,4 +65,50 @@ export interface TopicComment {
   replies?: TopicComment[]
   /** Client field: all replies of this comment are shown. */
   showManualList?: boolean
+
+/** One message of the message centre's lists (type 1 comments, 2 likes, 3 new followers). */
+export interface UserMessage {
+  /** The message's own id, sent to mark it read. */
+  id: Id
+  /** The post the message is about (likes, comments). */
+  content_id?: Id
+  avatar?: string
+  nickname?: string
+  title?: string
+  created_at_str?: string
+  data?: { content?: string; [key: string]: unknown } | null
+  from_uid?: Id
+  is_followed?: boolean
+  level?: number
+  mark?: string
+  [key: string]: unknown
+}
+
+/** A member row; which id it carries depends on the list that delivered it. */
+export interface TopicUser {
+  uid?: Id
+  /** Search rows name the member by `id`. */
+  id?: Id
+  /** New-follower rows (messages of type 3). */
+  from_uid?: Id
+  avatar?: string
+  nickname?: string
+  account?: string
+  level?: number
+  mark?: string
+  /** The viewer follows this member (follow, fan and new-follower rows). */
+  is_followed?: boolean
+  /** The viewer follows this member (search rows). */
+  is_fans?: boolean
+  /** The viewer follows this member (topic member rows). */
+  followed?: boolean
+  [key: string]: unknown
+}
+
+/** A topic as lists show it. */
+export interface SocialTopic {
+  id: Id
+  name: string
+  content_count?: number
+  [key: string]: unknown
 }

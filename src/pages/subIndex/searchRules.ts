@@ -1,6 +1,9 @@
 // The global search's rules: its tabs, the history, the highlighted suggestions and the page a hit opens.
 import type { RouteUrl } from '@/pages'
 import type { GoodsItem } from '@/api/types'
+import { highlightKeyword } from '@/utils/markup/highlight'
+
+export { highlightKeyword }
 
 export interface SearchTab {
   name: string
@@ -27,25 +30,6 @@ export function storedHistory(value: unknown): string[] {
 /** The history after a search of `key`: it first, each keyword once. */
 export function historyAfter(stored: unknown, key: string): string[] {
   return [key, ...storedHistory(stored).filter((k) => k !== key)]
-}
-
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
-// written as the backend's own suggestion pages write it
-const HIGHLIGHT_STYLE = 'color:#E41F19'
-
-/**
- * The suggestion as markup, each occurrence of the keyword (plain, case-sensitive, left to right,
- * without overlaps) in a highlighted label; both texts are escaped, so neither acts as markup.
- */
-export function highlightKeyword(suggestion: string, keyword: string): string {
-  if (!keyword) return escapeMarkup(suggestion)
-  return suggestion
-    .split(keyword)
-    .map(escapeMarkup)
-    .join(`<label style="${HIGHLIGHT_STYLE}">${escapeMarkup(keyword)}</label>`)
 }
 
 export interface SuggestionRow {
