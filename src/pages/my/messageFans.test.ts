@@ -254,4 +254,15 @@ describe('member lists', () => {
     const again = await openList('?navbarTitle=粉丝')
     expect(again.all('.user-item')).toHaveLength(1)
   })
+
+  it('a thousand rows keep about a screenful of rows drawn', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => member(40000 + i, { is_followed: true }))
+    testing.http.replace('/api/user/fans', () => reply(rows))
+    const { app, all } = await openList('?navbarTitle=粉丝')
+    expect(app.topVm<{ rows: unknown[] }>().rows).toHaveLength(1000)
+    const drawn = all('.user-item').length
+    expect(drawn).toBeGreaterThan(5)
+    expect(drawn).toBeLessThan(40)
+    expect(app.topElement().querySelectorAll('*').length).toBeLessThan(800)
+  })
 })
