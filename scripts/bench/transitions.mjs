@@ -164,4 +164,13 @@ export const TRANSITIONS = [
     // the topic home's own page, or the placeholder that stands for it until it comes
     content: '.topic-home, .topic-detail, .placeholder-title',
   },
+  // the message lists
+  {
+    name: 'like message → post',
+    from: 'pages/my/messageLike',
+    ready: '.message-row',
+    tap: (_page, from) => from.locator('.message-row').first(),
+    to: 'pages/topic/topicDetailForImg',
+    content: '.post__name',
+  },
 ]
