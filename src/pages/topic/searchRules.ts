@@ -4,6 +4,10 @@ import { text } from '@/utils/text/text'
 
 export { historyAfter, storedHistory, HISTORY_SHOWN } from '@/pages/subIndex/searchRules'
 
+// kept here rather than with the app's keys, which the first screen carries
+/** Keywords of the social search, newest first, each once, all kept. */
+export const SEARCH_TOPIC_HISTORY = 'searchTopicHistory'
+
 /** Searched when the box is empty. */
 export const DEFAULT_TOPIC_TITLE = '大家都在搜'
 export const SUGGESTION_LIMIT = 10

@@ -56,6 +56,3 @@ export const NONMEMBER_SEARCH_PARAM = 'nonmemberSearchParam'
 
 /** Keywords of the global search, newest first, each once. */
 export const SEARCH_HISTORY = 'searchHistory'
-
-/** Keywords of the social search, newest first, each once, all kept. */
-export const SEARCH_TOPIC_HISTORY = 'searchTopicHistory'
