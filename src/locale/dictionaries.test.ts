@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 960 simplified keys, each its own value, and 959 traditional ones', () => {
-    expect(cnKeys).toHaveLength(960)
-    expect(new Set(cnKeys).size).toBe(960)
+  it('hold 961 simplified keys, each its own value, and 960 traditional ones', () => {
+    expect(cnKeys).toHaveLength(961)
+    expect(new Set(cnKeys).size).toBe(961)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(959)
+    expect(hantKeys).toHaveLength(960)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -977,4 +977,6 @@ export const zhCNMessages: Messages = Object.freeze({
   赞过: '赞过',
   '抱歉，暂无数据': '抱歉，暂无数据',
   请打开位置服务: '请打开位置服务',
+  // social messages and search
+  匿名用户: '匿名用户',
 })

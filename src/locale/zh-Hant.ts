@@ -977,4 +977,6 @@ export const zhHantMessages: Messages = Object.freeze({
   赞过: '讚過',
   '抱歉，暂无数据': '抱歉，暫無數據',
   请打开位置服务: '請打開位置服務',
+  // social messages and search
+  匿名用户: '匿名用戶',
 })
