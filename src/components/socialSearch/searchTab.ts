@@ -2,11 +2,11 @@
 // A reply counts only while its keyword is the tab's and no newer request of the tab (or a clear) came after.
 import { defineComponent } from 'vue'
 import { searchTopic } from '@/api/topic'
-import type PagedList from '@/components/pagedList/PagedList.vue'
+import type SearchTabList from './SearchTabList.vue'
 import { latestOnly } from '@/utils/async/latestOnly'
 import type { SearchTabValue } from './searchTabRules'
 
-type ListHandle = InstanceType<typeof PagedList>
+type ListHandle = InstanceType<typeof SearchTabList>
 
 export const searchTab = defineComponent({
   props: {
