@@ -16,7 +16,10 @@ journey('Me "关注" lists the members the user follows', async ({ page, context
   await list.locator('.tui-navbar__title', { hasText: '关注' }).waitFor()
   if (followed.length) {
     await list.locator('.user-item').first().waitFor()
-    assert.deepEqual(await list.locator('.user-item__name').allInnerTexts(), followed.map((m) => m.nickname))
+    assert.deepEqual(
+      await list.locator('.user-item__name').allInnerTexts(),
+      followed.map((m) => m.nickname),
+    )
     assert.deepEqual(
       new Set(await list.locator('.user-item__button').allInnerTexts()),
       new Set(['取消关注']),
@@ -33,13 +36,13 @@ journey('the social search looks 济州 up in each tab', async ({ page, context,
   await signedIn(context)
   await openApp(page, 'pages/topic/search')
   const search = await expectPage(page, 'pages/topic/search')
-  await search.locator('.social-search__input').fill('济州')
+  await search.locator('.search__input').fill('济州')
   const asked: string[] = []
   page.on('request', (r) => {
     if (r.url().endsWith('/api/search/topic')) asked.push(JSON.parse(r.postData() ?? '{}').type)
   })
   const answered = () => page.waitForResponse((r) => r.url().endsWith('/api/search/topic') && r.status() === 200)
-  await Promise.all([answered(), search.locator('.social-search__go').tap()])
+  await Promise.all([answered(), search.locator('.search__go').tap()])
   await search.locator('.search-all__head', { hasText: '用户' }).waitFor()
   for (const [index, label] of [
     [1, '用户'],

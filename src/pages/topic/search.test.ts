@@ -72,7 +72,7 @@ async function openSearch(query = '') {
     await settle()
   }
   const type = async (text: string) => {
-    const box = find('.social-search__input') as HTMLInputElement
+    const box = find('.search__input') as HTMLInputElement
     box.value = text
     box.dispatchEvent(new Event('input'))
     await settle()
@@ -105,9 +105,9 @@ describe('social search page', () => {
   it('an empty box searches "大家都在搜", puts it into the box and the history', async () => {
     answerSearches()
     const { find, tap, searches, history } = await openSearch()
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     expect(searches()).toEqual([{ keyword: '大家都在搜', type: 'all', page: 1, limit: 10 }])
-    expect((find('.social-search__input') as HTMLInputElement).value).toBe('大家都在搜')
+    expect((find('.search__input') as HTMLInputElement).value).toBe('大家都在搜')
     expect(history()).toEqual(['大家都在搜'])
   })
 
@@ -116,12 +116,12 @@ describe('social search page', () => {
     const { find, all, tap, type, history } = await openSearch()
     for (const k of ['首尔', ...Array.from({ length: 11 }, (_, i) => `词${i}`), '首尔']) {
       await type(k)
-      await tap(find('.social-search__go'))
+      await tap(find('.search__go'))
     }
     expect(history()).toHaveLength(12)
     expect((history() as string[]).slice(0, 2)).toEqual(['首尔', '词10'])
-    await tap(find('.social-search__clear'))
-    const tags = all('.social-search__tag').map((t) => t.textContent)
+    await tap(find('.search__clear'))
+    const tags = all('.search__tag').map((t) => t.textContent)
     expect(tags).toHaveLength(10)
     expect(tags[0]).toBe('首尔')
   })
@@ -130,7 +130,7 @@ describe('social search page', () => {
     answerSearches()
     const { app, visible, tap, type, find, searches } = await openSearch()
     await type('济州')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     expect(visible('.search-all__head').map((h) => h.textContent?.replace(/\s+/g, ''))).toEqual([
       '用户更多',
       '话题更多',
@@ -150,7 +150,7 @@ describe('social search page', () => {
     answerSearches()
     const { app, visible, tap, type, find } = await openSearch()
     await type('济州')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     await tap(visible('.topic-item')[0])
     expect(app.top()?.query).toEqual({ id: '31', title: '# 话题 济州/all/1' })
     expect((testing.storage.get('recommendAndHotTopic') as { name: string }[])[0].name).toBe('# 话题 济州/all/1')
@@ -165,7 +165,7 @@ describe('social search page', () => {
     answerSearches()
     const { visible, tap, type, find, searches } = await openSearch()
     await type('济州')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     await tap(visible('.swiper-tabs__tab')[0])
     expect(searches()).toHaveLength(1)
     await tap(visible('.swiper-tabs__tab')[3])
@@ -177,9 +177,9 @@ describe('social search page', () => {
     const held = answerSearches(true)
     const { all, visible, tap, type, find, searches } = await openSearch()
     await type('釜山')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     await type('济州')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     await tap(visible('.swiper-tabs__tab')[1])
     expect(searches().map((s) => `${s.keyword}/${s.type}`)).toEqual(['釜山/all', '济州/all', '济州/user'])
     // the newest first, then the older ones
@@ -225,13 +225,13 @@ describe('social search page', () => {
       expect(row.textContent).toBe(`前# ${word}后`)
       expect(row.querySelectorAll('img, script')).toHaveLength(0)
       expect(row.querySelector('label')?.textContent).toBe(`# ${word}`)
-      await tap(find('.social-search__go'))
+      await tap(find('.search__go'))
       expect(searches().at(-1)?.keyword).toBe(word)
       expect(history()).toEqual([word])
       expect(visible('.user-item__name')[0].textContent).toBe(`会员 ${word}/all/1`)
-      await tap(find('.social-search__clear'))
-      expect(all('.social-search__tag').map((t) => t.textContent)).toEqual([word])
-      expect(noInjectedNodes(all('.social-search__history')[0])).toBe(true)
+      await tap(find('.search__clear'))
+      expect(all('.search__tag').map((t) => t.textContent)).toEqual([word])
+      expect(noInjectedNodes(all('.search__history')[0])).toBe(true)
     },
   )
 
@@ -239,7 +239,7 @@ describe('social search page', () => {
     testing.http.replace('/api/search/topic', () => ok({}))
     const { visible, tap, type, find } = await openSearch()
     await type('无此词')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     expect(visible('.paged-list__empty')).toHaveLength(0)
     expect(visible('.search-all__head')).toHaveLength(3)
     await tap(visible('.swiper-tabs__tab')[2])
@@ -249,20 +249,20 @@ describe('social search page', () => {
   it('clearing the history empties storage and the tags; cancelling keeps them', async () => {
     testing.storage.set('searchTopicHistory', ['A', 'B'])
     const { all, tap, find } = await openSearch()
-    expect(all('.social-search__tag')).toHaveLength(2)
-    await tap(find('.social-search__bin'))
+    expect(all('.search__tag')).toHaveLength(2)
+    await tap(find('.search__bin'))
     await tap(find('.action-sheet__cancel'))
-    expect(all('.social-search__tag')).toHaveLength(2)
-    await tap(find('.social-search__bin'))
+    expect(all('.search__tag')).toHaveLength(2)
+    await tap(find('.search__bin'))
     await tap(find('.action-sheet__item'))
     expect(testing.storage.get('searchTopicHistory')).toEqual([])
-    expect(all('.social-search__tag')).toHaveLength(0)
+    expect(all('.search__tag')).toHaveLength(0)
   })
 
   it('a preset tab hides the strip and searches its keyword', async () => {
     answerSearches()
     const { find, tap, searches } = await openSearch('?subMoudle=topic&searchTxt=济州')
-    await tap(find('.social-search__go'))
+    await tap(find('.search__go'))
     expect(searches()).toEqual([{ keyword: '济州', type: 'topic', page: 1, limit: 15 }])
     expect(find('.swiper-tabs')).toBeNull()
   })
