@@ -89,6 +89,13 @@ const PAGES: Array<[string, () => string, string | null, string?]> = [
   ['pages/topic/topicDetailForImg', () => '?id=801', '.navbar, .tui-navbar'],
   ['pages/topic/report', () => '?id=801', '.navbar, .tui-navbar'],
   ['pages/topic/userApplauds', () => '?uid=10001', '.navbar, .tui-navbar'],
+  // the messages, member lists and the social search
+  ['pages/my/message', () => '', '.tui-navbar'],
+  ['pages/my/messageLike', () => '', '.tui-navbar'],
+  ['pages/my/messageReply', () => '', '.tui-navbar'],
+  ['pages/my/messageFans', () => '?navbarTitle=' + encodeURIComponent('粉丝'), '.tui-navbar'],
+  ['pages/my/messageFans', () => '?navbarTitle=' + encodeURIComponent('关注') + '&uid=10002', '.tui-navbar'],
+  ['pages/topic/search', () => '?subMoudle=all&searchTxt=' + encodeURIComponent('济州'), '.tui-navbar'],
 ]
 
 const CASES = Object.keys(ODD).flatMap((odd) =>
