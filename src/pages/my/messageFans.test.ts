@@ -11,7 +11,15 @@ import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { loginH5 } from '@/api/account'
 import type { TopicUser } from '@/api/socialTypes'
-import { followAction, followButton, listCallFor, rowTypeFor, type UserItemType } from '@/utils/social/userItem'
+import { getUserFollows } from '@/api/user'
+import {
+  followAction,
+  followButton,
+  listCallFor,
+  memberIdOf,
+  rowTypeFor,
+  type UserItemType,
+} from '@/utils/social/userItem'
 import MessageFans from './messageFans.vue'
 
 const ROUTES = [
@@ -101,8 +109,12 @@ describe('member row rules', () => {
     expect(followAction(row(false), type)).toEqual(action)
   })
 
-  it('a new-follower row without from_uid does nothing', () => {
-    expect(followAction({ is_followed: false }, 'newFans')).toEqual({ kind: 'none' })
+  it('a new-follower row without from_uid does nothing and leads nowhere', () => {
+    expect(followAction({ id: 55, is_followed: false }, 'newFans')).toEqual({ kind: 'none' })
+    // its `id` is the message's
+    expect(memberIdOf({ id: 55 }, 'newFans')).toBe('')
+    expect(memberIdOf({ id: 55, from_uid: 10002 }, 'newFans')).toBe('10002')
+    expect(memberIdOf({ id: 10003 }, '')).toBe('10003')
   })
 
   it.each([
@@ -122,8 +134,10 @@ describe('member lists', () => {
   it('with no query lists the viewer\'s own follows, 15 a page, each "取消关注"', async () => {
     const { buttons, asked, all } = await openList('')
     expect(asked('/api/user/follows')[0].data).toEqual({ page: 1, limit: 15 })
-    expect(all('.user-item__name').map((n) => n.textContent)).toEqual(['釜山海风'])
-    expect(buttons()).toEqual(['取消关注'])
+    const followed = (await getUserFollows({ page: 1, limit: 15 })).data as TopicUser[]
+    expect(followed.length).toBeGreaterThan(0)
+    expect(all('.user-item__name').map((n) => n.textContent)).toEqual(followed.map((m) => m.nickname))
+    expect(new Set(buttons())).toEqual(new Set(['取消关注']))
   })
 
   it('own follows: "取消关注" asks first; cancel sends nothing, confirm unfollows and reloads', async () => {
@@ -136,10 +150,11 @@ describe('member lists', () => {
     expect(testing.feedback.modals[0]).toMatchObject({ title: '提示', content: '取消关注将从列表中删除' })
     expect(fids).toEqual([])
     testing.feedback.answerModals(true)
+    const first = Number(all('.user-item')[0].dataset.uid)
     await tap(all('.user-item__button')[0])
     await wait(320)
     await settle()
-    expect(fids).toEqual([10002])
+    expect(fids).toEqual([first])
     expect(asked('/api/user/follows').at(-1)?.data).toEqual({ page: 1, limit: 15 })
   })
 

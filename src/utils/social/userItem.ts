@@ -74,9 +74,12 @@ export function followAction(item: TopicUser, type: UserItemType): FollowAction 
   return text(fid) ? { kind: 'toggle', fid: fid as Id, flag } : { kind: 'none' }
 }
 
-/** The member a row stands for: `uid`, else `from_uid`, else (search rows) `id`. */
-export function memberIdOf(item: TopicUser): string {
-  return text(item.uid) || text(item.from_uid) || text(item.id)
+/**
+ * The member a row stands for: search rows name them by `id`; list rows by `uid`, else (new
+ * followers) `from_uid`, never by `id`, which there is the message's own.
+ */
+export function memberIdOf(item: TopicUser, type: UserItemType): string {
+  return type === '' ? text(item.id) : text(item.uid) || text(item.from_uid)
 }
 
 export function homePageRoute(id: string): RouteUrl {
