@@ -8,6 +8,7 @@ import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { loginH5 } from '@/api/account'
+import { getMessageCount, getUserMessages } from '@/api/user'
 import type { UserMessage } from '@/api/socialTypes'
 import { hasDot, messagePostRoute } from '@/utils/social/messages'
 import Message from './message.vue'
@@ -163,5 +164,39 @@ describe('message lists', () => {
     testing.http.replace('/api/user/messages', () => reply(null, 500))
     const failed = await open('/pages/my/messageLike')
     expect(failed.all('.paged-list__error')).toHaveLength(1)
+  })
+})
+
+describe('messages of the demo backend', () => {
+  it('the fixture unread dots every entry; a like opens its post and is marked read; a pull-down shows what is left', async () => {
+    const { app, all, tap, asked } = await open('/pages/my/message')
+    expect(dotted(all)).toEqual(['被赞收藏', '评论与回复', '新增粉丝'])
+    const before = (await getMessageCount()).data.like
+    await tap(all('.message-centre__entry')[0])
+    const rows = all('.message-row')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(all('.message-row__comment')).toHaveLength(0)
+    const first = (await getUserMessages({ page: 1, limit: 15, type: 2 })).data[0] as UserMessage
+    await tap(rows[0])
+    expect(asked('/api/user/messages/read').at(-1)?.data).toEqual({ id: first.id })
+    expect(app.top()?.fullPath).toBe(`/pages/topic/topicDetailForImg?id=${first.content_id}`)
+    const after = (await getMessageCount()).data.like
+    expect(after).toBeLessThan(before)
+    // back at the centre the dots are as they were until a pull-down
+    await app.nav.goBack(2)
+    await settle()
+    expect(dotted(all)).toContain('被赞收藏')
+    app.topVm<{ $refs: { list: { reload(): void } } }>().$refs.list.reload()
+    await settle()
+    expect(dotted(all).includes('被赞收藏')).toBe(after > 0)
+  })
+
+  it('the comments list shows each comment under its row', async () => {
+    const { all } = await open('/pages/my/messageReply')
+    const rows = (await getUserMessages({ page: 1, limit: 15, type: 1 })).data as UserMessage[]
+    expect(all('.message-row')).toHaveLength(rows.length)
+    expect(all('.message-row__comment').map((c) => c.textContent?.trim())).toEqual(
+      rows.map((r) => r.data?.content).filter(Boolean),
+    )
   })
 })

@@ -11,7 +11,8 @@ import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { loginH5 } from '@/api/account'
 import type { TopicUser } from '@/api/socialTypes'
-import { getUserFollows } from '@/api/user'
+import { getUserFans, getUserFollows, getUserMessages } from '@/api/user'
+import { getOhterUserFollows } from '@/api/topic'
 import {
   followAction,
   followButton,
@@ -279,5 +280,38 @@ describe('member lists', () => {
     expect(drawn).toBeGreaterThan(5)
     expect(drawn).toBeLessThan(40)
     expect(app.topElement().querySelectorAll('*').length).toBeLessThan(800)
+  })
+})
+
+describe('member lists of the demo backend', () => {
+  it("another member's follows show and toggle the viewer's own follow of each", async () => {
+    const { all, buttons, tap } = await openList('?navbarTitle=关注&uid=20001')
+    const rows = (await getOhterUserFollows(20001, { page: 1, limit: 15 })).data as TopicUser[]
+    expect(buttons()).toEqual(rows.map((r) => (r.is_followed ? '取消关注' : '+ 关注')))
+    const at = rows.findIndex((r) => !r.is_followed && r.uid !== VIEWER)
+    expect(at).toBeGreaterThanOrEqual(0)
+    await tap(all('.user-item__button')[at])
+    await wait(320)
+    await settle()
+    expect(buttons()[at]).toBe('取消关注')
+    expect(testing.feedback.modals).toHaveLength(0)
+    const mine = (await getUserFollows({ page: 1, limit: 50 })).data as TopicUser[]
+    expect(mine.map((m) => m.uid)).toContain(rows[at].uid)
+  })
+
+  it('new followers come from the messages, each by its follow state, opening the follower', async () => {
+    const { app, all, buttons, tap } = await openList('?navbarTitle=新增粉丝')
+    const rows = (await getUserMessages({ page: 1, limit: 15, type: 3 })).data as TopicUser[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(buttons()).toEqual(rows.map((r) => (r.is_followed ? '取消关注' : '+ 关注')))
+    await tap(all('.user-item')[0])
+    expect(app.top()?.fullPath).toBe(`/pages/my/homePage?uid=${rows[0].from_uid}`)
+  })
+
+  it('fans show "互相关注" for those the viewer follows back', async () => {
+    const { buttons } = await openList('?navbarTitle=粉丝')
+    const rows = (await getUserFans({ page: 1, limit: 15 })).data as TopicUser[]
+    expect(buttons()).toEqual(rows.map((r) => (r.is_followed ? '互相关注' : '+ 关注')))
+    expect(new Set(buttons())).toEqual(new Set(['互相关注', '+ 关注']))
   })
 })

@@ -11,6 +11,7 @@ import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { highlightKeyword } from '@/utils/markup/highlight'
+import { searchTopic } from '@/api/topic'
 import Search from './search.vue'
 
 const ROUTES = [
@@ -265,6 +266,48 @@ describe('social search page', () => {
     await tap(find('.search__go'))
     expect(searches()).toEqual([{ keyword: '济州', type: 'topic', page: 1, limit: 15 }])
     expect(find('.swiper-tabs')).toBeNull()
+  })
+})
+
+describe('social search against the demo backend', () => {
+  it("济州: members with the viewer's follow state, topics, posts and the highlighted suggestions", async () => {
+    const { app, find, all, visible, tap, type } = await openSearch()
+    await type('济州')
+    await wait(230)
+    await settle()
+    const suggestions = all('.social-search__suggestion')
+    expect(suggestions.length).toBeGreaterThan(0)
+    expect(suggestions.every((s) => s.querySelector('label')?.textContent === '# 济州')).toBe(true)
+    await tap(find('.search__go'))
+    // a found member the viewer follows (is_fans) offers "取消关注"
+    const reply = await searchTopic({ keyword: '济州', type: 'user', page: 1, limit: 15 })
+    const users = reply.data.user?.data ?? []
+    expect(users.length).toBeGreaterThan(0)
+    await tap(visible('.swiper-tabs__tab')[1])
+    expect(visible('.user-item__name').map((n) => n.textContent)).toEqual(users.map((u) => u.nickname))
+    expect(visible('.user-item__button').map((b) => b.textContent?.trim())).toEqual(
+      users.map((u) => (u.is_fans ? '取消关注' : '+ 关注')),
+    )
+    await tap(visible('.swiper-tabs__tab')[2])
+    expect(visible('.topic-item__name').map((t) => t.textContent)).toContain('济州岛')
+    await tap(visible('.swiper-tabs__tab')[3])
+    // the feed draws its cards over frames; what it was handed are the posts, tagged as posts
+    const posts = app.topVm<{ $refs: { content: { rows: { waterfallType: string }[] } } }>().$refs.content.rows
+    expect(posts.length).toBeGreaterThan(0)
+    expect(posts.every((p) => p.waterfallType === 'topic')).toBe(true)
+    await tap(visible('.swiper-tabs__tab')[0])
+    await tap(visible('.user-item')[0])
+    expect(app.top()?.fullPath).toBe(`/pages/my/homePage?uid=${users[0].id}`)
+  })
+
+  it.each(['<img src=x onerror=alert(1)>', '%', '('])('%s is searched as typed and finds nothing', async (word) => {
+    const { find, visible, tap, type, searches } = await openSearch()
+    await type(word)
+    await tap(find('.search__go'))
+    expect(searches().at(-1)?.keyword).toBe(word)
+    await tap(visible('.swiper-tabs__tab')[1])
+    expect(visible('.paged-list__empty')).toHaveLength(1)
+    expect((find('.search__input') as HTMLInputElement).value).toBe(word)
   })
 })
 
