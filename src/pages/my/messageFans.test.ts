@@ -170,13 +170,18 @@ describe('member lists', () => {
     )
     const { all, buttons, tap, asked } = await openList('?navbarTitle=关注&uid=10002')
     expect(asked('/api/topic/user_follows/10002')[0].data).toEqual({ page: 1, limit: 15 })
-    expect(buttons()).toEqual(['+ 关注', '+ 关注', '取消关注'])
-    await tap(all('.user-item__button')[2])
+    // the viewer's own row has no button
+    expect(all('.user-item').map((r) => r.querySelector('.user-item__button')?.textContent?.trim())).toEqual([
+      '+ 关注',
+      undefined,
+      '取消关注',
+    ])
+    await tap(all('.user-item__button')[1])
     await wait(320)
     await settle()
     expect(testing.feedback.modals).toHaveLength(0)
     expect(fids).toEqual([10004])
-    expect(buttons()).toEqual(['+ 关注', '+ 关注', '+ 关注'])
+    expect(buttons()).toEqual(['+ 关注', '+ 关注'])
   })
 
   it('fans: following back turns only that row to "互相关注"; a failed follow changes nothing', async () => {
@@ -287,8 +292,9 @@ describe('member lists of the demo backend', () => {
   it("another member's follows show and toggle the viewer's own follow of each", async () => {
     const { all, buttons, tap } = await openList('?navbarTitle=关注&uid=20001')
     const rows = (await getOhterUserFollows(20001, { page: 1, limit: 15 })).data as TopicUser[]
-    expect(buttons()).toEqual(rows.map((r) => (r.is_followed ? '取消关注' : '+ 关注')))
-    const at = rows.findIndex((r) => !r.is_followed && r.uid !== VIEWER)
+    const others = rows.filter((r) => r.uid !== VIEWER)
+    expect(buttons()).toEqual(others.map((r) => (r.is_followed ? '取消关注' : '+ 关注')))
+    const at = others.findIndex((r) => !r.is_followed)
     expect(at).toBeGreaterThanOrEqual(0)
     await tap(all('.user-item__button')[at])
     await wait(320)
@@ -296,7 +302,7 @@ describe('member lists of the demo backend', () => {
     expect(buttons()[at]).toBe('取消关注')
     expect(testing.feedback.modals).toHaveLength(0)
     const mine = (await getUserFollows({ page: 1, limit: 50 })).data as TopicUser[]
-    expect(mine.map((m) => m.uid)).toContain(rows[at].uid)
+    expect(mine.map((m) => m.uid)).toContain(others[at].uid)
   })
 
   it('new followers come from the messages, each by its follow state, opening the follower', async () => {

@@ -2,6 +2,7 @@
 import type { RouteUrl } from '@/pages'
 import type { TopicUser } from '@/api/socialTypes'
 import type { Id } from '@/api/types'
+import { Cache, USER_INFO } from '../storage/cache'
 import { text } from '../text/text'
 
 /**
@@ -16,6 +17,11 @@ export const FANS_PAGE_SIZE = 15
 
 export function fansTitle(value: unknown): FansTitle {
   return value === '粉丝' || value === '新增粉丝' ? value : '关注'
+}
+
+/** The signed-in member's id: the store's, else the cached user record's; '' when unknown. */
+export function viewerUidOf(storeUid: unknown, storeUser?: { uid?: unknown } | null): string {
+  return text(storeUid) || text(storeUser?.uid) || text(Cache.get<{ uid?: unknown }>(USER_INFO, true)?.uid)
 }
 
 /** Whether a list's `uid` names someone else than the viewer (unknown viewer: anyone named). */
