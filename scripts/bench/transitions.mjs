@@ -171,6 +171,6 @@ export const TRANSITIONS = [
     ready: '.message-row',
     tap: (_page, from) => from.locator('.message-row').first(),
     to: 'pages/topic/topicDetailForImg',
-    content: '.post__name',
+    content: '.post-body__text',
   },
 ]
