@@ -65,6 +65,7 @@ export interface TopicComment {
   replies?: TopicComment[]
   /** Client field: all replies of this comment are shown. */
   showManualList?: boolean
+}
 
 /** One message of the message centre's lists (type 1 comments, 2 likes, 3 new followers). */
 export interface UserMessage {
@@ -102,13 +103,5 @@ export interface TopicUser {
   is_fans?: boolean
   /** The viewer follows this member (topic member rows). */
   followed?: boolean
-  [key: string]: unknown
-}
-
-/** A topic as lists show it. */
-export interface SocialTopic {
-  id: Id
-  name: string
-  content_count?: number
   [key: string]: unknown
 }

@@ -1,7 +1,7 @@
 // The social search's tabs and how a reply's sections become each tab's rows.
 import type { RouteUrl } from '@/pages'
 import type { TopicSearchReply } from '@/api/topic'
-import type { SocialTopic, TopicUser } from '@/api/socialTypes'
+import type { Topic, TopicUser } from '@/api/socialTypes'
 import type { TopicContent } from '@/api/types'
 import { recordsOf, text } from '@/utils/text/text'
 
@@ -37,8 +37,8 @@ export function userRows(reply: unknown): TopicUser[] {
 }
 
 /** Topics with a name; in the all tab the name carries "# " before it. */
-export function topicRows(reply: unknown, prefixed = false): SocialTopic[] {
-  return recordsOf<SocialTopic>(sectionOf(reply, 'topic'))
+export function topicRows(reply: unknown, prefixed = false): Topic[] {
+  return recordsOf<Topic>(sectionOf(reply, 'topic'))
     .filter((t) => text(t.name) !== '')
     .map((t) => (prefixed ? { ...t, name: `# ${t.name}` } : t))
 }
@@ -50,6 +50,6 @@ export function postRows(reply: unknown): TopicContent[] {
     .map((p) => ({ ...p, waterfallType: 'topic' }))
 }
 
-export function topicRoute(topic: SocialTopic): RouteUrl {
+export function topicRoute(topic: Topic): RouteUrl {
   return `/pages/topic/topicDetail?id=${encodeURIComponent(text(topic.id))}&title=${encodeURIComponent(topic.name)}`
 }
