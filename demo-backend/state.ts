@@ -284,6 +284,27 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
+/**
+ * A book of orders that hold stock: one that expires or is cancelled gives its units back and leaves
+ * the pay road; one cancelled but kept as a record gives them back only.
+ */
+function holdingBook<T extends { ordercode: string; uid: number | null; held?: Held }>(
+  stateOf: () => DemoState,
+): OrderBook<T> {
+  return new OrderBook<T>({
+    unpaidLifetimeMs: UNPAID_GUEST_ORDER_MS,
+    max: MAX_ORDERS,
+    onGone: (order) => {
+      stateOf().stock.giveBack(order.held)
+      forgetPayOrder(stateOf(), order.ordercode)
+    },
+    onRelease: (order) => {
+      stateOf().stock.giveBack(order.held)
+      order.held = undefined
+    },
+  })
+}
+
 export function createState(): DemoState {
   // The fixture accounts follow each other; the community's members follow some of them.
   const follows = new Map<number, Set<number>>([
@@ -332,31 +353,9 @@ export function createState(): DemoState {
       max: MAX_ORDERS,
       onGone: (order) => forgetPayOrder(state, order.ordercode),
     }),
-    ticketOrders: new OrderBook<DemoTicketOrder>({
-      unpaidLifetimeMs: UNPAID_GUEST_ORDER_MS,
-      max: MAX_ORDERS,
-      onGone: (order) => {
-        state.stock.giveBack(order.held)
-        forgetPayOrder(state, order.ordercode)
-      },
-      onRelease: (order) => {
-        state.stock.giveBack(order.held)
-        order.held = undefined
-      },
-    }),
+    ticketOrders: holdingBook<DemoTicketOrder>(() => state),
     nextOrderNo: 1,
-    piaoOrders: new OrderBook<DemoPiaoOrder>({
-      unpaidLifetimeMs: UNPAID_GUEST_ORDER_MS,
-      max: MAX_ORDERS,
-      onGone: (order) => {
-        state.stock.giveBack(order.held)
-        forgetPayOrder(state, order.ordercode)
-      },
-      onRelease: (order) => {
-        state.stock.giveBack(order.held)
-        order.held = undefined
-      },
-    }),
+    piaoOrders: holdingBook<DemoPiaoOrder>(() => state),
     stock: new StockLedger(() => {
       state.piaoOrders.sweep()
       state.ticketOrders.sweep()
