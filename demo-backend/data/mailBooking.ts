@@ -190,7 +190,7 @@ function entry(found: MailSeriesFound, packageIndex: number, daysIndex: number, 
 /** The price map: package id → days id → entry. */
 function priceMap(found: MailSeriesFound, typeId = 0, taken?: TakenStock) {
   const plan = planOf(found.product)
-  const price: Record<string, Record<string, ReturnType<typeof entry>>> = {}
+  const price: Record<string, Record<string, Omit<ReturnType<typeof entry>, 'capacity'>>> = {}
   plan.packages.forEach((_pk, i) => {
     const id = packageId(found.series.id, i)
     if (typeId && typeId !== id) return
