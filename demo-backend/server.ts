@@ -17,6 +17,8 @@ import { acceptedEncodings, CACHE_CONTROL, fileResponse, inside } from './appFil
 import { seatPictureSvg } from './data/tickets'
 import { escapeXml } from './escape'
 import { LINKED_MAKER_PAGES, LINKED_PAGE_POLICY, linkedMakerPage } from './makerWebPages'
+import { lingerOnUnreadBodies } from './lingeringClose'
+import type { Server } from 'node:http'
 
 const REPO = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const DEFAULT_DIST = join(REPO, 'dist')
@@ -338,22 +340,38 @@ export function createServerApp(options: { distDir?: string } = {}): Hono {
   return app
 }
 
+/** The app and the demo backend on a Node HTTP server; a refused body still gets its reply (lingeringClose). */
+export function listen(
+  o: { port: number; hostname: string; distDir?: string },
+  onListen?: (info: { port: number }) => void,
+): Server {
+  const server = serve(
+    {
+      fetch: createServerApp({ distDir: o.distDir }).fetch,
+      port: o.port,
+      hostname: o.hostname,
+      // unread bodies are read to their end by lingerOnUnreadBodies, however large
+      autoCleanupIncoming: false,
+    },
+    onListen,
+  ) as Server
+  lingerOnUnreadBodies(server)
+  return server
+}
+
 function main(): void {
   const port = Number(process.env.PORT ?? 8080)
   const hostname = process.env.HOST || '127.0.0.1'
   if (!existsSync(join(DEFAULT_DIST, 'index.html'))) {
     console.warn('dist/ has no build yet: only /api, /uploads and /demo answer (run `npm run build`).')
   }
-  const server = serve(
-    { fetch: createServerApp({ distDir: process.env.DIST_DIR || undefined }).fetch, port, hostname },
-    (info) => {
-      // A server on every interface names its pictures on the loopback one; DEMO_PICTURE_ORIGIN can say otherwise.
-      const host =
-        hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname.includes(':') ? `[${hostname}]` : hostname
-      setServedOrigin(`http://${host}:${info.port}`)
-      console.log(`途岚网 demo server running at http://${hostname}:${info.port}/`)
-    },
-  )
+  const server = listen({ port, hostname, distDir: process.env.DIST_DIR || undefined }, (info) => {
+    // A server on every interface names its pictures on the loopback one; DEMO_PICTURE_ORIGIN can say otherwise.
+    const host =
+      hostname === '0.0.0.0' || hostname === '::' ? '127.0.0.1' : hostname.includes(':') ? `[${hostname}]` : hostname
+    setServedOrigin(`http://${host}:${info.port}`)
+    console.log(`途岚网 demo server running at http://${hostname}:${info.port}/`)
+  })
   const stop = () => server.close(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -124,7 +124,9 @@ export interface DemoState {
   quotedPlaces: ExpiringMap<string, number | null>
   nextOrderNo: number
   /** Rail orders as created, of members and of guests; their pay record is in `payOrders`. */
-  trainOrders: DemoTrainOrder[]
+  trainOrders: OrderBook<DemoTrainOrder>
+  /** Performance orders as created, with the seats and counts they hold; their pay record is in `payOrders`. */
+  ticketOrders: OrderBook<DemoTicketOrder>
   /** Demo switches: series id -> prices or promotion changed since the app's last price reply. */
   bookingChanges: Map<number, BookingChange>
   /** Caller and series -> the change version that the caller's last price reply showed. */
@@ -160,6 +162,17 @@ export interface DemoTrainOrder {
   trainGo: number
   trainBack: number | null
   body: Record<string, unknown>
+  created: number
+}
+
+export interface DemoTicketOrder {
+  ordercode: string
+  /** Null for a guest order. */
+  uid: number | null
+  /** Lower case; how a guest finds the order again. */
+  email: string
+  /** Seats and grade counts this order holds until it is paid, cancelled or expires. */
+  held?: Held
   created: number
 }
 
@@ -271,6 +284,27 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
+/**
+ * A book of orders that hold stock: one that expires or is cancelled gives its units back and leaves
+ * the pay road; one cancelled but kept as a record gives them back only.
+ */
+function holdingBook<T extends { ordercode: string; uid: number | null; held?: Held }>(
+  stateOf: () => DemoState,
+): OrderBook<T> {
+  return new OrderBook<T>({
+    unpaidLifetimeMs: UNPAID_GUEST_ORDER_MS,
+    max: MAX_ORDERS,
+    onGone: (order) => {
+      stateOf().stock.giveBack(order.held)
+      forgetPayOrder(stateOf(), order.ordercode)
+    },
+    onRelease: (order) => {
+      stateOf().stock.giveBack(order.held)
+      order.held = undefined
+    },
+  })
+}
+
 export function createState(): DemoState {
   // The fixture accounts follow each other; the community's members follow some of them.
   const follows = new Map<number, Set<number>>([
@@ -314,21 +348,18 @@ export function createState(): DemoState {
     paymentsOfOrder: new Map(),
     charges: [],
     promotions: new Map(),
-    trainOrders: [],
-    nextOrderNo: 1,
-    piaoOrders: new OrderBook<DemoPiaoOrder>({
+    trainOrders: new OrderBook<DemoTrainOrder>({
       unpaidLifetimeMs: UNPAID_GUEST_ORDER_MS,
       max: MAX_ORDERS,
-      onGone: (order) => {
-        state.stock.giveBack(order.held)
-        forgetPayOrder(state, order.ordercode)
-      },
-      onRelease: (order) => {
-        state.stock.giveBack(order.held)
-        order.held = undefined
-      },
+      onGone: (order) => forgetPayOrder(state, order.ordercode),
     }),
-    stock: new StockLedger(() => state.piaoOrders.sweep()),
+    ticketOrders: holdingBook<DemoTicketOrder>(() => state),
+    nextOrderNo: 1,
+    piaoOrders: holdingBook<DemoPiaoOrder>(() => state),
+    stock: new StockLedger(() => {
+      state.piaoOrders.sweep()
+      state.ticketOrders.sweep()
+    }),
     submissions: new SubmissionReplies(),
     quotedPlaces: new ExpiringMap(DAY_MS, 20_000),
     bookingChanges: new Map(),
@@ -376,6 +407,20 @@ export function findUserByOpenId(state: DemoState, openId: string): DemoUser | u
   if (!state.wechatBound.has(openId)) return undefined
   for (const u of state.users.values()) if (u.openId === openId) return u
   return undefined
+}
+
+/** Paid: the order no longer expires, whichever form made it. */
+export function settleBooked(state: DemoState, code: string): void {
+  state.piaoOrders.settled(code)
+  state.ticketOrders.settled(code)
+  state.trainOrders.settled(code)
+}
+
+/** Cancelled and kept as a record: what it held is for sale again. */
+export function releaseBooked(state: DemoState, code: string): void {
+  state.piaoOrders.release(code)
+  state.ticketOrders.release(code)
+  state.trainOrders.release(code)
 }
 
 /** Drops an order of the pay road with its payments (an expired or cancelled order). */

@@ -12,6 +12,7 @@
 // `npm run bench -- heap [rounds]` measures the heap over rounds of detail → order → back alone.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
+// `npm run bench -- lists` scrolls the 200-order list and the 80-train rail list with its date strip alone.
 // The performance seat map's frames and taps run in the full bench, or alone: node scripts/bench/seatMap.mjs.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
@@ -33,6 +34,7 @@ import { scrollFeedToEnd } from './bench/feedScroll.mjs'
 import { demoLogin, tapTable, tapToPage } from './bench/tapToPage.mjs'
 import { heapRounds } from './bench/heapRounds.mjs'
 import { seatMapBench, seatMapTable } from './bench/seatMap.mjs'
+import { listScrollBench, listScrollTable } from './bench/listScroll.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -52,6 +54,7 @@ const SOCIAL_POSTS = 1000
 const TAP_ONLY = process.argv[2] === 'tap'
 const TAPS = TAP_ONLY ? Math.max(1, Number(process.argv[3]) || 10) : 10
 const TAP_NAME = TAP_ONLY ? (process.argv[4] ?? '') : ''
+const LISTS_ONLY = process.argv[2] === 'lists'
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -60,19 +63,19 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY) {
+if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY && !LISTS_ONLY) {
   console.log('Building the feed bench page...')
   await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 }
 const { chromium } = await import('playwright-core')
 const server = FEED_ONLY ? null : await startServer({ quiet: true })
 const feedServer =
-  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || SOCIAL_ONLY
+  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || SOCIAL_ONLY || LISTS_ONLY
     ? null
     : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 // the demo backend's switch puts a thousand posts in the social tab's latest feed
 const socialServer =
-  FEED_ONLY || LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || HOME_FEED_ONLY
+  FEED_ONLY || LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || HOME_FEED_ONLY || LISTS_ONLY
     ? null
     : await startServer({ quiet: true, env: { DEMO_LATEST_FEED: String(SOCIAL_POSTS) } })
 const browser = LIGHTHOUSE_ONLY ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
@@ -391,9 +394,14 @@ async function allBenches() {
   await homeFeedBench()
   await socialBench()
   await tapBench()
+  await listsBench()
   await heapBench()
   console.log('\n' + seatMapTable(await seatMapBench(browser, server.url)))
   await lighthouseBench()
+}
+
+async function listsBench() {
+  console.log('\n' + listScrollTable(await listScrollBench(browser, server.url)))
 }
 
 async function heapBench() {
@@ -470,7 +478,9 @@ try {
             ? homeFeedBench()
             : SOCIAL_ONLY
               ? socialBench()
-              : allBenches())
+              : LISTS_ONLY
+                ? listsBench()
+                : allBenches())
 } finally {
   await browser?.close()
   await server?.stop()
@@ -478,7 +488,7 @@ try {
   await socialServer?.stop()
 }
 
-if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY) {
+if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY && !LISTS_ONLY) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })

@@ -64,6 +64,18 @@ export async function buildIfStale() {
 }
 
 /**
+ * The demo server's environment: its heap is capped (DEMO_HEAP_MB, 160 MB unless set), so that the
+ * garbage of a flood of requests is collected before the process grows, as a service in a container
+ * of fixed memory runs. A NODE_OPTIONS that sets its own cap keeps it.
+ */
+export function demoServerEnv(env = process.env) {
+  const options = env.NODE_OPTIONS ?? ''
+  if (options.includes('--max-old-space-size')) return env
+  const mb = Number(env.DEMO_HEAP_MB) > 0 ? Number(env.DEMO_HEAP_MB) : 160
+  return { ...env, NODE_OPTIONS: `${options} --max-old-space-size=${mb}`.trim() }
+}
+
+/**
  * Starts demo-backend/server.ts (port 0 picks a free one) and resolves once it listens.
  * `quiet` keeps its output out of the terminal unless it fails to start.
  */
@@ -71,7 +83,7 @@ export function startServer({ port = 0, host = '127.0.0.1', quiet = false, env =
   return new Promise((ok, fail) => {
     const child = spawn(bin('tsx'), ['demo-backend/server.ts'], {
       cwd: REPO,
-      env: { ...process.env, ...env, PORT: String(port), HOST: host },
+      env: demoServerEnv({ ...process.env, ...env, PORT: String(port), HOST: host }),
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''

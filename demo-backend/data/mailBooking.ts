@@ -1,7 +1,7 @@
 // Mail-delivered products (phone cards and wifi devices of theme 226): their series by pick-up way,
 // packages and days, prices, the booking product with its dispatch notice and the booking catalogue.
 import { wholeNumber } from '../wholeNumber'
-import type { StockClaim } from '../stock'
+import { stockKey, type StockClaim, type StockLedger } from '../stock'
 import { picture } from '../config'
 import { seriesOf } from './catalog'
 import { productById } from './products'
@@ -158,19 +158,29 @@ export function mailTimeSeat(found: MailSeriesFound, withProduct: boolean, now =
   return data
 }
 
+/** What orders already took; a reply without it shows the catalogue's own stock. */
+type TakenStock = Pick<StockLedger, 'left'>
+
+/** Wifi devices are counted per first day; a phone card, used any day, has one count for all days. */
+export function mailStockKey(found: MailSeriesFound, packageIndex: number, daysIndex: number, day: string): string {
+  return stockKey('mail', found.series.id, packageIndex, daysIndex, dateMode(found.product) === 1 ? day : '')
+}
+
 /** The entry of one package and days; the last days of the second package are sold out. */
-function entry(found: MailSeriesFound, packageIndex: number, daysIndex: number) {
+function entry(found: MailSeriesFound, packageIndex: number, daysIndex: number, taken?: TakenStock, day = '') {
   const plan = planOf(found.product)
   const d = plan.days[daysIndex]
   const pk = plan.packages[packageIndex]
   const base = Number(found.series.price)
   const list = Number(found.series.original_price)
   const soldOut = packageIndex === plan.packages.length - 1 && daysIndex === plan.days.length - 1
+  const stock = soldOut ? 0 : 50
   return {
     id: daysId(found.series.id, daysIndex),
     price: (Math.round(base * pk.factor * d.factor * 100) / 100).toFixed(2),
     original_price: list > 0 ? (Math.round(list * pk.factor * d.factor * 100) / 100).toFixed(2) : 0,
-    stock: soldOut ? 0 : 50,
+    stock: taken ? taken.left(mailStockKey(found, packageIndex, daysIndex, day), stock) : stock,
+    capacity: stock,
     min_amount_limit: d.min ?? 1,
     max_amount_limit: d.max ?? 0,
     price_configured: true,
@@ -178,44 +188,64 @@ function entry(found: MailSeriesFound, packageIndex: number, daysIndex: number) 
 }
 
 /** The price map: package id → days id → entry. */
-function priceMap(found: MailSeriesFound, typeId = 0) {
+function priceMap(found: MailSeriesFound, typeId = 0, taken?: TakenStock) {
   const plan = planOf(found.product)
-  const price: Record<string, Record<string, ReturnType<typeof entry>>> = {}
+  const price: Record<string, Record<string, Omit<ReturnType<typeof entry>, 'capacity'>>> = {}
   plan.packages.forEach((_pk, i) => {
     const id = packageId(found.series.id, i)
     if (typeId && typeId !== id) return
-    price[id] = Object.fromEntries(plan.days.map((_d, j) => [daysId(found.series.id, j), entry(found, i, j)]))
+    price[id] = Object.fromEntries(
+      plan.days.map((_d, j) => [daysId(found.series.id, j), withoutCapacity(entry(found, i, j, taken))]),
+    )
   })
   return { price }
 }
 
-/** Price and stock of a package: the map for phone cards, sale days (from `start_date` to `end_date`) for wifi. */
+function withoutCapacity<T extends { capacity: number }>(e: T): Omit<T, 'capacity'> {
+  const { capacity: _capacity, ...shown } = e
+  return shown
+}
+
+/**
+ * Price and stock of a package: the map for phone cards, sale days (from `start_date` to `end_date`) for
+ * wifi; the stock shown is what orders have left of it.
+ */
 export function mailPriceStock(
   found: MailSeriesFound,
   typeId: number,
   startDate: string,
   endDate: string,
+  taken: TakenStock,
   now = new Date(),
 ) {
-  if (dateMode(found.product) === 2) return priceMap(found, typeId)
+  if (dateMode(found.product) === 2) return priceMap(found, typeId, taken)
   const plan = planOf(found.product)
   const i = plan.packages.findIndex((_pk, n) => packageId(found.series.id, n) === typeId)
   if (i < 0) return []
   const first = firstDay(found.product, now)
   const days = Array.from({ length: DAYS_ON_SALE }, (_v, n) => {
     const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + n)
-    const entries = plan.days.map((_d, j) => entry(found, i, j)).filter((e) => e.stock > 0)
-    return { date: ymd(day), min_price: entries[0]?.price ?? null, stock: entries[0]?.stock ?? 0, price: entries }
+    const date = ymd(day)
+    const entries = plan.days
+      .map((_d, j) => withoutCapacity(entry(found, i, j, taken, date)))
+      .filter((e) => e.stock > 0)
+    return { date, min_price: entries[0]?.price ?? null, stock: entries[0]?.stock ?? 0, price: entries }
   })
   return days.filter((d) => (!startDate || d.date >= startDate) && (!endDate || d.date <= endDate))
 }
 
 /** The booking catalogue of the detail reply: every series, priced in the map form. */
-export function bookingCatalog(p: ProductSpec, currency: string, withPromotion: boolean, now = new Date()) {
+export function bookingCatalog(
+  p: ProductSpec,
+  currency: string,
+  withPromotion: boolean,
+  taken?: TakenStock,
+  now = new Date(),
+) {
   const series = seriesOf(p, currency, withPromotion).map((_s, index) => {
     const found = mailSeries(p.id * 10 + index + 1, currency, withPromotion)!
     const { serieInfo, timeSeat } = mailTimeSeat(found, false, now)
-    return { serieInfo, timeSeat, priceStock: priceMap(found) }
+    return { serieInfo, timeSeat, priceStock: priceMap(found, 0, taken) }
   })
   return { pid: p.id, currency, series }
 }
@@ -260,7 +290,7 @@ export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown
   const di = plan.days.findIndex((_d, j) => String(daysId(sid, j)) === seatId)
   if (di < 0) return { ok: false, msg: '请选择有效套餐和购买数量' }
   const e = entry(found, pi, di)
-  if (e.stock < units) return { ok: false, msg: '库存不足，请减少数量或更换套餐' }
+  if (e.capacity < units) return { ok: false, msg: '库存不足，请减少数量或更换套餐' }
   if (units < e.min_amount_limit || (e.max_amount_limit > 0 && units > e.max_amount_limit))
     return { ok: false, msg: '购买数量不符合该套餐的预订范围' }
   let days = 1
@@ -300,6 +330,6 @@ export function checkMailOrder(found: MailSeriesFound, b: Record<string, unknown
       shipping_address: { recipient: receiver.name, phone: receiver.mobile, address: receiver.address },
     },
     receiver,
-    claims: [{ key: `mail:${sid}:${pi}:${di}:${field(b, 'ordertime')}`, units, capacity: e.stock }],
+    claims: [{ key: mailStockKey(found, pi, di, field(b, 'ordertime')), units, capacity: e.capacity }],
   }
 }

@@ -137,7 +137,8 @@ export function catalogRoutes(state: DemoState): Hono {
     const currency = currencyOf(c)
     const withPromotion = text(q.with_promotion) === '1'
     // The mail SKU sheet asks for the booking catalogue alone; `with_skus` adds it to a mail product's detail.
-    const catalog = product.mail && !product.withdrawn ? bookingCatalog(product, currency, withPromotion) : undefined
+    const catalog =
+      product.mail && !product.withdrawn ? bookingCatalog(product, currency, withPromotion, state.stock) : undefined
     if (text(q.catalog_only) === '1')
       return ok(c, { mail_enabled: catalog ? 1 : 0, currency, ...(catalog ? { booking_catalog: catalog } : {}) })
     const detail = productDetail(promoted(product, state), currency, withPromotion, favourite)
@@ -171,7 +172,7 @@ export function catalogRoutes(state: DemoState): Hono {
     const mail = mailSeries(id, currency, text(b.with_promotion) === '1')
     if (mail) {
       const dates = [text(b.start_date), text(b.end_date)].map((d) => (/^\d{4}-\d{2}-\d{2}$/.test(d) ? d : ''))
-      return ok(c, { priceStock: mailPriceStock(mail, whole(b.type_id), dates[0], dates[1]), currency })
+      return ok(c, { priceStock: mailPriceStock(mail, whole(b.type_id), dates[0], dates[1], state.stock), currency })
     }
     const found = bookableSeries(id, currency, text(b.with_promotion) === '1')
     const regular = bookableSeries(id, currency, false)

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createOrder, getOrderDetail } from '@/api/catalog'
 import { testingBackendState } from '../inProcess'
+import { apiCall } from '../testing/rawCalls'
 
 const RECEIVER = {
   receiver_name: '王晓明',
@@ -78,5 +79,36 @@ describe('mail order record', () => {
     expect(Math.round(Number(line.data.unit_price) * 100) * units).toBe(Math.round(Number(detail.total) * 100))
     expect(Math.round(Number(detail.total) * 100) + Math.round(Number(deposit) * 100) * units).toBe(order.amount)
     expect(order.days).toBe(days)
+  })
+})
+
+describe('mail stock after an order', () => {
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)
+  const WIFI = { sid: 6021, ttime: 60211, nums: { 602101: 2 }, ordertime: day(3), enddate: day(5), ...RECEIVER }
+  type Entry = { id: number; stock: number }
+  const cardStock = async () => {
+    const r = await apiCall('piao/price_stock/6011', { type_id: 60111 })
+    return (r.data.priceStock as { price: Record<string, Record<string, Entry>> }).price[60111][601101].stock
+  }
+  const wifiStock = async (date: string) => {
+    const r = await apiCall('piao/price_stock/6021', { type_id: 60211, start_date: date, end_date: date })
+    const [d] = r.data.priceStock as Array<{ date: string; stock: number; price: Entry[] }>
+    return d.price.find((e) => e.id === 602101)?.stock ?? 0
+  }
+
+  it.each([
+    ['a phone card, one count for every day', POSTED, cardStock, cardStock],
+    ['a wifi device, counted on its first day only', WIFI, () => wifiStock(day(3)), () => wifiStock(day(4))],
+  ])('the price reply shows what %s took', async (_name, body, taken, untouched) => {
+    const [before, other] = [await taken(), await untouched()]
+    expect((await apiCall('piao/order/create', body)).status).toBe(200)
+    expect(await taken()).toBe(before - 2)
+    if (taken !== untouched) expect(await untouched()).toBe(other)
+  })
+
+  it('refuses an order beyond what is left with the stock message', async () => {
+    const left = await cardStock()
+    const r = await apiCall('piao/order/create', { ...POSTED, nums: { 601101: left + 1 } })
+    expect(r.msg).toBe('库存不足，请减少数量或更换套餐')
   })
 })

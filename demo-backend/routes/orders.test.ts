@@ -12,7 +12,6 @@ import { CURRENCY } from '@/utils/storage/storageKeys'
 import { testingBackendState } from '../inProcess'
 import { convertPrice } from '../data/rates'
 import { makeOrder } from '../data/payOrders'
-import { ticketStateOf } from './ticket'
 
 async function signIn(phone = '13800138000'): Promise<void> {
   const token = (await account.loginH5({ account: phone, password: 'demo1234' })).data.token
@@ -136,7 +135,7 @@ describe('orders', () => {
     const rail = makeOrder('train', 7002, 'TLT0000001')
     state.payOrders.set(show.ordercode, show)
     state.payOrders.set(rail.ordercode, rail)
-    ticketStateOf(state).owners.push({ ordercode: show.ordercode, uid: 10001, email: 'demo@tulan.example' })
+    state.ticketOrders.push({ ordercode: show.ordercode, uid: 10001, email: 'demo@tulan.example', created: Date.now() })
     state.trainOrders.push({
       ordercode: rail.ordercode,
       uid: 10001,

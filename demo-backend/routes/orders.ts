@@ -2,7 +2,7 @@
 // Every order of the pay road's store is listed, whatever form made it.
 import { Hono } from 'hono'
 import { BAD_REQUEST, body, fail, ok, optionalUser, requireUser, text } from '../reply'
-import type { DemoState } from '../state'
+import { releaseBooked, type DemoState } from '../state'
 import { wholeNumber } from '../wholeNumber'
 import type { DemoPayOrder } from '../data/payOrders'
 import { displayCurrency } from '../data/rates'
@@ -19,7 +19,6 @@ import {
   railSampleSignOk,
 } from '../data/orderBook'
 import { orderOf, payOrderOf } from './pay'
-import { ticketStateOf } from './ticket'
 
 /** Who placed an order, as each order form remembers it. */
 function stampOwner(order: DemoPayOrder | undefined, uid: number | null, created?: number): void {
@@ -32,7 +31,7 @@ function stampOwner(order: DemoPayOrder | undefined, uid: number | null, created
 function allOrders(state: DemoState, now: number): DemoPayOrder[] {
   for (const booked of state.piaoOrders) stampOwner(payOrderOf(state, booked.ordercode), booked.uid, booked.created)
   for (const t of state.trainOrders) stampOwner(state.payOrders.get(t.ordercode), t.uid, t.created)
-  for (const t of ticketStateOf(state).owners) stampOwner(state.payOrders.get(t.ordercode), t.uid)
+  for (const t of state.ticketOrders) stampOwner(state.payOrders.get(t.ordercode), t.uid, t.created)
   const orders = [...state.payOrders.values()]
   // an order made without a placing time starts its pay window when it is first seen
   for (const o of orders) o.created ??= now
@@ -84,7 +83,7 @@ export function orderRoutes(state: DemoState): Hono {
     order.paystate = PAY_STATE.cancelled
     order.state = PAY_STATE.cancelled
     // the stock and promotion places it held are for sale again
-    state.piaoOrders.release(order.ordercode)
+    releaseBooked(state, order.ordercode)
     return ok(c, {}, '订单已取消')
   })
 

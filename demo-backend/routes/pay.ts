@@ -5,7 +5,7 @@ import { Hono, type Context } from 'hono'
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { BAD_REQUEST, body, fail, ok, text } from '../reply'
 import type { DemoPayment, DemoState } from '../state'
-import { forgetPayment, MAX_PAYMENTS_PER_ORDER, paymentRefKey } from '../state'
+import { forgetPayment, MAX_PAYMENTS_PER_ORDER, paymentRefKey, settleBooked } from '../state'
 import { demoConfig } from '../config'
 import { clientLimit, tooFrequent } from '../rateLimit'
 import { newOrderCode } from '../orderRecords'
@@ -67,7 +67,7 @@ function dueWith(order: DemoPayOrder, code: string): number | null {
 function settle(state: DemoState, p: DemoPayment, order: DemoPayOrder): void {
   p.status = 'succeeded'
   order.paystate = 1
-  state.piaoOrders.settled(order.ordercode)
+  settleBooked(state, order.ordercode)
   state.charges.push({
     ordercode: order.ordercode,
     paymentId: p.id,

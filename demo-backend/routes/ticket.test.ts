@@ -1,6 +1,6 @@
 // Performance orders through the app's catalogue client: seats priced one by one, taken once, counts
 // within the stock and the series' bounds.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import store, { resetStore } from '@/store'
 import { loginH5 } from '@/api/account'
 import { favSave } from '@/api/user'
@@ -15,6 +15,8 @@ import {
 } from '@/api/catalog'
 import { testingBackendState } from '../inProcess'
 import { ymd } from '../data/booking'
+import { UNPAID_GUEST_ORDER_MS } from '../state'
+import { apiCall } from '../testing/rawCalls'
 
 type Row = Record<string, unknown>
 
@@ -153,6 +155,116 @@ describe('performance order creation', () => {
     const body = { ...CONTACT, sid: COUNT_SID, bookdate: date, time_id: '', order_info: { 1: { num: 2 } } }
     expect(await refusal({ ...body, st_id: `${COUNT_SID}-19990101-1` })).toBe('场次不存在或已售罄')
     expect(await refusal({ ...body, st_id: times[1].id, time_id: 'T1' })).toBe('场次不存在或已售罄')
+  })
+})
+
+describe('performance stock held by orders', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const countDay = async () => {
+    const { date, times } = await firstOpenDay(COUNT_SID)
+    const time = times.find((t) => t.stock !== 0)!
+    const body = (num: number) => ({
+      ...CONTACT,
+      sid: COUNT_SID,
+      st_id: time.id,
+      bookdate: date,
+      time_id: '',
+      order_info: { 1: { num } },
+    })
+    const left = async () => {
+      const reply = await getPerformancesSeats({ sid: COUNT_SID, date, time: { id: time.id } })
+      return Number((reply.data as { grades: Row[] }).grades.find((g) => g.grade_id === 1)?.stock)
+    }
+    return { body, left }
+  }
+  const seatDay = async () => {
+    const { date, time, seats } = await seatPlan()
+    const chosen = seats.filter((s) => s.gid === 2).slice(0, 2)
+    const body = {
+      ...CONTACT,
+      sid: SEAT_SID,
+      st_id: time.id,
+      bookdate: date,
+      time_id: time.TimeId,
+      order_info: { 2: lineOf(chosen) },
+    }
+    const free = async () => {
+      const ids = new Set((await seatPlan()).seats.map((s) => s.id))
+      return chosen.every((s) => ids.has(s.id))
+    }
+    return { body, free }
+  }
+  const signedIn = async () => ({
+    'Authori-zation': 'Bearer ' + (await loginH5({ account: '13800138000', password: 'demo1234' })).data.token,
+  })
+
+  it('sells a grade counted by tickets no further than its stock, whatever the crowd', async () => {
+    const { body, left } = await countDay()
+    const stock = await left()
+    const replies = await Promise.all(
+      Array.from({ length: stock / 2 + 3 }, (_v, i) =>
+        apiCall('ticket/order/create', body(2), { client: `127.0.6.${i + 1}` }),
+      ),
+    )
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(stock / 2)
+    expect(replies.filter((r) => r.status !== 200).map((r) => r.msg)).toEqual(Array(3).fill('VIP席余票不足'))
+    expect(await left()).toBe(0)
+  })
+
+  it.each([
+    ['counts', countDay],
+    ['seats', seatDay],
+  ] as const)('gives its %s back when an unpaid guest order expires, and drops its pay record', async (_n, day) => {
+    const d = await day()
+    const stockNow = async () => ('left' in d ? d.left() : d.free())
+    const before = await stockNow()
+    const made = await apiCall('ticket/order/create', 'left' in d ? d.body(2) : d.body)
+    expect(made.status).toBe(200)
+    expect(await stockNow()).not.toEqual(before)
+    vi.setSystemTime(Date.now() + UNPAID_GUEST_ORDER_MS)
+    expect(await stockNow()).toEqual(before)
+    expect(testingBackendState().payOrders.has(String(made.data.ordercode))).toBe(false)
+  })
+
+  it('keeps the seats of a paid guest order and of a member order past the guest lifetime', async () => {
+    const { body, free } = await seatDay()
+    const guest = await apiCall('ticket/order/create', body)
+    testingBackendState().payOrders.get(String(guest.data.ordercode))!.paystate = 1
+    testingBackendState().ticketOrders.settled(String(guest.data.ordercode))
+    vi.setSystemTime(Date.now() + UNPAID_GUEST_ORDER_MS)
+    expect(await free()).toBe(false)
+
+    const other = await countDay()
+    const stock = await other.left()
+    await apiCall('ticket/order/create', other.body(2), { headers: await signedIn() })
+    vi.setSystemTime(Date.now() + UNPAID_GUEST_ORDER_MS)
+    expect(await other.left()).toBe(stock - 2)
+  })
+
+  it('gives the seats back when the member cancels, keeping the order as cancelled', async () => {
+    const { body, free } = await seatDay()
+    const headers = await signedIn()
+    const made = await apiCall('ticket/order/create', body, { headers })
+    expect(await free()).toBe(false)
+    const info = await apiCall('order/info', { ordercode: made.data.ordercode, sign: made.data.sign })
+    const cancelled = await apiCall('order/cancel_order', { id: info.data.id, module: 'ticket' }, { headers })
+    expect(cancelled.msg).toBe('订单已取消')
+    expect(await free()).toBe(true)
+    expect(testingBackendState().ticketOrders.get(String(made.data.ordercode))).toBeDefined()
+  })
+
+  it('keeps only bounded order fields: an oversized note is refused, not stored', async () => {
+    const { body } = await seatDay()
+    const before = testingBackendState().payOrders.size
+    const r = await apiCall('ticket/order/create', { ...body, message: 'x'.repeat(100_000) })
+    expect(r.msg).toBe('订单信息过长，请检查后重试')
+    expect(testingBackendState().payOrders.size).toBe(before)
   })
 })
 

@@ -1,9 +1,9 @@
 // Performances: the list and its configuration, the detail, show dates and times, the seat plan and
 // order creation. A created order joins the pay road ("order/info", the pay call) as an order of kind
-// "ticket"; its seats are taken and its counts leave the grade's stock.
+// "ticket"; its seats or grade counts are held on the stock ledger until it is paid, and an unpaid
+// guest order that expires or any order cancelled gives them back.
 import { Hono } from 'hono'
 import type { Context } from 'hono'
-import { randomInt } from 'node:crypto'
 import { newSign, type DemoPayOrder } from '../data/payOrders'
 import { page } from '../data/posters'
 import {
@@ -29,37 +29,41 @@ import type { DemoState } from '../state'
 import { idempotent } from '../idempotency'
 import { orderCreationLimit } from '../orderLimit'
 import { tooFrequent } from '../rateLimit'
+import { keepFields, newOrderCode, type FieldSpec } from '../orderRecords'
+import { stockKey, type StockClaim } from '../stock'
+import { ORDERS_FULL } from './catalog'
 
 /** Stock of a grade of a show time booked by counts. */
 const COUNT_STOCK: Record<number, number> = { 1: 20, 2: 60, 3: 0 }
-/** A created order is kept at most this long in the demo's memory of owners. */
-const MAX_TICKET_ORDERS = 5000
 
-export interface TicketOwner {
-  ordercode: string
-  uid: number | null
-  /** Lower case; how a guest finds the order again. */
-  email: string
+/** The fields of the performance order form, and the longest each may be. */
+export const TICKET_ORDER_FIELDS: FieldSpec = {
+  sid: 12,
+  st_id: 40,
+  st_tilte: 60,
+  st_ktitle: 60,
+  time_id: 40,
+  bookdate: 10,
+  order_source: 4,
+  firstname: 60,
+  lastname: 60,
+  nation_flag: 6,
+  telephone: 20,
+  email: 254,
+  message: 500,
+  weixin: 60,
+  order_info: { json: 64 * 1024 },
+  customerinfo: { json: 32 * 1024 },
 }
 
-interface TicketState {
-  /** Seat ids taken by orders. */
-  taken: Set<string>
-  /** "show time id:grade id" -> tickets sold by counts. */
-  sold: Map<string, number>
-  owners: TicketOwner[]
+/** A seat of a show time: one place, held by one order. */
+export function seatKey(timeId: string, seatId: string): string {
+  return stockKey('ticket-seat', timeId, seatId)
 }
 
-const states = new WeakMap<DemoState, TicketState>()
-
-/** The performance side of a demo backend's state; a test may look at it. */
-export function ticketStateOf(state: DemoState): TicketState {
-  let s = states.get(state)
-  if (!s) {
-    s = { taken: new Set(), sold: new Map(), owners: [] }
-    states.set(state, s)
-  }
-  return s
+/** A grade of a show time booked by counts. */
+export function gradeKey(showTimeId: string, gradeId: number): string {
+  return stockKey('ticket-grade', showTimeId, gradeId)
 }
 
 function whole(v: unknown): number {
@@ -80,7 +84,7 @@ interface PricedGrade {
 type Checked = { ok: true; lines: PricedGrade[]; seats: SeatSpec[]; count: number } | { ok: false; msg: string }
 
 /** The seats of each line: of this show time, of the line's grade, free, each once. */
-function checkSeats(info: Fields, plan: Map<string, SeatSpec>, taken: Set<string>): Checked {
+function checkSeats(info: Fields, plan: Map<string, SeatSpec>, taken: (seatId: string) => boolean): Checked {
   const seats: SeatSpec[] = []
   const seen = new Set<string>()
   for (const [gid, raw] of Object.entries(info)) {
@@ -93,8 +97,7 @@ function checkSeats(info: Fields, plan: Map<string, SeatSpec>, taken: Set<string
     for (const id of ids) {
       const seat = plan.get(id)
       if (!seat || String(seat.grade.grade_id) !== gid) return { ok: false, msg: '坐席不存在，请重新选座' }
-      if (seen.has(id) || taken.has(id) || soldBefore(id))
-        return { ok: false, msg: `坐席${seat.name}已被预订，请重新选座` }
+      if (seen.has(id) || taken(id) || soldBefore(id)) return { ok: false, msg: `坐席${seat.name}已被预订，请重新选座` }
       seen.add(id)
       seats.push(seat)
     }
@@ -124,7 +127,7 @@ function checkCounts(info: Fields, grades: GradeSpec[], left: (g: GradeSpec) => 
   return count ? { ok: true, lines, seats: [], count } : { ok: false, msg: '请选择坐席' }
 }
 
-interface FieldSpec {
+interface CustomerFieldSpec {
   name: string
   label: string
   options?: Array<{ label: string; value: unknown }>
@@ -132,7 +135,7 @@ interface FieldSpec {
 
 function customerFieldsOf(specs: unknown): NonNullable<DemoPayOrder['customer_fields']> {
   const out: NonNullable<DemoPayOrder['customer_fields']> = {}
-  for (const f of (Array.isArray(specs) ? specs : []).flat() as FieldSpec[]) {
+  for (const f of (Array.isArray(specs) ? specs : []).flat() as CustomerFieldSpec[]) {
     const values: Record<string, string> = {}
     for (const o of f.options ?? []) values[String(o.value)] = o.label
     out[f.name] = { label: f.label, values }
@@ -161,14 +164,16 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function orderCode(state: DemoState): string {
   for (;;) {
-    const code = `TLT${randomInt(10_000_000, 99_999_999)}`
+    const code = newOrderCode('TLS')
     if (!state.payOrders.has(code)) return code
   }
 }
 
 export function ticketRoutes(state: DemoState): Hono {
   const app = new Hono()
-  const own = ticketStateOf(state)
+  const seatTaken = (timeId: string) => (seatId: string) => state.stock.left(seatKey(timeId, seatId), 1) === 0
+  const gradeLeft = (showTimeId: string) => (g: GradeSpec) =>
+    state.stock.left(gradeKey(showTimeId, g.grade_id), COUNT_STOCK[g.grade_id] ?? 0)
 
   const isFavourite = (c: Context, id: number): boolean => {
     const user = optionalUser(c, state)
@@ -210,15 +215,15 @@ export function ticketRoutes(state: DemoState): Hono {
     if (!found || !showTime) return fail(c, BAD_REQUEST, '场次不存在')
     if (showTime.TimeId) {
       if (text(time.TimeId) !== showTime.TimeId) return fail(c, BAD_REQUEST, '场次不存在')
-      const free = planOf(found.show, showTime.TimeId).filter((s) => !soldBefore(s.id) && !own.taken.has(s.id))
+      const taken = seatTaken(showTime.TimeId)
+      const free = planOf(found.show, showTime.TimeId).filter((s) => !soldBefore(s.id) && !taken(s.id))
       const grades = gradesOf(found.show, true).map((g) =>
         gradeRecord(g, free.filter((s) => s.grade.grade_id === g.grade_id).length),
       )
       return ok(c, { grades, seats: free.map(seatRecord) })
     }
-    const grades = gradesOf(found.show, false).map((g) =>
-      gradeRecord(g, Math.max(0, COUNT_STOCK[g.grade_id] - (own.sold.get(`${showTime.id}:${g.grade_id}`) ?? 0))),
-    )
+    const left = gradeLeft(showTime.id)
+    const grades = gradesOf(found.show, false).map((g) => gradeRecord(g, left(g)))
     return ok(c, { grades, seats: [] })
   })
 
@@ -228,6 +233,8 @@ export function ticketRoutes(state: DemoState): Hono {
       if (!orderCreationLimit(state).take(c)) return tooFrequent(c)
       const b = await body(c)
       const user = optionalUser(c, state)
+      const kept = keepFields(b, TICKET_ORDER_FIELDS)
+      if (typeof kept === 'string') return fail(c, BAD_REQUEST, kept)
       const found = seriesById(whole(b.sid))
       if (!found) return fail(c, BAD_REQUEST, '演出不存在')
       const date = text(b.bookdate)
@@ -238,23 +245,27 @@ export function ticketRoutes(state: DemoState): Hono {
       const email = text(b.email).toLowerCase()
       if (!text(b.firstname) || !text(b.lastname) || !EMAIL.test(email)) return fail(c, BAD_REQUEST, '请填写联系人信息')
       const info = isRecord(b.order_info) ? b.order_info : {}
-      const left = (g: GradeSpec) => COUNT_STOCK[g.grade_id] - (own.sold.get(`${showTime.id}:${g.grade_id}`) ?? 0)
-      const checked = showTime.TimeId
-        ? checkSeats(info, new Map(planOf(found.show, showTime.TimeId).map((s) => [s.id, s])), own.taken)
-        : checkCounts(info, gradesOf(found.show, false), left)
+      const timeId = showTime.TimeId
+      const checked = timeId
+        ? checkSeats(info, new Map(planOf(found.show, timeId).map((s) => [s.id, s])), seatTaken(timeId))
+        : checkCounts(info, gradesOf(found.show, false), gradeLeft(showTime.id))
       if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
       const { min, max } = found.series
       if (checked.count < min) return fail(c, BAD_REQUEST, `预定数量不能小于${min}`)
       if (max > 0 && checked.count > max) return fail(c, BAD_REQUEST, `预定数量不能大于${max}`)
       if (checked.lines.some((l) => l.price <= 0)) return fail(c, BAD_REQUEST, '该场次暂未开售')
 
-      for (const seat of checked.seats) own.taken.add(seat.id)
-      if (!showTime.TimeId) {
-        for (const l of checked.lines) {
-          const key = `${showTime.id}:${l.grade.grade_id}`
-          own.sold.set(key, (own.sold.get(key) ?? 0) + l.num)
-        }
-      }
+      // the seats or counts are taken in the same step as the checks above: no await between them
+      const claims: StockClaim[] = timeId
+        ? checked.seats.map((seat) => ({ key: seatKey(timeId, seat.id), units: 1, capacity: 1 }))
+        : checked.lines.map((l) => ({
+            key: gradeKey(showTime.id, l.grade.grade_id),
+            units: l.num,
+            capacity: COUNT_STOCK[l.grade.grade_id] ?? 0,
+          }))
+      const held = state.stock.take(claims)
+      if (!held) return fail(c, BAD_REQUEST, timeId ? '坐席已被预订，请重新选座' : '余票不足')
+      const uid = user ? user.uid : null
       const ordercode = orderCode(state)
       const order: DemoPayOrder = {
         id: state.nextPayOrderId++,
@@ -280,9 +291,12 @@ export function ticketRoutes(state: DemoState): Hono {
         customer_fields: found.series.customerInfo ? customerFieldsOf(CUSTOMER_FIELDS) : {},
         customerinfo: customersOf(b.customerinfo, checked.lines),
       }
+      // an unpaid guest order expires and gives its seats back
+      if (!state.ticketOrders.add({ ordercode, uid, email, held, created: Date.now() }, { expires: uid === null })) {
+        state.stock.giveBack(held)
+        return fail(c, BAD_REQUEST, ORDERS_FULL)
+      }
       state.payOrders.set(ordercode, order)
-      own.owners.push({ ordercode, uid: user ? user.uid : null, email })
-      if (own.owners.length > MAX_TICKET_ORDERS) own.owners.shift()
       return ok(c, { om: 'ticket', sign: order.sign, ordercode })
     }),
   )
@@ -291,7 +305,7 @@ export function ticketRoutes(state: DemoState): Hono {
   app.get('demo/ticket/orders', (c) =>
     ok(
       c,
-      own.owners.map((o) => {
+      state.ticketOrders.map((o) => {
         const order = state.payOrders.get(o.ordercode)
         const total = (order?.grades ?? []).reduce((s, g) => s + g.price * g.num, 0)
         return { ordercode: o.ordercode, total: (total / 100).toFixed(2), paystate: order?.paystate ?? 0 }

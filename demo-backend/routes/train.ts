@@ -11,7 +11,6 @@ import { idempotent } from '../idempotency'
 import { keepFields, newOrderCode, type FieldSpec } from '../orderRecords'
 import { orderCreationLimit } from '../orderLimit'
 import { tooFrequent } from '../rateLimit'
-import { MAX_ORDERS } from '../state'
 import { ORDERS_FULL } from './catalog'
 
 /** The fields of the rail order form, and the longest each may be. */
@@ -68,7 +67,6 @@ export function trainRoutes(state: DemoState): Hono {
       const user = optionalUser(c, state)
       const kept = keepFields(b, TRAIN_ORDER_FIELDS)
       if (typeof kept === 'string') return fail(c, BAD_REQUEST, kept)
-      if (state.trainOrders.length >= MAX_ORDERS) return fail(c, BAD_REQUEST, ORDERS_FULL)
       const currency = currencyOf(c)
       const checked = checkTrainOrder(b, currency)
       if (!checked.ok) return fail(c, BAD_REQUEST, checked.msg)
@@ -78,16 +76,19 @@ export function trainRoutes(state: DemoState): Hono {
         ordercode,
         sign: randomBytes(12).toString('hex'),
       })
-      state.payOrders.set(ordercode, order)
-      state.trainOrders.push({
+      const uid = user ? user.uid : null
+      const booked = {
         ordercode,
-        uid: user ? user.uid : null,
+        uid,
         email: checked.email,
         trainGo: checked.go.train.id,
         trainBack: checked.back ? checked.back.train.id : null,
         body: kept,
         created: Date.now(),
-      })
+      }
+      // an unpaid guest order expires
+      if (!state.trainOrders.add(booked, { expires: uid === null })) return fail(c, BAD_REQUEST, ORDERS_FULL)
+      state.payOrders.set(ordercode, order)
       return ok(c, { order: { om: order.om, sign: order.sign, ordercode } })
     }),
   )

@@ -1,6 +1,6 @@
 // Hostile load on a demo server of our own (127.0.0.1 only): floods of the calls anyone can make
 // without a login, oversized bodies and guesses, for a bounded time, while the server's resident
-// memory is sampled. Usage: [HEAP_MB=n] npx tsx scripts/attack/hostile.ts [seconds=300] [port=8190]
+// memory is sampled. Usage: [HEAP_MB=n] [SKIP=word,...] npx tsx scripts/attack/hostile.ts [seconds=300] [port=8190]
 import { seatOrder } from '../../demo-backend/testing/orderBodies'
 import { api, call, rssMb, runFor, startServer, type Reply } from './lib'
 
@@ -129,6 +129,10 @@ const ATTACKS: Attack[] = [
   ],
 ]
 
+// SKIP leaves out the attacks whose name holds one of its comma-separated words, to see what each costs
+const skip = (process.env.SKIP ?? '').split(',').filter(Boolean)
+const chosen = ATTACKS.filter(([name]) => !skip.some((w) => name.includes(w)))
+
 // HEAP_MB caps the server's old space: a store that grew without bound would end it out of memory.
 const server = await startServer(
   port,
@@ -144,7 +148,7 @@ const sampler = setInterval(() => {
   samples.push([Math.round((Date.now() - t0) / 1000), mb])
 }, 5000)
 
-const results = await Promise.all(ATTACKS.map(([, workers, run]) => runFor(seconds, workers, run)))
+const results = await Promise.all(chosen.map(([, workers, run]) => runFor(seconds, workers, run)))
 clearInterval(sampler)
 const after = rssMb(server.pid)
 // the server still answers a plain call
@@ -152,7 +156,7 @@ const alive = await api(port, 'ping')
 await server.stop()
 
 console.log(`hostile load for ${seconds} s on 127.0.0.1:${port}`)
-ATTACKS.forEach(([name, workers], i) => {
+chosen.forEach(([name, workers], i) => {
   const r = results[i]
   const statuses = [...r.statuses].map(([k, v]) => `${k}:${v}`).join(' ')
   console.log(

@@ -16,11 +16,21 @@ export interface Server {
   stop(): Promise<void>
 }
 
-/** Starts `demo-backend/server.ts` on 127.0.0.1 with the given settings and waits for it. */
+/**
+ * Starts `demo-backend/server.ts` on 127.0.0.1 with the given settings and waits for it; its heap is
+ * capped as `npm start` caps it (DEMO_HEAP_MB, 160 MB unless set) unless `env` sets NODE_OPTIONS.
+ */
 export async function startServer(port: number, env: Record<string, string> = {}): Promise<Server> {
+  const heap = `--max-old-space-size=${Number(process.env.DEMO_HEAP_MB) > 0 ? process.env.DEMO_HEAP_MB : 160}`
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/server.ts'], {
     cwd: REPO,
-    env: { ...process.env, HOST, PORT: String(port), ...env },
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(port),
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, heap].filter(Boolean).join(' '),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((done, failed) => {

@@ -89,7 +89,8 @@ async function settle(page) {
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
 }
 
-async function measureTransition(browser, base, login, t, { taps, cpu }) {
+/** A phone-sized browser context of a returning visitor, signed in unless `guest`. */
+export async function signedInContext(browser, login, guest = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -105,8 +106,13 @@ async function measureTransition(browser, base, login, t, { taps, cpu }) {
         localStorage.setItem('USER_INFO', JSON.stringify(user))
       }
     },
-    [t.guest ? '' : login.token, t.guest ? null : login.user],
+    [guest ? '' : login.token, guest ? null : login.user],
   )
+  return context
+}
+
+async function measureTransition(browser, base, login, t, { taps, cpu }) {
+  const context = await signedInContext(browser, login, t.guest)
   const page = await context.newPage()
   await page.goto(`${base}/#/${t.from}`)
   const from = page.locator(routeSelector(t.from))

@@ -173,4 +173,35 @@ export const TRANSITIONS = [
     to: 'pages/topic/topicDetailForImg',
     content: '.post-body__text',
   },
+  // orders after paying, and rail tickets (orders and rail pages)
+  {
+    name: 'coupon card → coupon detail',
+    from: 'pages/coupon/index',
+    ready: '.coupon-card',
+    tap: (_page, from) => from.locator('.coupon-card').first(),
+    to: 'pages/coupon/detail',
+    content: '.coupon-detail__title',
+  },
+  {
+    // the outbound list needs the search's hand-over: each tap starts from a fresh query
+    name: 'rail train → order form',
+    from: 'pages/train/index',
+    ready: '.rail-search__query',
+    prepare: async (page, from) => {
+      const list = page.locator('.shell-column [data-route="pages/train/dep_list"]')
+      if (await list.isVisible()) return
+      await from.locator('.rail-search__query').tap()
+      await list.locator('.rail-row:not(.rail-row--off)').first().waitFor()
+      await page.waitForTimeout(400)
+    },
+    tap: (page) =>
+      page.locator('.shell-column [data-route="pages/train/dep_list"] .rail-row:not(.rail-row--off)').first(),
+    to: 'pages/train/order',
+    content: '.rail-ticket',
+    back: async (page) => {
+      await page.goBack()
+      await page.locator('.shell-column [data-route="pages/train/dep_list"]').waitFor()
+      await page.goBack()
+    },
+  },
 ]

@@ -5,7 +5,12 @@ import { nav, parseUrl, type NavArgs, type NavKind } from '@/platform'
 import type { Route } from '@/pages'
 
 /** The routes pageStarters.ts has a starter for. */
-export const PREFETCHED_ROUTES: readonly Route[] = ['pages/piao/index', 'pages/piao/detail', 'pages/mycenter/my']
+export const PREFETCHED_ROUTES: readonly Route[] = [
+  'pages/piao/index',
+  'pages/piao/detail',
+  'pages/mycenter/my',
+  'pages/train/order',
+]
 /** Tab pages are made once and keep their rows: only a start at one asks ahead for it. */
 const AT_START_ONLY: readonly Route[] = ['pages/mycenter/my']
 

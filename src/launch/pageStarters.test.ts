@@ -44,6 +44,15 @@ describe('a page asked for ahead of its code', () => {
     },
   )
 
+  it("asks for the rail order form's ticket types and packages, taken once by their keys", async () => {
+    await startPageRequests('/pages/train/order')
+    expect(sent()).toEqual(['train/configs {}', 'train/products {}'])
+    const types = (await takePrefetched(PREFETCH_KEYS.railTicketTypes)) as { data: { ticket_type: unknown[] } }
+    expect(types.data.ticket_type.length).toBeGreaterThan(0)
+    expect(takePrefetched(PREFETCH_KEYS.railPackages)).not.toBeNull()
+    expect(takePrefetched(PREFETCH_KEYS.railPackages)).toBeNull()
+  })
+
   it('names in the entry exactly the routes the table has', () => {
     expect([...PREFETCHED_ROUTES].sort()).toEqual(Object.keys(STARTERS).sort())
   })

@@ -1,7 +1,7 @@
 // What each page asks for first, started by its route and query alone (see pagePrefetchInstall.ts).
 // Each page takes these replies by the same keys (`prefetchedOr`) and asks itself for anything that
 // is missing or stale.
-import { getPiaoConfig, getPiaoDetail, getPiaoList } from '@/api/catalog'
+import { getPiaoConfig, getPiaoDetail, getPiaoList, getTrainConfig, getTrainProducts } from '@/api/catalog'
 import { getHomeRecommend, getPosterList } from '@/api/home'
 import type { Route } from '@/pages'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
@@ -16,6 +16,8 @@ export const PREFETCH_KEYS = {
   catalogueList: (query: object) => `piao/list?${JSON.stringify(query)}`,
   productDetail: (id: number) => `piao/detail/${id}`,
   meFeed: 'home/recommend/1',
+  railTicketTypes: 'train/configs',
+  railPackages: 'train/products',
 } as const
 
 /** The product detail's first request: the product with its packages. */
@@ -60,6 +62,11 @@ export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
       },
       () => undefined,
     )
+  },
+  // the rail order form's ticket types and packages, asked for while its code loads
+  'pages/train/order': () => {
+    prefetch(PREFETCH_KEYS.railTicketTypes, getTrainConfig)
+    prefetch(PREFETCH_KEYS.railPackages, getTrainProducts)
   },
   'pages/mycenter/my': () => {
     prefetch(PREFETCH_KEYS.meFeed, () => getHomeRecommend({ ...ME_FEED_PAGE })).then(

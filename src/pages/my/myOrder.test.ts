@@ -1,7 +1,7 @@
 // The order list and the order detail against the demo backend: tabs and their bodies, the pay
 // countdown, the detail's rows per kind and its bottom bar, cancelling with the list refreshed below.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
 import { storage } from '@/platform'
 import { fakeRoute, fakeTab, stubPage } from '@/platform/testing/routes'
@@ -10,6 +10,9 @@ import { i18nPlugin } from '@/locale'
 import { resetStore } from '@/store'
 import { loginH5 } from '@/api/account'
 import { NONMEMBER_SEARCH_PARAM } from '@/utils/storage/storageKeys'
+import { listRows } from '@/utils/orders/orderList'
+import { PAY_CLOCK, createPayClock } from '@/utils/orders/payClock'
+import CountDown from '@/components/orders/CountDown.vue'
 import MyOrder from './myOrder.vue'
 import MyOrderType from './myOrderType.vue'
 import MyOrderDetail from './myOrderDetail.vue'
@@ -120,6 +123,47 @@ describe('order list', () => {
       await tap(card('B')?.querySelector<HTMLElement>('.an-order__pay-btn'))
       expect(app.top()?.route).toBe('pages/piao/payment')
     })
+  })
+})
+
+describe('a long order list', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  afterEach(() => vi.useRealTimers())
+  const rows = Array.from({ length: 200 }, (_v, i) => ({
+    id: i + 1,
+    ordercode: `TLLONG${String(i).padStart(4, '0')}`,
+    paystate: 0,
+    state: 0,
+    allow_pay_secs: 600,
+    module_id: 3,
+    title: `订单 ${i + 1}`,
+    total: '100.00',
+  }))
+
+  it('draws only the cards near the screen, starting from the first', async () => {
+    testing.http.replace('/api/orders', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 200, msg: '', data: { orders: rows } },
+    }))
+    const { all } = await open('/pages/my/myOrder')
+    const drawn = all('.an-order')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(30)
+    expect(drawn[0].dataset.code).toBe('TLLONG0000')
+  })
+
+  it('a card drawn anew goes on counting from when its row arrived, not from 10:00 again', async () => {
+    const row = listRows({ orders: rows.slice(0, 1) })[0]
+    await vi.advanceTimersByTimeAsync(5000)
+    const clock = createPayClock()
+    clock.start()
+    const later = mount(CountDown, {
+      props: { seconds: 600, since: row.receivedAt },
+      global: { provide: { [PAY_CLOCK as symbol]: clock } },
+    })
+    expect(later.text()).toBe('09:55')
+    clock.stop()
   })
 })
 

@@ -42,6 +42,8 @@ export interface OrderListItem {
   allow_pay_secs?: number
   wifi_order?: WifiListOrder | null
   btnDisable: boolean
+  /** When the row arrived (ms): `allow_pay_secs` counts from then, however often its card is drawn anew. */
+  receivedAt?: number
   [key: string]: unknown
 }
 
@@ -144,12 +146,13 @@ export function listBody(
 }
 
 /** Rows of a reply, each with its pay button inert once no time is left. */
-export function listRows(data: unknown): OrderListItem[] {
+/** The rows of a reply, each stamped with when it arrived: its pay countdown counts from then. */
+export function listRows(data: unknown, now = Date.now()): OrderListItem[] {
   const orders = record(data)?.orders
   return (Array.isArray(orders) ? orders : [])
     .map(record)
     .filter((r): r is Record<string, unknown> => r !== null)
-    .map((r) => ({ ...r, btnDisable: !(Number(r.allow_pay_secs) > 0) }) as OrderListItem)
+    .map((r) => ({ ...r, btnDisable: !(Number(r.allow_pay_secs) > 0), receivedAt: now }) as OrderListItem)
 }
 
 export function handleOf(item: OrderListItem): OrderHandle {
