@@ -197,6 +197,22 @@ describe('nearby feed', () => {
     expect(sent('topic/nearby')).toEqual([])
   })
 
+  it('permission refused and GPS off: the list, empty without a position and without a request', async () => {
+    const { vm, find, sent } = await openTab({
+      before: () => {
+        testing.location.authorized = 'denied'
+        testing.location.position = null
+        testing.location.failure = { errMsg: 'getLocation:fail timeout' }
+        testing.location.gps = false
+      },
+    })
+    vm().handleTabsChange({ index: 2 })
+    await wait(250)
+    expect(find('.new-nearby .feed-state')?.textContent).toContain('抱歉，暂无数据')
+    expect(find('.new-nearby .feed-state__btn')).toBeNull()
+    expect(sent('topic/nearby')).toEqual([])
+  })
+
   it('"去授权" opens the app settings; "去开启" the location sources, or says "请打开位置服务" where there are none', async () => {
     const { vm, tap, store, toasts } = await openTab({ before: () => (testing.location.authorized = 'denied') })
     vm().handleTabsChange({ index: 2 })
