@@ -253,12 +253,19 @@ describe('nearby feed', () => {
 
   it('switching to 附近 opens the explainer 200 ms later and stores the authorisation read then', async () => {
     const { vm, app } = await openTab({ before: () => (testing.location.authorized = 'not determined') })
-    vm().handleTabsChange({ index: 2 })
+    // on a fake clock: a busy machine must not let the 200 ms pass before the first look
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      vm().handleTabsChange({ index: 2 })
+      await flushPromises()
+      expect(storage.get('locationAuthorized')).toBe('not determined')
+      await vi.advanceTimersByTimeAsync(150)
+      expect(testing.permissions.requested).toEqual([])
+      await vi.advanceTimersByTimeAsync(70)
+    } finally {
+      vi.useRealTimers()
+    }
     await flushPromises()
-    expect(storage.get('locationAuthorized')).toBe('not determined')
-    await wait(150)
-    expect(testing.permissions.requested).toEqual([])
-    await wait(70)
     // the explainer asked the system, and the grant brought the position
     expect(testing.permissions.requested).toEqual(['ACCESS_FINE_LOCATION'])
     expect(app.wrapper.vm.$store.getters.location).toEqual({ lat: 37.5665, lng: 126.978 })
