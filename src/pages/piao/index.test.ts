@@ -117,7 +117,16 @@ describe('catalogue list: footer and empty view', () => {
   })
 
   it('after a short list a longer one loads its next page again near the end', async () => {
-    const { app, all, chip, tap, lists, pull } = await openList('?themeId=106')
+    // the preset theme settles (and scrolls the list) on a timer: let it pass before the scroll below
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let opened: Awaited<ReturnType<typeof openList>>
+    try {
+      opened = await openList('?themeId=106')
+      await vi.advanceTimersByTimeAsync(200)
+    } finally {
+      vi.useRealTimers()
+    }
+    const { app, all, chip, tap, lists, pull } = opened
     // the bar sticks over a short list, which switches loading more off
     await tap(chip('今日可订'))
     await pull()
