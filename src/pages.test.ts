@@ -5,12 +5,12 @@ import {
   PageTable,
   TAB_ROUTES,
   findRoute,
-  hasPageFile,
   routeOf,
   routes,
   type Route,
   type RouteUrl,
 } from './pages'
+import { hasPageFile } from './pageFiles'
 
 const SUB_PACKAGE_SIZES: Array<[string, number]> = [
   ['pages/coupon', 3],

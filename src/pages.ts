@@ -1,6 +1,6 @@
 // The page table: every screen, its window options, the declared tab bar and the network time-outs.
 // The shell opens pages only through `routes`; a route missing here cannot be opened.
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { ShellRoute } from '@/platform'
 
 /** Per-page window options; a missing option takes the global window style. */
@@ -310,28 +310,15 @@ export interface RouteEntry extends ShellRoute {
 /** Tab routes in tab order (index 0 to 4), which differs from the main package order. */
 export const TAB_ROUTES: readonly Route[] = PageTable.tabBar.list.map((e) => e.pagePath)
 
-// Page files are found by name, so a page added under src/pages/ is picked up without touching this table.
-// Pieces under a components/ folder are no pages.
-const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/components/**'])
-const PLACEHOLDER_FILE = './pages/Placeholder.vue'
-
-const placeholders = new Map<string, Component>()
-
-// One component per route so each placeholder knows which route it stands for.
-function loadPlaceholder(route: string): Promise<PageModule> {
-  return pageFiles[PLACEHOLDER_FILE]().then((m) => {
-    let page = placeholders.get(route)
-    if (!page) {
-      const inner = m.default
-      page = defineComponent({ name: 'PlaceholderPage', render: () => h(inner, { route }) })
-      placeholders.set(route, page)
-    }
-    return { default: page }
-  })
-}
+// The first pages' files (the home tab, the first start's guide) come with the entry: a start there
+// must not wait for the page map. Every other page through the map of ./pageFiles.ts, a chunk of
+// its own that index.html asks for at once on a start at any other page.
+const firstPageFile = import.meta.glob<PageModule>(['./pages/index/index.vue', './pages/guide/guide.vue'])
+const pageFiles = () => import('./pageFiles')
 
 function loaderFor(route: string): () => Promise<PageModule> {
-  return pageFiles[`./${route}.vue`] ?? (() => loadPlaceholder(route))
+  const first = firstPageFile[`./${route}.vue`]
+  return first ?? (() => pageFiles().then((m) => m.loadPage(route)))
 }
 
 function entry(route: string, style: PageStyle = {}): RouteEntry {
@@ -375,9 +362,4 @@ export function asRouteUrl(url: unknown): RouteUrl | null {
   const path = url.trim()
   const withSlash = path.startsWith('/') ? path : `/${path}`
   return findRoute(withSlash) && !withSlash.includes('#') ? (withSlash as RouteUrl) : null
-}
-
-/** Whether a page file exists for the route (otherwise the placeholder stands in). */
-export function hasPageFile(route: string): boolean {
-  return `./${routePath(route)}.vue` in pageFiles
 }

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { entryScriptFirst, firstPageChunks, firstScreenStyles, preloadFirstPage, withoutIconFont } from './firstScreen'
+import {
+  entryScriptFirst,
+  firstPageChunks,
+  firstScreenStyles,
+  pageMapScript,
+  preloadFirstPage,
+  withoutIconFont,
+} from './firstScreen'
 
 function check(files: Record<string, string>): string | null {
   const bundle = Object.fromEntries(
@@ -301,5 +308,32 @@ describe('the first screen in few files', () => {
     ['no script of the bundle', '<head></head>'],
   ])('leaves %s as it is', (_what, html) => {
     expect(scripts(html)).toBe(html)
+  })
+})
+
+describe('the page map asked for by index.html', () => {
+  // runs the inline script against an address's hash; answers what it preloads
+  const preloadsAt = (hash: string): string[] => {
+    const added: Array<{ rel: string; href: string; crossOrigin: string | null }> = []
+    const document = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
+    }
+    new Function('location', 'document', pageMapScript('/assets/pageFiles-a1.js', FIRST))({ hash }, document)
+    return added.map((l) => `${l.rel} ${l.href} ${l.crossOrigin}`)
+  }
+  const FIRST = ['pages/index/index', 'pages/guide/guide']
+
+  it.each([
+    ['', false],
+    ['#/', false],
+    ['#/pages/index/index', false],
+    ['#/pages/index/index?from=share', false],
+    ['#pages/guide/guide', false],
+    ['#/pages/piao/detail?id=102', true],
+    ['#/pages/ticket/index', true],
+    ['#/pages/index/indexes', true],
+  ])('at %j preloads it: %s', (hash, preloads) => {
+    expect(preloadsAt(hash)).toEqual(preloads ? ['modulepreload /assets/pageFiles-a1.js '] : [])
   })
 })
