@@ -12,6 +12,7 @@ import { resetStore } from '@/store'
 import { installGlobals } from '@/boot'
 import { CHOSEN_SEATS_LIST, CURRENT_TICKET_PRODUCT } from '@/utils/storage/storageKeys'
 import type { BuyListRow, ShownSeat } from '@/utils/ticket/types'
+import { afterPaint } from '@/utils/async/afterPaint'
 import DetailPage from './detail.vue'
 import OrderPage from './order.vue'
 import SeatPage from './chooseSeat.vue'
@@ -25,6 +26,11 @@ const ROUTES = [
   fakeRoute('pages/piao/payment', stubPage('pay')),
   fakeRoute('pages/piao/notice', stubPage('notice')),
 ]
+
+const afterPaintDone = async () => {
+  await new Promise((done) => afterPaint(() => done(undefined)))
+  await settle()
+}
 
 async function settle() {
   for (let i = 0; i < 4; i++) await flushPromises()
@@ -211,9 +217,15 @@ describe('seat map', () => {
     expect(rows[0].amount).toBe(Number(seats[a].price) + Number(seats[b].price))
     const total = page.all('.order-bar__total')[0].textContent ?? ''
     expect(Number(total.replace(/[^\d.]/g, ''))).toBe(rows[0].amount)
-    expect((storage.get(CHOSEN_SEATS_LIST) as ShownSeat[]).filter((s) => s.selected)).toHaveLength(2)
-    // two ticket holders for the two seats
+    // the seat rows first, then two ticket holders for the two seats once that frame is painted
+    expect(page.all('.show-times__seat').length).toBeGreaterThan(0)
+    await afterPaintDone()
     expect(page.all('input[name^="name-0-"]')).toHaveLength(2)
+    // opened again at once, before the list is written, the map shows the choice
+    await page.tap(page.all('.ticket-order__seat-card')[0])
+    const again = page.app.wrapper.findAllComponents({ name: 'SeatPlan' }).at(-1)!
+    expect((again.props('seats') as ShownSeat[]).filter((s) => s.selected)).toHaveLength(2)
+    expect((storage.get(CHOSEN_SEATS_LIST) as ShownSeat[]).filter((s) => s.selected)).toHaveLength(2)
   })
 
   it('"选好了" with nothing chosen stores an empty choice and the form shows no seat rows', async () => {

@@ -1,4 +1,4 @@
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { vi } from 'vitest'
 import { nav as appNav, feedback, pageScroll, type Navigation } from '@/platform'
 import { testing } from '@/platform/testing'
@@ -98,6 +98,34 @@ describe('pages in the shell', () => {
     expect(seenByChild).toEqual(['42'])
     expect(shell.html()).toContain('mixin saw 42')
     expect(log).toEqual(['mixin:onShow', 'page:onShow'])
+  })
+
+  it('draws a page again for what it renders, not for what its onLoad and onShow read', async () => {
+    const store = reactive({ seats: [{ free: true }, { free: true }], title: 'a' })
+    let renders = 0
+    const Page = defineComponent({
+      data: () => ({ free: 0 }),
+      onLoad() {
+        this.free = store.seats.filter((s) => s.free).length
+      },
+      onShow() {
+        void store.seats.length
+      },
+      render() {
+        renders++
+        return h('p', `${store.title} ${this.free}`)
+      },
+    })
+    const shell = await mountShell({ routes: [route('pages/page', Page)], route: '/pages/page' })
+    expect(shell.html()).toContain('a 2')
+    const drawn = renders
+    store.seats[0].free = false
+    store.seats.push({ free: true })
+    await nextTick()
+    expect(renders).toBe(drawn)
+    store.title = 'b'
+    await nextTick()
+    expect(shell.html()).toContain('b 2')
   })
 
   it('keeps a covered page with its state and scroll, and brings both back', async () => {

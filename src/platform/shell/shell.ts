@@ -1,6 +1,7 @@
 // The shell: the page stack drawn by ShellRoot.vue, the root's lifecycle, the back key and the
 // overlays. One shell per app; the web and testing platforms hand its `nav` and `feedback` to the app.
 import { markRaw, nextTick, shallowRef, type ComponentPublicInstance, type ShallowRef, type VNode } from 'vue'
+import { pauseTracking, resetTracking } from '@vue/reactivity'
 import type { LaunchOptions, PageScroll, Query, ShellRoute } from '../types'
 import { Navigator, type BackOutcome, type PageHost, type StackEntry, type StackView } from './navigator'
 import { callHook } from './lifecycle'
@@ -217,7 +218,14 @@ export function createShell(options: ShellOptions): Shell {
       entry.instance = vm
       const created = pending.get(entry.id)
       pending.delete(entry.id)
-      created?.(entry)
+      // A page's vnode hook runs inside its own render: without the pause, whatever onLoad and the
+      // first onShow read (a store list of 2,000 seats) would be followed by the page's render.
+      pauseTracking()
+      try {
+        created?.(entry)
+      } finally {
+        resetTracking()
+      }
     },
     bindBody(id, el) {
       if (el) bodies.set(id, el)
