@@ -114,7 +114,8 @@ export async function signedInContext(browser, login, guest = false) {
 async function measureTransition(browser, base, login, t, { taps, cpu }) {
   const context = await signedInContext(browser, login, t.guest)
   const page = await context.newPage()
-  await page.goto(`${base}/#/${t.from}`)
+  await page.goto(`${base}/#/${t.start ?? t.from}`)
+  if (t.open) await t.open(page)
   const from = page.locator(routeSelector(t.from))
   await from.waitFor()
   if (t.ready) await from.locator(t.ready).first().waitFor({ timeout: 30000 })

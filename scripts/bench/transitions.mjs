@@ -3,6 +3,8 @@
 // starting page's locator), the route it opens (`to`) and what counts as its content (`content`: a
 // selector inside the new page whose element is on screen with text, or a loaded picture).
 // `prepare` runs before each tap and `back` replaces the browser's back where a tab is switched.
+// A starting page that only a tap reaches (it takes what the page before handed over) is opened at
+// `start` and reached by `open`.
 
 const HOME = 'pages/index/index'
 const ME = 'pages/mycenter/my'
@@ -203,5 +205,34 @@ export const TRANSITIONS = [
       await page.locator('.shell-column [data-route="pages/train/dep_list"]').waitFor()
       await page.goBack()
     },
+  },
+  // the performance order form, the seat map and the global search
+  {
+    name: 'performance detail → order form',
+    from: 'pages/ticket/detail?id=5001',
+    ready: '.pro-type__btn',
+    tap: (_page, from) => from.locator('.pro-type__btn').first(),
+    to: 'pages/ticket/order',
+    content: '.show-times__tag',
+  },
+  {
+    name: 'order form → seat map',
+    start: 'pages/ticket/detail?id=5001',
+    open: async (page) => {
+      await page.locator('.pro-type__btn').first().tap()
+    },
+    from: 'pages/ticket/order',
+    ready: '.ticket-order__seat-card',
+    tap: (_page, from) => from.locator('.ticket-order__seat-card'),
+    to: 'pages/ticket/chooseSeat',
+    content: '.seat-layer__seat',
+  },
+  {
+    name: 'home → search',
+    from: HOME,
+    ready: '.home__search',
+    tap: (_page, from) => from.locator('.home__search'),
+    to: 'pages/subIndex/search',
+    content: '.special-report__title, .search__tag',
   },
 ]
