@@ -11,6 +11,9 @@ export const LIKELY_NEXT: Partial<Record<Route, Route[]>> = {
   'pages/piao/order': ['pages/piao/payment'],
   'pages/mycenter/my': ['pages/my/mySet', 'pages/my/collectList', 'pages/my/myOrder'],
   'pages/koreaGuide/koreaGuide': ['pages/news/detail'],
+  'pages/ticket/index': ['pages/ticket/detail'],
+  'pages/ticket/detail': ['pages/ticket/order'],
+  'pages/ticket/order': ['pages/ticket/chooseSeat', 'pages/piao/payment'],
 }
 
 type Idle = (run: () => void) => void

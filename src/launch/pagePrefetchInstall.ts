@@ -10,6 +10,8 @@ export const PREFETCHED_ROUTES: readonly Route[] = [
   'pages/piao/detail',
   'pages/mycenter/my',
   'pages/train/order',
+  'pages/ticket/detail',
+  'pages/ticket/order',
 ]
 /** Tab pages are made once and keep their rows: only a start at one asks ahead for it. */
 const AT_START_ONLY: readonly Route[] = ['pages/mycenter/my']

@@ -6,6 +6,9 @@ import { PREFETCH_KEYS, STARTERS } from './pageStarters'
 import { PREFETCHED_ROUTES, startPageRequests } from './pagePrefetchInstall'
 import { forgetPreloadedPictures } from './picturePreload'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
+import { storage } from '@/platform'
+import { CURRENT_TICKET_PRODUCT } from '@/utils/storage/storageKeys'
+import { performancesQuery } from '@/utils/ticket/orderForm'
 
 const sent = () =>
   testing.http.sent.map((r) => `${r.url.replace(/^.*\/api\//, '').split('?')[0]} ${JSON.stringify(r.data ?? {})}`)
@@ -27,6 +30,8 @@ describe('a page asked for ahead of its code', () => {
     ['/pages/piao/index?themeId=3', false, [/^piao\/config /, /^poster\/list \{"space_id":"\d+"/]],
     ['/pages/piao/detail?id=102', false, [/^piao\/detail\/102 \{"with_skus":1/]],
     ['/pages/piao/detail?id=abc', false, []],
+    ['/pages/ticket/detail?id=5001', false, [/^ticket\/detail\/5001 /]],
+    ['/pages/ticket/detail?id=5001/../1', false, []],
     ['/pages/mycenter/my', false, []],
     ['/pages/mycenter/my', true, [/^poster\/home_recommend \{"page":1,"limit":10\}$/]],
     ['/pages/my/mySet', false, []],
@@ -51,6 +56,24 @@ describe('a page asked for ahead of its code', () => {
     expect(types.data.ticket_type.length).toBeGreaterThan(0)
     expect(takePrefetched(PREFETCH_KEYS.railPackages)).not.toBeNull()
     expect(takePrefetched(PREFETCH_KEYS.railPackages)).toBeNull()
+  })
+
+  it.each([
+    ['the series the detail handed over', { id: 7, pid: 5001, startdate: '2026-01-02' }, 1],
+    ['nothing handed over', undefined, 0],
+    ['a series without id', { pid: 5001 }, 0],
+  ])('the performance order form with %s asks for its show days once, as the form does', async (_n, series, n) => {
+    if (series) storage.set(CURRENT_TICKET_PRODUCT, series)
+    else storage.remove(CURRENT_TICKET_PRODUCT)
+    await startPageRequests('/pages/ticket/order')
+    await flushPromises()
+    const days = sent().filter((r) => r.startsWith('ticket/performances '))
+    expect(days).toHaveLength(n)
+    if (!series || !n) return
+    expect(days[0]).toBe('ticket/performances {"pid":5001,"sid":7,"start_date":"2026-01-02"}')
+    const body = performancesQuery(series)
+    expect(takePrefetched(PREFETCH_KEYS.performances(body))).not.toBeNull()
+    storage.remove(CURRENT_TICKET_PRODUCT)
   })
 
   it('names in the entry exactly the routes the table has', () => {

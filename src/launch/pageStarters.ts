@@ -1,11 +1,23 @@
 // What each page asks for first, started by its route and query alone (see pagePrefetchInstall.ts).
 // Each page takes these replies by the same keys (`prefetchedOr`) and asks itself for anything that
 // is missing or stale.
-import { getPiaoConfig, getPiaoDetail, getPiaoList, getTrainConfig, getTrainProducts } from '@/api/catalog'
+import {
+  getPerformances,
+  getPiaoConfig,
+  getPiaoDetail,
+  getPiaoList,
+  getTicketDetail,
+  getTrainConfig,
+  getTrainProducts,
+} from '@/api/catalog'
 import { getHomeRecommend, getPosterList } from '@/api/home'
 import type { Route } from '@/pages'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
 import { positiveId } from '@/utils/links/contentId'
+import { storage } from '@/platform'
+import { CURRENT_TICKET_PRODUCT } from '@/utils/storage/storageKeys'
+import { performancesQuery } from '@/utils/ticket/orderForm'
+import type { TicketSeries } from '@/utils/ticket/types'
 import { prefetch } from './pagePrefetch'
 import { posterPictures, preloadPicture } from './picturePreload'
 
@@ -18,6 +30,8 @@ export const PREFETCH_KEYS = {
   meFeed: 'home/recommend/1',
   railTicketTypes: 'train/configs',
   railPackages: 'train/products',
+  ticketDetail: (id: number) => `ticket/detail/${id}`,
+  performances: (body: object) => `ticket/performances?${JSON.stringify(body)}`,
 } as const
 
 /** The product detail's first request: the product with its packages. */
@@ -67,6 +81,24 @@ export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
   'pages/train/order': () => {
     prefetch(PREFETCH_KEYS.railTicketTypes, getTrainConfig)
     prefetch(PREFETCH_KEYS.railPackages, getTrainProducts)
+  },
+  'pages/ticket/detail': (query) => {
+    const id = positiveId(query.id)
+    if (id === null) return
+    prefetch(PREFETCH_KEYS.ticketDetail(id), () => getTicketDetail(id)).then(
+      (reply) => {
+        const pictures = (reply?.data as { productInfo?: { pictures?: unknown } } | null)?.productInfo?.pictures
+        if (Array.isArray(pictures)) preloadPicture(pictures[0], 'high')
+      },
+      () => undefined,
+    )
+  },
+  // the series the detail handed over, as the form reads it
+  'pages/ticket/order': () => {
+    const series = storage.get(CURRENT_TICKET_PRODUCT) as Partial<TicketSeries> | undefined
+    if (!series || typeof series !== 'object' || !series.id) return
+    const body = performancesQuery(series)
+    prefetch(PREFETCH_KEYS.performances(body), () => getPerformances(body))
   },
   'pages/mycenter/my': () => {
     prefetch(PREFETCH_KEYS.meFeed, () => getHomeRecommend({ ...ME_FEED_PAGE })).then(
