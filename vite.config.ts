@@ -30,8 +30,8 @@ export default defineConfig({
     preloadFirstPage(FIRST_PAGE, FIRST_SCREEN_PARTS),
     firstScreenStyles(FIRST_PAGE, FIRST_SCREEN_PARTS),
     entryScriptFirst(),
-    // the map of the other pages' files, at once on a start at one of them
-    preloadPageMap('src/pageFiles.ts', ['pages/index/index', 'pages/guide/guide']),
+    // the map of the other pages' files, beside the entry
+    preloadPageMap('src/pageFiles.ts'),
     // the home tab's code in one file rather than a dozen
     firstPageInOneChunk(fromRoot('src/main.ts'), fromRoot('src/pages/index/index.vue'), [
       fromRoot('src/pages/guide/guide.vue'),

@@ -4,7 +4,16 @@
 import './styles/tokens.css'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
-import { findRoute, HOME_PAGE, PageTable, PRIVACY_POLICY_PAGE, PROTOCOL_PAGE, routeOf, routes } from '@/pages'
+import {
+  findRoute,
+  HOME_PAGE,
+  loadPageMap,
+  PageTable,
+  PRIVACY_POLICY_PAGE,
+  PROTOCOL_PAGE,
+  routeOf,
+  routes,
+} from '@/pages'
 import { settings } from './settings'
 import { t } from './locale'
 import { startApp, type Running } from './boot'
@@ -33,14 +42,18 @@ platform.privacy.onQuit(() => running?.stop())
 // built in a task of its own: the requests go without waiting for the whole start-up to run.
 // A start at another page (a link, a reload) sends that page's first requests the same way.
 const launchRoute = platform.shell.launchRoute()
+let asked: Promise<unknown> = Promise.resolve()
 if (isHomeStart(launchRoute)) prefetchHomeBlocks()
 else {
+  // its code, while the app is built: asked for once the page map is in (index.html preloads it),
+  // before the start-up takes the main thread for a while; the map is asked for first, as its answer
+  // names the page's files
+  const again = (err: unknown) => console.warn('[start] the first page is asked for again when it opens', err)
+  asked = loadPageMap().then(() => void findRoute(launchRoute)?.load().catch(again), again)
   void startPageRequests(platform.shell.launchUrl(), true)
-  // and its code, while the app is built
-  findRoute(launchRoute)
-    ?.load()
-    .catch((err: unknown) => console.warn('[start] the first page is asked for again when it opens', err))
 }
-setTimeout(() => {
-  running = startApp(platform.shell, '#app')
-}, 0)
+void asked.finally(() =>
+  setTimeout(() => {
+    running = startApp(platform.shell, '#app')
+  }, 0),
+)

@@ -1,6 +1,6 @@
 // The page files by route, loaded apart from the entry: this map (and the list of files each page
-// needs) grows with every page, and the entry would carry it all. The entry asks for it in parallel
-// with itself (index.html preloads it), so the first page does not wait on it.
+// needs) grows with every page, and the entry would carry it all. index.html asks for it beside the
+// entry, so a page opened at start does not wait a round trip for it.
 import { defineComponent, h, type Component } from 'vue'
 import type { PageModule } from '@/pages'
 

@@ -312,13 +312,23 @@ export const TAB_ROUTES: readonly Route[] = PageTable.tabBar.list.map((e) => e.p
 
 // The first pages' files (the home tab, the first start's guide) come with the entry: a start there
 // must not wait for the page map. Every other page through the map of ./pageFiles.ts, a chunk of
-// its own that index.html asks for at once on a start at any other page.
+// its own that index.html asks for beside the entry.
 const firstPageFile = import.meta.glob<PageModule>(['./pages/index/index.vue', './pages/guide/guide.vue'])
-const pageFiles = () => import('./pageFiles')
+let pageMap: Promise<typeof import('./pageFiles')> | null = null
+/** The map of the other pages' files (preloaded by index.html); one promise, so a page asked for
+ *  once it is in is asked for in the same turn. */
+export function loadPageMap(): Promise<typeof import('./pageFiles')> {
+  pageMap ??= import('./pageFiles')
+  pageMap.catch(() => {
+    // a failed load (offline) is asked for again by the next page opened
+    pageMap = null
+  })
+  return pageMap
+}
 
 function loaderFor(route: string): () => Promise<PageModule> {
   const first = firstPageFile[`./${route}.vue`]
-  return first ?? (() => pageFiles().then((m) => m.loadPage(route)))
+  return first ?? (() => loadPageMap().then((m) => m.loadPage(route)))
 }
 
 function entry(route: string, style: PageStyle = {}): RouteEntry {

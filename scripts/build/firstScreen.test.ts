@@ -5,8 +5,8 @@ import {
   entryScriptFirst,
   firstPageChunks,
   firstScreenStyles,
-  pageMapScript,
   preloadFirstPage,
+  preloadPageMap,
   withoutIconFont,
 } from './firstScreen'
 
@@ -312,28 +312,25 @@ describe('the first screen in few files', () => {
 })
 
 describe('the page map asked for by index.html', () => {
-  // runs the inline script against an address's hash; answers what it preloads
-  const preloadsAt = (hash: string): string[] => {
-    const added: Array<{ rel: string; href: string; crossOrigin: string | null }> = []
-    const document = {
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-      head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
+  const chunk = (fileName: string, facadeModuleId: string) => ({ type: 'chunk', fileName, facadeModuleId, imports: [] })
+  const tagsFor = (bundle: Record<string, unknown>) => {
+    const hook = preloadPageMap('src/pageFiles.ts').transformIndexHtml as {
+      handler: (h: string, c: unknown) => unknown
     }
-    new Function('location', 'document', pageMapScript('/assets/pageFiles-a1.js', FIRST))({ hash }, document)
-    return added.map((l) => `${l.rel} ${l.href} ${l.crossOrigin}`)
+    return hook.handler('', { bundle }) as Array<{ attrs: Record<string, unknown> }> | undefined
   }
-  const FIRST = ['pages/index/index', 'pages/guide/guide']
 
-  it.each([
-    ['', false],
-    ['#/', false],
-    ['#/pages/index/index', false],
-    ['#/pages/index/index?from=share', false],
-    ['#pages/guide/guide', false],
-    ['#/pages/piao/detail?id=102', true],
-    ['#/pages/ticket/index', true],
-    ['#/pages/index/indexes', true],
-  ])('at %j preloads it: %s', (hash, preloads) => {
-    expect(preloadsAt(hash)).toEqual(preloads ? ['modulepreload /assets/pageFiles-a1.js '] : [])
+  it('is preloaded at low priority in the mode the entry loads it', () => {
+    const tags = tagsFor({
+      entry: chunk('assets/index-e1.js', '/app/index.html'),
+      map: chunk('assets/pageFiles-m1.js', '/app/src/pageFiles.ts'),
+    })
+    expect(tags?.map((t) => t.attrs)).toEqual([
+      { rel: 'modulepreload', href: '/assets/pageFiles-m1.js', crossorigin: true, fetchpriority: 'low' },
+    ])
+  })
+
+  it('adds nothing to a build without it', () => {
+    expect(tagsFor({ entry: chunk('assets/index-e1.js', '/app/index.html') })).toBeUndefined()
   })
 })

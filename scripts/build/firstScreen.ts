@@ -296,11 +296,12 @@ export function firstPageInOneChunk(entry: string, page: string, otherFirstPages
 }
 
 /**
- * The chunk of `file` (the page map) is asked for while index.html is read, on a start at any page
- * but `firstRoutes` (whose files come with the entry): the page's code waits for that map, and
- * asked by the entry it would come a round trip later. A start at a first page leaves it for later.
+ * The chunk of `file` (the page map) is asked for by index.html beside the entry, at low priority:
+ * on a start at any page but the first ones, whose files come with the entry, the page's code waits
+ * for that map, and asked for by the entry it would come a round trip later. (An inline script
+ * asking only on such starts is refused by the app's script policy.) It is the size the entry lost.
  */
-export function preloadPageMap(file: string, firstRoutes: readonly string[]): Plugin {
+export function preloadPageMap(file: string): Plugin {
   return {
     name: 'tulan:preload-page-map',
     apply: 'build',
@@ -310,20 +311,9 @@ export function preloadPageMap(file: string, firstRoutes: readonly string[]): Pl
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk')
         const chunk = chunks.find((c) => isFile(c.facadeModuleId ?? '', file))
         if (!chunk) return
-        return [
-          { tag: 'script', children: pageMapScript(`/${chunk.fileName}`, firstRoutes), injectTo: 'head' as const },
-        ]
+        const attrs = { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: true, fetchpriority: 'low' }
+        return [{ tag: 'link', attrs, injectTo: 'head' as const }]
       },
     },
   }
-}
-
-/** The inline script of preloadPageMap: the route of the address's hash, "" for none. */
-export function pageMapScript(href: string, firstRoutes: readonly string[]): string {
-  const first = JSON.stringify(['', ...firstRoutes])
-  return (
-    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-    `if(${first}.indexOf(r)>=0)return;var l=document.createElement('link');` +
-    `l.rel='modulepreload';l.href=${JSON.stringify(href)};l.crossOrigin='';document.head.appendChild(l)})()`
-  )
 }

@@ -8,7 +8,7 @@ import { forgetPreloadedPictures } from './picturePreload'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
 import { storage } from '@/platform'
 import { CURRENT_TICKET_PRODUCT } from '@/utils/storage/storageKeys'
-import { performancesQuery } from '@/utils/ticket/orderForm'
+import { performancesQuery } from '@/utils/ticket/showDays'
 
 const sent = () =>
   testing.http.sent.map((r) => `${r.url.replace(/^.*\/api\//, '').split('?')[0]} ${JSON.stringify(r.data ?? {})}`)

@@ -6,7 +6,8 @@ import type { BookingField } from '@/utils/booking/fieldChecks'
 import { orderHandle, paymentRoute } from '@/utils/booking/submission'
 import type { OrderHandle } from '@/api/types'
 import type { RouteUrl } from '@/pages'
-import type { BuyListRow, CountedGrade, Id, SeatGrade, TicketSeries } from './types'
+import type { BuyListRow, CountedGrade, Id, SeatGrade } from './types'
+export { performancesQuery } from './showDays'
 
 export interface Showtime {
   id: Id
@@ -35,17 +36,6 @@ export interface GradeOrderEntry {
 }
 
 export type OrderInfo = Record<string, GradeOrderEntry>
-
-/** The order form's first request: the series' show days from its start date (and to its end date). */
-export function performancesQuery(series: Partial<TicketSeries> | null | undefined): Record<string, Id> {
-  const body: Record<string, Id> = {
-    pid: series?.pid ?? '',
-    sid: series?.id ?? '',
-    start_date: series?.startdate ?? '',
-  }
-  if (series?.enddate) body.end_date = series.enddate
-  return body
-}
 
 /** The phone's local date as "YYYY-MM-DD". */
 export function localDate(now: Date): string {
