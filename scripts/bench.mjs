@@ -9,6 +9,7 @@
 // each run's report in node_modules/.bench/lighthouse/ to read what delays the LCP.
 // `npm run bench -- home-feed` scrolls the home tab's own feed alone.
 // `npm run bench -- social [runs]` scrolls the social tab's latest feed of 1,000 posts alone.
+// `npm run bench -- reviews` scrolls the 236-review list to its end alone.
 // `npm run bench -- heap [rounds]` measures the heap over rounds of detail → order → back alone.
 // `npm run bench -- tap [taps] [name]` measures tap to page alone (scripts/bench/transitions.mjs),
 // `taps` times a transition (10 unless given), only the transitions whose name includes `name`.
@@ -35,6 +36,7 @@ import { demoLogin, tapTable, tapToPage } from './bench/tapToPage.mjs'
 import { heapRounds } from './bench/heapRounds.mjs'
 import { seatMapBench, seatMapTable } from './bench/seatMap.mjs'
 import { listScrollBench, listScrollTable } from './bench/listScroll.mjs'
+import { reviewScroll, reviewScrollLine } from './bench/reviewScroll.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -49,6 +51,7 @@ const HEAP_ONLY = process.argv[2] === 'heap'
 const HEAP_ROUNDS = HEAP_ONLY ? Math.max(20, Number(process.argv[3]) || 100) : 100
 const HOME_FEED_ONLY = process.argv[2] === 'home-feed'
 const SOCIAL_ONLY = process.argv[2] === 'social'
+const REVIEWS_ONLY = process.argv[2] === 'reviews'
 const SOCIAL_RUNS = SOCIAL_ONLY ? Math.max(1, Number(process.argv[3]) || 1) : 1
 const SOCIAL_POSTS = 1000
 const TAP_ONLY = process.argv[2] === 'tap'
@@ -63,19 +66,19 @@ if (!executablePath) {
 }
 await ensureDependencies()
 if (!FEED_ONLY) await build()
-if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY && !LISTS_ONLY) {
+if (!LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY && !LISTS_ONLY && !REVIEWS_ONLY) {
   console.log('Building the feed bench page...')
   await run(bin('vite'), ['build', '--config', 'bench/feed/vite.config.ts', '--logLevel', 'warn'])
 }
 const { chromium } = await import('playwright-core')
 const server = FEED_ONLY ? null : await startServer({ quiet: true })
 const feedServer =
-  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || SOCIAL_ONLY || LISTS_ONLY
+  LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || SOCIAL_ONLY || LISTS_ONLY || REVIEWS_ONLY
     ? null
     : await startServer({ quiet: true, env: { DIST_DIR: FEED_DIST } })
 // the demo backend's switch puts a thousand posts in the social tab's latest feed
 const socialServer =
-  FEED_ONLY || LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || HOME_FEED_ONLY || LISTS_ONLY
+  FEED_ONLY || LIGHTHOUSE_ONLY || TAP_ONLY || HEAP_ONLY || HOME_FEED_ONLY || LISTS_ONLY || REVIEWS_ONLY
     ? null
     : await startServer({ quiet: true, env: { DEMO_LATEST_FEED: String(SOCIAL_POSTS) } })
 const browser = LIGHTHOUSE_ONLY ? null : await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
@@ -393,11 +396,16 @@ async function allBenches() {
   reportFeed(feed)
   await homeFeedBench()
   await socialBench()
+  await reviewsBench()
   await tapBench()
   await listsBench()
   await heapBench()
   console.log('\n' + seatMapTable(await seatMapBench(browser, server.url)))
   await lighthouseBench()
+}
+
+async function reviewsBench() {
+  console.log('\n' + reviewScrollLine(await reviewScroll(browser, server.url, { cpu: CPU_SLOWDOWN }), CPU_SLOWDOWN))
 }
 
 async function listsBench() {
@@ -480,7 +488,9 @@ try {
               ? socialBench()
               : LISTS_ONLY
                 ? listsBench()
-                : allBenches())
+                : REVIEWS_ONLY
+                  ? reviewsBench()
+                  : allBenches())
 } finally {
   await browser?.close()
   await server?.stop()
@@ -488,7 +498,16 @@ try {
   await socialServer?.stop()
 }
 
-if (!FEED_ONLY && !LIGHTHOUSE_ONLY && !TAP_ONLY && !HEAP_ONLY && !HOME_FEED_ONLY && !SOCIAL_ONLY && !LISTS_ONLY) {
+if (
+  !FEED_ONLY &&
+  !LIGHTHOUSE_ONLY &&
+  !TAP_ONLY &&
+  !HEAP_ONLY &&
+  !HOME_FEED_ONLY &&
+  !SOCIAL_ONLY &&
+  !LISTS_ONLY &&
+  !REVIEWS_ONLY
+) {
   const parseBench = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/parseAddress.ts'], {
     stdio: 'inherit',
   })
