@@ -1,5 +1,6 @@
 // The heap over rounds of product detail → booking order → back → back: after a warm-up, the heap
 // measured after a forced collection every `every` rounds. What a round leaves behind shows as growth.
+import { returningVisitorPhone } from './phoneContext.mjs'
 const DETAIL = 'pages/piao/detail'
 const ORDER = 'pages/piao/order'
 const sel = (route) => `.shell-column [data-route="${route}"]`
@@ -13,16 +14,7 @@ async function usedHeap(cdp) {
 
 /** `rounds` rounds from the catalogue list; the heap in bytes after `warmup` rounds and every `every` after. */
 export async function heapRounds(browser, base, { rounds = 100, warmup = 10, every = 10 } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(() => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('__shell_privacy_agreed', '1')
-  })
+  const context = await returningVisitorPhone(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')

@@ -1,21 +1,13 @@
 // The review list of the product with the most reviews (236), scrolled to its end by the feed
 // bench's gesture at a slowed CPU: the frames over 50 ms, the longest, and the rows drawn at the end
 // (the list draws only those near the screen).
+import { returningVisitorPhone } from './phoneContext.mjs'
 import { scrollFeedToEnd } from './feedScroll.mjs'
 
 const PRODUCT = { title: '景福宫+北村韩屋村+仁寺洞半日游', content_id: 112, module_id: 3 }
 
 export async function reviewScroll(browser, base, { cpu = 4 } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(() => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('__shell_privacy_agreed', '1')
-  })
+  const context = await returningVisitorPhone(browser)
   const page = await context.newPage()
   const parameter = encodeURIComponent(JSON.stringify(PRODUCT))
   await page.goto(`${base}/#/pages/comment/commentList?parameter=${parameter}`)

@@ -3,6 +3,7 @@
 // shows it (p75 of 20 taps), and from "选好了" to the order form's frame with the rows. Opened the way a user opens it:
 // the show's detail, its seat-map series, the order form's seat card.
 // Run alone: node scripts/bench/seatMap.mjs (builds if stale and starts its own server).
+import { returningVisitorPhone } from './phoneContext.mjs'
 import { pathToFileURL } from 'node:url'
 import {
   CHROMIUM_ARGS,
@@ -56,16 +57,7 @@ async function gesture(page, cdp, run) {
 }
 
 export async function seatMapBench(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(() => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('__shell_privacy_agreed', '1')
-  })
+  const context = await returningVisitorPhone(browser)
   const page = await context.newPage()
   await page.goto(`${baseUrl}/#/pages/ticket/detail?id=5001`)
   await page.locator('.pro-type__btn').first().tap()
