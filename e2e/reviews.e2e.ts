@@ -54,11 +54,21 @@ journey(
     await mine.tap()
     const thread = await expectPage(page, 'pages/comment/commentDetail')
     await thread.locator('.review-detail__heading', { hasText: '暂无回复' }).waitFor()
+    // what the popup could move: the window, the column and the page's own scroll area
+    const offsets = () =>
+      page.evaluate(() => [
+        window.scrollY,
+        document.querySelector('.shell-column')?.scrollTop ?? 0,
+        [...document.querySelectorAll('.shell-page-body')].map((b) => b.scrollTop).join(','),
+        document.querySelector('.shell-column')?.getBoundingClientRect().top ?? 0,
+      ])
+    const before = await offsets()
     await thread.locator('.answer-bar__box').tap()
     const box = page.locator('.comment-popup__input')
     // the popup gives its box the focus; typed as a user types, without a harness scroll
     await page.waitForFunction(() => document.activeElement?.classList.contains('comment-popup__input'))
     await page.keyboard.type('谢谢大家，欢迎提问！')
+    assert.deepEqual(await offsets(), before, 'the answer popup moves nothing under it')
     await page.locator('.comment-popup__count', { hasText: '10/200' }).waitFor()
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/review-answer-popup.png` })
     await page.locator('.comment-popup__send').tap()
