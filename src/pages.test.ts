@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import {
-  HOME_PAGE,
-  PageTable,
-  TAB_ROUTES,
-  findRoute,
-  routeOf,
-  routes,
-  type Route,
-  type RouteUrl,
-} from './pages'
+import { HOME_PAGE, PageTable, TAB_ROUTES, findRoute, routeOf, routes, type Route, type RouteUrl } from './pages'
 import { hasPageFile } from './pageFiles'
 
 const SUB_PACKAGE_SIZES: Array<[string, number]> = [
