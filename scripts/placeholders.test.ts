@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routesWithoutPage } from './placeholders.mjs'
-import { hasPageFile, routes } from '../src/pages'
+import { routes } from '../src/pages'
+import { hasPageFile } from '../src/pageFiles'
 
 describe('placeholder list', () => {
   it('reads the same 101 routes from the page table as the app does', () => {
