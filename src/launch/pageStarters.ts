@@ -18,6 +18,8 @@ import { storage } from '@/platform'
 import { CURRENT_TICKET_PRODUCT } from '@/utils/storage/storageKeys'
 import { performancesQuery } from '@/utils/ticket/showDays'
 import type { TicketSeries } from '@/utils/ticket/types'
+import type { ApiReply } from '@/api/request'
+import type { Row } from '@/api/types'
 import { prefetch } from './pagePrefetch'
 import { posterPictures, preloadPicture } from './picturePreload'
 
@@ -47,6 +49,19 @@ function preloadFirst(list: unknown, pick: (row: Record<string, unknown>) => unk
   preloadPicture(pick(list[0] as Record<string, unknown>), 'high')
 }
 
+/** A detail page's product by the id of its query, and the product's first picture once named. */
+function detailStarter(query: Query, key: (id: number) => string, ask: (id: number) => Promise<ApiReply<Row>>): void {
+  const id = positiveId(query.id)
+  if (id === null) return
+  prefetch(key(id), () => ask(id)).then(
+    (reply) => {
+      const pictures = (reply?.data as { productInfo?: { pictures?: unknown } } | null)?.productInfo?.pictures
+      if (Array.isArray(pictures)) preloadPicture(pictures[0], 'high')
+    },
+    () => undefined,
+  )
+}
+
 export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
   'pages/piao/index': (query) => {
     prefetch(PREFETCH_KEYS.catalogueConfig, getPiaoConfig).then(
@@ -66,33 +81,13 @@ export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
     const first = listQuery(initialFilter(), 1)
     prefetch(PREFETCH_KEYS.catalogueList(first), () => getPiaoList(first))
   },
-  'pages/piao/detail': (query) => {
-    const id = positiveId(query.id)
-    if (id === null) return
-    prefetch(PREFETCH_KEYS.productDetail(id), () => productDetailRequest(id)).then(
-      (reply) => {
-        const pictures = (reply?.data as { productInfo?: { pictures?: unknown } } | null)?.productInfo?.pictures
-        if (Array.isArray(pictures)) preloadPicture(pictures[0], 'high')
-      },
-      () => undefined,
-    )
-  },
+  'pages/piao/detail': (query) => detailStarter(query, PREFETCH_KEYS.productDetail, productDetailRequest),
   // the rail order form's ticket types and packages, asked for while its code loads
   'pages/train/order': () => {
     prefetch(PREFETCH_KEYS.railTicketTypes, getTrainConfig)
     prefetch(PREFETCH_KEYS.railPackages, getTrainProducts)
   },
-  'pages/ticket/detail': (query) => {
-    const id = positiveId(query.id)
-    if (id === null) return
-    prefetch(PREFETCH_KEYS.ticketDetail(id), () => getTicketDetail(id)).then(
-      (reply) => {
-        const pictures = (reply?.data as { productInfo?: { pictures?: unknown } } | null)?.productInfo?.pictures
-        if (Array.isArray(pictures)) preloadPicture(pictures[0], 'high')
-      },
-      () => undefined,
-    )
-  },
+  'pages/ticket/detail': (query) => detailStarter(query, PREFETCH_KEYS.ticketDetail, getTicketDetail),
   // the series the detail handed over, as the form reads it
   'pages/ticket/order': () => {
     const series = storage.get(CURRENT_TICKET_PRODUCT) as Partial<TicketSeries> | undefined
