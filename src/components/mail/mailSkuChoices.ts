@@ -128,3 +128,34 @@ export function wideOptions<K>(
   const padding = 44 * unit
   return labels.filter((l) => (l.width + padding) * 2 > containerWidth + 1).map((l) => l.key)
 }
+
+export type Dim = 'sid' | 'seat' | 'ttime'
+
+export interface OptionGroup {
+  dim: Dim
+  title: string
+  options: Array<{ value: number; label: string; on: boolean; wide: boolean }>
+}
+
+/** The three rows of choices the sheet shows: pick-up way, days and package, each with its chosen and wide ones. */
+export function optionGroupsOf(
+  rows: { pickups: readonly MailSkuRow[]; days: readonly MailSkuRow[]; packages: readonly MailSkuRow[] },
+  choice: Choice,
+  wide: Record<Dim, readonly number[]>,
+): OptionGroup[] {
+  const group = (dim: Dim, title: string, list: readonly MailSkuRow[], label: (r: MailSkuRow) => string) => ({
+    dim,
+    title,
+    options: list.map((r) => ({
+      value: r[dim],
+      label: label(r),
+      on: r[dim] === choice[dim],
+      wide: wide[dim].includes(r[dim]),
+    })),
+  })
+  return [
+    group('sid', '取件方式', rows.pickups, (r) => r.pickup),
+    group('seat', '天数', rows.days, (r) => r.days),
+    group('ttime', '套餐类型', rows.packages, (r) => r.package),
+  ]
+}
