@@ -1,8 +1,9 @@
 // What a paged list under the filter bar shares (the catalogue and the performance list): the bar
 // comes up under the navigation bar when a drop-down opens, a tapped item is the only one marked in
 // its tab, a confirmed choice names its tab, and pages open without leaving the list on a failure.
-// The page holds `ref="paging"` (PagedList), `ref="goods"` (FilterMenu), `ref="content"` and `#pointFlag`.
-import { defineComponent } from 'vue'
+// The page holds `ref="paging"` (PagedList), `ref="goods"` (FilterMenu), `ref="content"` (CatalogueRows)
+// and `#pointFlag`.
+import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { nav, system } from '@/platform'
 import { asRouteUrl, type RouteUrl } from '@/pages'
 import type { PosterItem } from '@/api/types'
@@ -39,11 +40,6 @@ export const catalogueListMixin = defineComponent({
       listSeq: 0,
     }
   },
-  computed: {
-    contentStyle(): Record<string, string> {
-      return this.scrollHeight ? { minHeight: `${this.scrollHeight}px` } : {}
-    },
-  },
   methods: {
     paging(): Paging | undefined {
       return this.$refs.paging as Paging | undefined
@@ -56,8 +52,8 @@ export const catalogueListMixin = defineComponent({
     },
     /** Brings the filter bar up under the navigation bar. */
     scrollY(): void {
-      const content = this.$refs.content as HTMLElement | undefined
-      const height = content?.offsetHeight ?? 0
+      const rows = this.$refs.content as ComponentPublicInstance | undefined
+      const height = (rows?.$el as HTMLElement | undefined)?.offsetHeight ?? 0
       const info = system.info()
       if (height < rpxToPx(SHORT_CONTENT_RPX, info.windowWidth) && this.pageNo === 1) {
         this.noMoreText = false
