@@ -1,7 +1,7 @@
 // What the mail SKU sheet offers: rows of every series, the saleable ones, the options of each
 // dimension, the price to show and the sheet's availability. Plain functions of the catalogue.
 import { fromPriceStock, isSaleable, type MailSkuRow } from '@/utils/mail/mailSku'
-import type { MailCatalogSeries } from '@/api/mail'
+import type { MailCatalog, MailCatalogSeries } from '@/api/mail'
 
 export type Availability = 'loading' | 'error' | 'available' | 'unavailable'
 
@@ -158,4 +158,23 @@ export function optionGroupsOf(
     group('seat', '天数', rows.days, (r) => r.days),
     group('ttime', '套餐类型', rows.packages, (r) => r.package),
   ]
+}
+
+/** The catalogue handed in with the page serves the first unforced load of the same product only. */
+export function usableInitial(
+  initial: MailCatalog | null | undefined,
+  pid: unknown,
+  load: { force: boolean; loaded: boolean; used: boolean },
+): MailCatalog | null {
+  if (load.force || load.loaded || load.used || !initial) return null
+  return Number(initial.pid) === Number(pid) && Array.isArray(initial.series) ? initial : null
+}
+
+/** The pick-up way chosen on a load: the one chosen before, else the page's, else the first saleable. */
+export function firstPick(
+  saleable: readonly MailSkuRow[],
+  noted: number | null,
+  initialSid: unknown,
+): MailSkuRow | undefined {
+  return saleable.find((r) => r.sid === noted) ?? saleable.find((r) => r.sid === Number(initialSid)) ?? saleable[0]
 }
