@@ -112,8 +112,8 @@ journey('coupon centre → filter → coupon detail', async ({ page, context, pa
   await centre.locator('.coupon-card').first().waitFor()
   await centre.locator('.coupon-filter__tab').nth(1).tap()
   await centre.locator('.coupon-filter__entry', { hasText: '釜山' }).tap()
-  await centre.locator('.coupon-filter__confirm').tap()
-  await centre.locator('.coupon-filter__label', { hasText: '釜山' }).waitFor()
+  await centre.locator('.filter-menu__confirm').tap()
+  await centre.locator('.filter-menu__tab-text', { hasText: '釜山' }).waitFor()
   await page.waitForFunction(() =>
     [...document.querySelectorAll('.coupon-card__area')].every((a) => a.textContent?.includes('釜山')),
   )

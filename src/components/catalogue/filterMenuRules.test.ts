@@ -3,6 +3,7 @@ import {
   chooseItem,
   clearedFilter,
   restoreMarks,
+  showConfirmed,
   storedChoices,
   themeMatching,
   toggleCode,
@@ -119,5 +120,13 @@ describe('reset, themes and remembered marks', () => {
     ],
   ])('stored %j reads as %j', (stored, read) => {
     expect(storedChoices(stored)).toEqual(read)
+  })
+
+  it('a confirmed choice names its tab; a tab without one keeps its text and mark', () => {
+    const t = tabs()
+    const before = { text: t[0].text, select: t[0].select }
+    showConfirmed(t, [null, { id: 1, name: '首尔' }])
+    expect({ text: t[0].text, select: t[0].select }).toEqual(before)
+    expect({ text: t[1].text, select: t[1].select }).toEqual({ text: '首尔', select: 1 })
   })
 })

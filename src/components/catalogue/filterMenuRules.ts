@@ -147,3 +147,22 @@ export function clearTabs(tabs: FilterTab[], chips: QuickFilter[], texts: readon
   })
   chips.forEach((chip) => (chip.active = false))
 }
+
+/** Tabs that hold a confirmed choice show its name and read as chosen. */
+export function showConfirmed(tabs: FilterTab[], remembered: RememberedChoices): void {
+  remembered.forEach((item, i) => {
+    const tab = tabs[i]
+    if (!item || !tab) return
+    tab.text = item.name
+    tab.select = 1
+  })
+}
+
+/** Below this height (rpx) page 1 does not fill the list, so no further page is asked for while sticking. */
+export const SHORT_CONTENT_RPX = 1260
+/** The bar comes to its sticky place on a tap only while the list is scrolled less than this (px). */
+export const STICK_BELOW_PX = 320
+
+export function rpxToPx(n: number, windowWidth: number): number {
+  return (Math.min(windowWidth, 480) / 750) * n
+}

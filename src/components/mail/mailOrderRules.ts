@@ -3,6 +3,7 @@
 import { toFixed } from '@/utils/money/arithmetic'
 import { MAX_QUANTITY } from '@/utils/mail/mailSku'
 import type { MailQuote } from '@/utils/mail/mailBookingRules'
+import type { PromotionBreakdown } from '@/utils/booking/promotionPricing'
 
 /** A buy row of the order page: the seat type joined with its price entry. */
 export interface MailBuyRow {
@@ -86,4 +87,31 @@ export function unitSuffix(quote: MailQuote | null | undefined): string {
 /** An amount with two decimals ("83.30"); what is not a number shows as "0.00". */
 export function moneyText(amount: number | string): string {
   return toFixed(amount || 0, 2) ?? '0.00'
+}
+
+export interface PurchaseRules {
+  activation: string
+  activationDetail: string
+  refund: string
+  timing: string
+}
+
+/** The package's own rules, trimmed; a blank one is "". */
+export function purchaseRulesOf(quote: MailQuote | null | undefined): PurchaseRules {
+  const sku = quote?.sku
+  const trim = (v: unknown) => String(v ?? '').trim()
+  return {
+    activation: trim(sku?.activation),
+    activationDetail: trim(sku?.activation_detail),
+    refund: trim(sku?.refund),
+    timing: trim(sku?.timing),
+  }
+}
+
+/** Each buy row's worked-out promotion, null for a row without one. */
+export function breakdownsOf(buyList: readonly MailBuyRow[]): (PromotionBreakdown | null)[] {
+  return buyList.map((row) => {
+    const b = row.promotionBreakdown as PromotionBreakdown | null | undefined
+    return b && typeof b.units === 'number' ? b : null
+  })
 }

@@ -1,7 +1,7 @@
 // What the mail SKU sheet offers: rows of every series, the saleable ones, the options of each
 // dimension, the price to show and the sheet's availability. Plain functions of the catalogue.
 import { fromPriceStock, isSaleable, type MailSkuRow } from '@/utils/mail/mailSku'
-import type { MailCatalogSeries } from '@/api/mail'
+import type { MailCatalog, MailCatalogSeries } from '@/api/mail'
 
 export type Availability = 'loading' | 'error' | 'available' | 'unavailable'
 
@@ -127,4 +127,54 @@ export function wideOptions<K>(
   const unit = sheetWidth > 600 ? 0.5 : sheetWidth / 750
   const padding = 44 * unit
   return labels.filter((l) => (l.width + padding) * 2 > containerWidth + 1).map((l) => l.key)
+}
+
+export type Dim = 'sid' | 'seat' | 'ttime'
+
+export interface OptionGroup {
+  dim: Dim
+  title: string
+  options: Array<{ value: number; label: string; on: boolean; wide: boolean }>
+}
+
+/** The three rows of choices the sheet shows: pick-up way, days and package, each with its chosen and wide ones. */
+export function optionGroupsOf(
+  rows: { pickups: readonly MailSkuRow[]; days: readonly MailSkuRow[]; packages: readonly MailSkuRow[] },
+  choice: Choice,
+  wide: Record<Dim, readonly number[]>,
+): OptionGroup[] {
+  const group = (dim: Dim, title: string, list: readonly MailSkuRow[], label: (r: MailSkuRow) => string) => ({
+    dim,
+    title,
+    options: list.map((r) => ({
+      value: r[dim],
+      label: label(r),
+      on: r[dim] === choice[dim],
+      wide: wide[dim].includes(r[dim]),
+    })),
+  })
+  return [
+    group('sid', '取件方式', rows.pickups, (r) => r.pickup),
+    group('seat', '天数', rows.days, (r) => r.days),
+    group('ttime', '套餐类型', rows.packages, (r) => r.package),
+  ]
+}
+
+/** The catalogue handed in with the page serves the first unforced load of the same product only. */
+export function usableInitial(
+  initial: MailCatalog | null | undefined,
+  pid: unknown,
+  load: { force: boolean; loaded: boolean; used: boolean },
+): MailCatalog | null {
+  if (load.force || load.loaded || load.used || !initial) return null
+  return Number(initial.pid) === Number(pid) && Array.isArray(initial.series) ? initial : null
+}
+
+/** The pick-up way chosen on a load: the one chosen before, else the page's, else the first saleable. */
+export function firstPick(
+  saleable: readonly MailSkuRow[],
+  noted: number | null,
+  initialSid: unknown,
+): MailSkuRow | undefined {
+  return saleable.find((r) => r.sid === noted) ?? saleable.find((r) => r.sid === Number(initialSid)) ?? saleable[0]
 }

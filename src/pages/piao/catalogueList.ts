@@ -13,10 +13,6 @@ export const PAGE_SIZE = 10
 /** Placeholder of the search box, handed untranslated to the search page. */
 export const SEARCH_TEXT = '乐天世界'
 export const TAB_TEXTS = ['景点分类', '位置', '筛选', '智能排序'] as const
-/** Below this height (rpx) page 1 does not fill the list, so no further page is asked for while sticking. */
-export const SHORT_CONTENT_RPX = 1260
-/** The bar comes to its sticky place on a tap only while the list is scrolled less than this (px). */
-export const STICK_BELOW_PX = 320
 
 export interface CatalogueTheme {
   theme_id: number | string
@@ -108,8 +104,4 @@ export function tabItems(list: unknown): FilterItem[] {
 /** "没有更多了" of the page itself: page 1 holds 1 to 10 rows. */
 export function showsOwnNoMore(pageNo: number, rows: number): boolean {
   return pageNo === 1 && rows >= 1 && rows <= PAGE_SIZE
-}
-
-export function rpxToPx(n: number, windowWidth: number): number {
-  return (Math.min(windowWidth, 480) / 750) * n
 }

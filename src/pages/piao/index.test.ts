@@ -108,12 +108,12 @@ describe('catalogue list: the preset theme', () => {
 describe('catalogue list: footer and empty view', () => {
   it('page 1 shows its own "没有更多了"; from page 2 on the paged list shows its footer', async () => {
     const { app, el, all } = await openList()
-    expect(all('.piao-list__no-more')).toHaveLength(1)
+    expect(all('.catalogue-rows__no-more')).toHaveLength(1)
     expect(all('.paged-list__footer')).toHaveLength(0)
     app.wrapper.findComponent({ name: 'PagedList' }).vm.loadNext()
     await flushPromises()
     expect(all('.goods')).toHaveLength(20)
-    expect(el().querySelector('.piao-list__no-more')).toBeNull()
+    expect(el().querySelector('.catalogue-rows__no-more')).toBeNull()
   })
 
   it('after a short list a longer one loads its next page again near the end', async () => {
@@ -151,7 +151,7 @@ describe('catalogue list: footer and empty view', () => {
     const { all, el } = await openList('?themeId=106')
     expect(all('.goods')).toHaveLength(3)
     expect(el().textContent?.match(/没有更多了/g)).toHaveLength(1)
-    expect(el().querySelector('.piao-list__empty')).toBeNull()
+    expect(el().querySelector('.catalogue-rows__empty')).toBeNull()
   })
 
   it("no rows show the page's empty view", async () => {
@@ -159,8 +159,8 @@ describe('catalogue list: footer and empty view', () => {
     await tap(chip('中文服务'))
     await tap(chip('今日可订'))
     expect(el().querySelectorAll('.goods')).toHaveLength(0)
-    expect(el().querySelector('.piao-list__empty-text')?.textContent).toBe('没有相关搜索！')
-    expect(el().querySelector('.piao-list__no-more')).toBeNull()
+    expect(el().querySelector('.catalogue-rows__empty-text')?.textContent).toBe('没有相关搜索！')
+    expect(el().querySelector('.catalogue-rows__no-more')).toBeNull()
   })
 })
 

@@ -55,13 +55,13 @@ describe('performance list: footer', () => {
     const { all, paging } = await openList()
     expect(all('.goods')).toHaveLength(rows)
     expect(paging().props('loadMore')).toBe(more)
-    expect(all('.ticket-list__no-more')).toHaveLength(own ? 1 : 0)
+    expect(all('.catalogue-rows__no-more')).toHaveLength(own ? 1 : 0)
   })
 
   it('shows its empty view when nothing comes back', async () => {
     testing.http.replace('ticket/list', () => reply([]))
     const { all } = await openList()
-    expect(all('.ticket-list__empty-text').map((e) => e.textContent)).toEqual(['没有相关搜索！'])
+    expect(all('.catalogue-rows__empty-text').map((e) => e.textContent)).toEqual(['没有相关搜索！'])
   })
 })
 

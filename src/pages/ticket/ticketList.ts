@@ -17,10 +17,6 @@ export const SEARCH_URL = `/pages/subIndex/search?subMoudle=ticket&searchTxt=${S
 export const TAB_TEXTS = ['位置', '排序'] as const
 /** A first page of fewer rows than this cannot fill the screen: no further page is asked for. */
 export const SHORT_FIRST_PAGE = 7
-/** Below this height (rpx) page 1 does not fill the list, so no further page is asked for while sticking. */
-export const SHORT_CONTENT_RPX = 1260
-/** The bar comes to its sticky place on a tap only while the list is scrolled less than this (px). */
-export const STICK_BELOW_PX = 320
 
 export interface TicketCity {
   id?: number | string
@@ -109,8 +105,4 @@ export function isLinkCard(row: TicketRow): row is TicketRow & { link_setting: P
 export function detailUrl(id: unknown): RouteUrl | null {
   const n = positiveId(id)
   return n === null ? null : `/pages/ticket/detail?id=${n}`
-}
-
-export function rpxToPx(n: number, windowWidth: number): number {
-  return (Math.min(windowWidth, 480) / 750) * n
 }
