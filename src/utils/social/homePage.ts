@@ -47,11 +47,11 @@ export function draftPostBody(draft: TopicContent): Record<string, unknown> {
   const body: Record<string, unknown> = {
     id: draft.id,
     type: 0,
-    content: draft.content ?? '',
-    lat: draft.lat ?? '',
-    lng: draft.lng ?? '',
-    location: draft.location ?? '',
-    client_type: draft.client_type ?? '',
+    content: draft.content,
+    lat: draft.lat,
+    lng: draft.lng,
+    location: draft.location,
+    client_type: draft.client_type,
   }
   if (hasValue(draft.pics)) body.pics = draft.pics
   if (hasValue(draft.video)) body.video = draft.video
