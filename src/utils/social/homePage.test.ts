@@ -31,7 +31,7 @@ describe('the header', () => {
 })
 
 describe('a draft published as it stands', () => {
-  it('carries its place and client type, and no pictures or video when it has none', () => {
+  it('carries its place and client type, and no empty field, pictures or video included', () => {
     const body = draftPostBody({
       id: 5,
       content: '草稿',
@@ -43,6 +43,15 @@ describe('a draft published as it stands', () => {
       video: '',
     })
     expect(body).toEqual({ id: 5, type: 0, content: '草稿', lat: 33.4, lng: 126.5, location: '济州', client_type: 2 })
+  })
+
+  it('leaves out a place it does not have', () => {
+    expect(draftPostBody({ id: 5, content: '草稿', location: '', lat: null, client_type: 1 })).toEqual({
+      id: 5,
+      type: 0,
+      content: '草稿',
+      client_type: 1,
+    })
   })
 
   it('carries its pictures and video when it has them', () => {

@@ -42,19 +42,12 @@ export function counterValue(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && v ? v : '0'
 }
 
-/** A draft published as it stands: its place, its own client type, and its pictures or video only when it has them. */
+/** A draft published as it stands: its place, its own client type, its pictures or video; a field without a value stays out. */
 export function draftPostBody(draft: TopicContent): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    id: draft.id,
-    type: 0,
-    content: draft.content,
-    lat: draft.lat,
-    lng: draft.lng,
-    location: draft.location,
-    client_type: draft.client_type,
+  const body: Record<string, unknown> = { id: draft.id, type: 0 }
+  for (const key of ['content', 'lat', 'lng', 'location', 'client_type', 'pics', 'video'] as const) {
+    if (hasValue(draft[key])) body[key] = draft[key]
   }
-  if (hasValue(draft.pics)) body.pics = draft.pics
-  if (hasValue(draft.video)) body.video = draft.video
   return body
 }
 
