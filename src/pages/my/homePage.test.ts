@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { testing } from '@/platform/testing'
+import { getTopicUserSummary } from '@/api/topic'
+import { testingBackendState } from '../../../demo-backend/inProcess'
 import HomePage from './homePage.vue'
 import { ME, OTHER, openSocialPage, pastDebounce, socialFixture } from './homePageTesting'
 
@@ -29,7 +31,8 @@ describe('one’s own home page', () => {
   it('counters open the member lists by uid; "编辑资料" the profile editor', async () => {
     socialFixture()
     const p = await open('/pages/my/homePage')
-    expect(texts(p.all('.home-top__num'))).toEqual(['2', '5', '7'])
+    const { data } = await getTopicUserSummary(ME)
+    expect(texts(p.all('.home-top__num'))).toEqual([data.follow_count, data.fans_count, data.applauds_cnt].map(String))
     const opened: string[] = []
     for (const label of ['关注', '粉丝', '赞过']) {
       await p.tap(`[data-counter="${label}"]`)
@@ -82,8 +85,8 @@ describe('another member’s home page', () => {
     const p = await open(`/pages/my/homePage?uid=${OTHER}`)
     expect(p.find('.swiper-tabs')).toBeNull()
     expect(p.find('.drafts')).toBeNull()
-    expect(p.find('.home-top__name')?.textContent).toBe('釜山阿妹')
-    expect(p.find('.home-top__level')).toBeNull()
+    expect(p.find('.home-top__name')?.textContent).toBe('釜山海风')
+    expect(p.find('.home-top__level')?.textContent).toContain('Lv.5')
     expect(p.sent('topic/user_contents')).toEqual([{ page: 1, limit: 10, content_type: 0, uid: String(OTHER) }])
     expect(p.sent('user/topic_contents')).toEqual([])
     const feed = p.app.wrapper.findComponent({ name: 'UvWaterfall' })
@@ -98,13 +101,16 @@ describe('another member’s home page', () => {
   it('follow: two quick taps send one request, the label flips, the counters stay', async () => {
     socialFixture()
     const p = await open(`/pages/my/homePage?uid=${OTHER}`)
-    expect(p.find('.follow-btn')?.textContent?.trim()).toBe('+ 关注')
+    const counters = texts(p.all('.home-top__num'))
+    // the demo user follows them to begin with
+    expect(p.find('.follow-btn')?.textContent?.trim()).toBe('取消关注')
     await p.tap('.follow-btn')
     await p.tap('.follow-btn')
     await pastDebounce()
     expect(p.sent('user/follow')).toEqual([{ fid: String(OTHER) }])
-    expect(p.find('.follow-btn')?.textContent?.trim()).toBe('取消关注')
-    expect(texts(p.all('.home-top__num'))).toEqual(['1', '3', '0'])
+    expect(p.find('.follow-btn')?.textContent?.trim()).toBe('+ 关注')
+    expect(testingBackendState().follows.get(ME)?.has(OTHER)).toBe(false)
+    expect(texts(p.all('.home-top__num'))).toEqual(counters)
   })
 
   it('a guest’s follow tap opens the login page and sends nothing', async () => {
@@ -132,7 +138,7 @@ describe('another member’s home page', () => {
     await pastDebounce()
     await p.tap('.follow-btn')
     await pastDebounce()
-    expect(heard.mock.calls).toEqual(offers ? [[true], [false]] : [])
+    expect(heard.mock.calls).toEqual(offers ? [[false], [true]] : [])
   })
 
   it('a failed follow keeps the label and tells no one', async () => {
@@ -143,7 +149,7 @@ describe('another member’s home page', () => {
     testing.http.replace('user/follow', () => 'fail')
     await p.tap('.follow-btn')
     await pastDebounce()
-    expect(p.find('.follow-btn')?.textContent?.trim()).toBe('+ 关注')
+    expect(p.find('.follow-btn')?.textContent?.trim()).toBe('取消关注')
     expect(heard).not.toHaveBeenCalled()
   })
 })

@@ -32,7 +32,6 @@ export interface SocialFixture {
   posts: Record<string, unknown>[]
   drafts: Record<string, unknown>[]
   theirPosts: Record<string, unknown>[]
-  summary: Record<string, unknown>
 }
 
 const paged = (rows: unknown[], b: Record<string, unknown>) => {
@@ -41,7 +40,7 @@ const paged = (rows: unknown[], b: Record<string, unknown>) => {
   return rows.slice((page - 1) * limit, page * limit)
 }
 
-/** Replies of a small social world: one's posts and drafts, another member's posts and their summary. */
+/** Replies of a small social world: one's posts and drafts and another member's posts. */
 export function socialFixture(f: Partial<SocialFixture> = {}): SocialFixture {
   const world: SocialFixture = {
     posts: f.posts ?? [{ id: 31, content: '城山日出峰的清晨', cover_pic: 'p31.jpg', applauds: 2 }],
@@ -67,10 +66,6 @@ export function socialFixture(f: Partial<SocialFixture> = {}): SocialFixture {
       applauds_cnt: 7,
     },
   }
-  testing.http.replace('topic/user_summary/' + ME, () => reply({ ...world.summary, is_followed: false }))
-  testing.http.replace('topic/user_summary/' + OTHER, () =>
-    reply({ nickname: '釜山阿妹', is_followed: false, follow_count: 1, fans_count: 3, applauds_cnt: 0 }),
-  )
   testing.http.replace('user/topic_contents', (req) => {
     const b = fields(req)
     return reply(paged(Number(b.content_type) === 1 ? world.drafts : world.posts, b))
