@@ -57,14 +57,6 @@ export function socialFixture(f: Partial<SocialFixture> = {}): SocialFixture {
       { id: 42, content: '没有封面的草稿', client_type: 1 },
     ],
     theirPosts: f.theirPosts ?? [{ id: 51, content: '釜山海云台', cover_pic: 'p51.jpg' }],
-    summary: f.summary ?? {
-      nickname: '首尔漫步者',
-      level: 3,
-      mark: '下一站',
-      follow_count: 2,
-      fans_count: 5,
-      applauds_cnt: 7,
-    },
   }
   testing.http.replace('user/topic_contents', (req) => {
     const b = fields(req)
