@@ -64,6 +64,15 @@ describe('the members page', () => {
     expect(p.rankedOf(INITIATOR)?.querySelector('.member-row__name')?.textContent).toBe('100%韩服')
   })
 
+  it('one’s own rows have no follow button', async () => {
+    // the demo user started "首尔" and is ranked there too
+    const p = await openMembers(SEOUL)
+    expect(p.initiatorRow()?.dataset.uid).toBe('10001')
+    expect(followButton(p.initiatorRow())).toBeNull()
+    expect(followButton(p.rankedOf(10001))).toBeNull()
+    expect(followButton(p.rankedOf(20007))).not.toBeNull()
+  })
+
   it('an unreadable initiator leaves the row empty and the ranking loads all the same', async () => {
     const p = await openMembers(SEOUL, { initiator: '%7Bbroken' })
     expect(p.find('.members__initiator--empty')).not.toBeNull()
