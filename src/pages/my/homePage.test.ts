@@ -5,7 +5,7 @@ import { testing } from '@/platform/testing'
 import { getTopicUserSummary } from '@/api/topic'
 import { testingBackendState } from '../../../demo-backend/inProcess'
 import HomePage from './homePage.vue'
-import { ME, OTHER, openSocialPage, pastDebounce, socialFixture } from './homePageTesting'
+import { ME, OTHER, openSocialPage, pastDebounce } from './homePageTesting'
 
 const open = (url: string, options?: Parameters<typeof openSocialPage>[2]) => openSocialPage(url, HomePage, options)
 
@@ -15,7 +15,6 @@ describe('one’s own home page', () => {
   it.each([['/pages/my/homePage'], [`/pages/my/homePage?uid=${ME}`]])(
     '%s: tab strip, "编辑资料", posts and drafts both loaded from the own routes',
     async (url) => {
-      socialFixture()
       const p = await open(url)
       expect(texts(p.all('.swiper-tabs__tab'))).toEqual(['动态', '草稿'])
       expect(p.find('.home-top__edit')?.textContent).toContain('编辑资料')
@@ -25,11 +24,13 @@ describe('one’s own home page', () => {
       expect(p.sent('user/topic_contents').map((b) => b.content_type)).toEqual([0, 1])
       expect(p.sent('topic/user_contents')).toEqual([])
       expect(p.sent('user/topic_contents')[0]).toMatchObject({ page: 1, limit: 10 })
+      const posts = p.app.wrapper.findComponent({ name: 'UvWaterfall' }).props('dataList') as { uid?: number }[]
+      expect(posts.length).toBeGreaterThan(0)
+      expect(posts.every((r) => r.uid === ME)).toBe(true)
     },
   )
 
   it('counters open the member lists by uid; "编辑资料" the profile editor', async () => {
-    socialFixture()
     const p = await open('/pages/my/homePage')
     const { data } = await getTopicUserSummary(ME)
     expect(texts(p.all('.home-top__num'))).toEqual([data.follow_count, data.fans_count, data.applauds_cnt].map(String))
@@ -50,7 +51,6 @@ describe('one’s own home page', () => {
   })
 
   it('switching tabs loads nothing; pull-down and refreshList reload only the current tab', async () => {
-    socialFixture()
     const p = await open('/pages/my/homePage')
     const summaries = () => testing.http.sent.filter((r) => r.url.includes('topic/user_summary')).length
     const kinds = () => p.sent('user/topic_contents').map((b) => b.content_type)
@@ -81,7 +81,6 @@ describe('one’s own home page', () => {
 
 describe('another member’s home page', () => {
   it('has no tab strip and loads their posts by uid', async () => {
-    socialFixture()
     const p = await open(`/pages/my/homePage?uid=${OTHER}`)
     expect(p.find('.swiper-tabs')).toBeNull()
     expect(p.find('.drafts')).toBeNull()
@@ -90,16 +89,15 @@ describe('another member’s home page', () => {
     expect(p.sent('topic/user_contents')).toEqual([{ page: 1, limit: 10, content_type: 0, uid: String(OTHER) }])
     expect(p.sent('user/topic_contents')).toEqual([])
     const feed = p.app.wrapper.findComponent({ name: 'UvWaterfall' })
-    expect(feed.props('dataList')).toEqual([
-      { id: 51, content: '釜山海云台', cover_pic: 'p51.jpg', waterfallType: 'topic' },
-    ])
+    const rows = feed.props('dataList') as { uid?: number; waterfallType?: string }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.uid === OTHER && r.waterfallType === 'topic')).toBe(true)
     expect(feed.props('isMySelf')).toBe(false)
     await p.tap('[data-counter="粉丝"]')
     expect(p.top()).toBe(`/pages/my/messageFans?navbarTitle=粉丝&uid=${OTHER}`)
   })
 
   it('follow: two quick taps send one request, the label flips, the counters stay', async () => {
-    socialFixture()
     const p = await open(`/pages/my/homePage?uid=${OTHER}`)
     const counters = texts(p.all('.home-top__num'))
     // the demo user follows them to begin with
@@ -114,7 +112,6 @@ describe('another member’s home page', () => {
   })
 
   it('a guest’s follow tap opens the login page and sends nothing', async () => {
-    socialFixture()
     const p = await open(`/pages/my/homePage?uid=${OTHER}`, { signedIn: false })
     await p.tap('.follow-btn')
     await pastDebounce()
@@ -126,7 +123,6 @@ describe('another member’s home page', () => {
     ['the members page below hears the new flag', true],
     ['a page below without getIsfollowed is left alone', false],
   ])('%s', async (_case, offers) => {
-    socialFixture()
     const heard = vi.fn()
     const below = defineComponent({
       name: 'Below',
@@ -142,7 +138,6 @@ describe('another member’s home page', () => {
   })
 
   it('a failed follow keeps the label and tells no one', async () => {
-    socialFixture()
     const heard = vi.fn()
     const below = defineComponent({ methods: { getIsfollowed: heard }, render: () => h('div') })
     const p = await open(`/pages/my/homePage?uid=${OTHER}`, { below: ['pages/topic/activeMembers', below] })
