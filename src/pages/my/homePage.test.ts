@@ -83,10 +83,15 @@ describe('another member’s home page', () => {
   it('has no tab strip and loads their posts by uid', async () => {
     const p = await open(`/pages/my/homePage?uid=${OTHER}`)
     expect(p.find('.swiper-tabs')).toBeNull()
-    expect(p.find('.drafts')).toBeNull()
+    expect(p.find('.drafts')?.style.display).toBe('none')
     expect(p.find('.home-top__name')?.textContent).toBe('釜山海风')
     expect(p.find('.home-top__level')?.textContent).toContain('Lv.5')
-    expect(p.sent('topic/user_contents')).toEqual([{ page: 1, limit: 10, content_type: 0, uid: String(OTHER) }])
+    // the hidden drafts tab asks too, and gets an empty list
+    expect(p.sent('topic/user_contents')).toEqual([
+      { page: 1, limit: 10, content_type: 0, uid: String(OTHER) },
+      { page: 1, limit: 10, content_type: 1, uid: String(OTHER) },
+    ])
+    expect(p.find('.activity .paged-list__error')).toBeNull()
     expect(p.sent('user/topic_contents')).toEqual([])
     const feed = p.app.wrapper.findComponent({ name: 'UvWaterfall' })
     const rows = feed.props('dataList') as { uid?: number; waterfallType?: string }[]
