@@ -114,6 +114,8 @@ describe('the drafts tab', () => {
     expect(testing.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除吗？' })
     expect(p.sent('topic/content/delete')).toEqual([])
     expect(p.top()).toBe('/pages/my/homePage')
+    const drafts = p.app.wrapper.findComponent({ name: 'Drafts' })
+    expect((drafts.vm.$data as { currentItem: { id: number } | null }).currentItem?.id).toBe(jeju)
     testing.feedback.answerModals(true)
     await p.tap(p.button(jeju, 'delete'))
     expect(p.sent('topic/content/delete')).toEqual([{ id: jeju }])
