@@ -171,3 +171,19 @@ describe('the members page', () => {
     expect(p.find('.paged-list__error')).not.toBeNull()
   })
 })
+
+describe('a long ranking', () => {
+  it('draws only the rows near the screen once it has many', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ uid: 30000 + i, nickname: `旅行者${i}`, avatar: 'a.jpg' }))
+    testing.http.replace('topic/active_members/1', () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 200, msg: '', data: many },
+    }))
+    const p = await openSocialPage('/pages/topic/activeMembers?id=1', ActiveMembers)
+    const vm = p.app.topVm<{ dataList: unknown[] }>()
+    expect(vm.dataList).toHaveLength(1000)
+    expect(p.all('.members__ranked').length).toBeGreaterThan(0)
+    expect(p.all('.members__ranked').length).toBeLessThan(40)
+  })
+})
