@@ -122,4 +122,18 @@ describe('the drafts tab', () => {
     expect(p.shown()).toEqual([market])
     expect(p.own(1)).toEqual([market])
   })
+
+  it('reaching the bottom of the page asks the drafts tab, the current one, for its next page', async () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => ({ type: 1, content: `草稿${i + 1}`, client_type: 1 }))
+    const p = await openDrafts(eleven)
+    expect(p.rows()).toHaveLength(10)
+    p.app.topVm<{ onReachBottom(): void }>().onReachBottom()
+    await flushPromises()
+    expect(p.sent('user/topic_contents').map((b) => [b.content_type, b.page])).toEqual([
+      [0, 1],
+      [1, 1],
+      [1, 2],
+    ])
+    expect(p.rows()).toHaveLength(11)
+  })
 })
