@@ -45,7 +45,8 @@ export function memberName(m: MemberRecord): string {
 
 /** The level badge: a level that is set and not 0. */
 export function memberLevel(m: MemberRecord): string {
-  const level = m.level
+  // replies may carry it as text
+  const level: unknown = m.level
   if (level === undefined || level === null || level === '' || Number(level) === 0) return ''
   return String(level)
 }
