@@ -235,4 +235,13 @@ export const TRANSITIONS = [
     to: 'pages/subIndex/search',
     content: '.special-report__title, .search__tag',
   },
+  // social home pages: a topic's most active members → a member's home page
+  {
+    name: 'member row → home page',
+    from: 'pages/topic/activeMembers?id=1',
+    ready: '.members__ranked',
+    tap: (_page, from) => from.locator('.members__ranked .member-row__name').first(),
+    to: 'pages/my/homePage',
+    content: '.home-top__name',
+  },
 ]

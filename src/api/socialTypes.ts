@@ -105,3 +105,18 @@ export interface TopicUser {
   followed?: boolean
   [key: string]: unknown
 }
+
+/** The header of a member's home page (GET topic/user_summary/<uid>). */
+export interface TopicUserSummary {
+  avatar?: string
+  nickname?: string
+  account?: string
+  /** The badge shows only when the record carries the field at all. */
+  level?: number | string
+  mark?: string
+  is_followed?: boolean
+  follow_count?: number
+  fans_count?: number
+  applauds_cnt?: number
+  [key: string]: unknown
+}

@@ -96,6 +96,14 @@ const PAGES: Array<[string, () => string, string | null, string?]> = [
   ['pages/my/messageFans', () => '?navbarTitle=' + encodeURIComponent('粉丝'), '.tui-navbar'],
   ['pages/my/messageFans', () => '?navbarTitle=' + encodeURIComponent('关注') + '&uid=10002', '.tui-navbar'],
   ['pages/topic/search', () => '?subMoudle=all&searchTxt=' + encodeURIComponent('济州'), '.tui-navbar'],
+  // social home pages
+  ['pages/my/homePage', () => '', '.tui-navbar'],
+  ['pages/my/homePage', () => '?uid=10002', '.tui-navbar'],
+  [
+    'pages/topic/activeMembers',
+    () => `?id=7&initiatorUser=${encodeURIComponent('{"uid":20004,"nickname":"韩服少女"}')}`,
+    '.tui-navbar',
+  ],
 ]
 
 const CASES = Object.keys(ODD).flatMap((odd) =>
