@@ -72,7 +72,8 @@ async function openEditor(opts: { from?: string; query?: string; draft?: Record<
     area.dispatchEvent(new Event('input'))
     await flushPromises()
   }
-  const posts = () => testing.http.sent.filter((r) => r.url.endsWith('/api/topic/post')).map((r) => r.data)
+  const posts = () =>
+    testing.http.sent.filter((r) => r.url.endsWith('/api/topic/post')).map((r) => r.data as Record<string, unknown>)
   const toasts = () => testing.feedback.toasts.map((t) => t.title)
   const vm = () => app.topVm<{ content: string; list: { id: unknown; path: string }[]; hideAdd: boolean }>()
   const addPictures = async (...paths: string[]) => {
