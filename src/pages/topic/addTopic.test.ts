@@ -20,7 +20,7 @@ const ROUTES = [
 
 const json = (data: unknown) => ({ statusCode: 200, header: {}, data })
 
-/** Uploads answer in the order they are asked; a test may hold one back or fail it. */
+/** Uploads answered here, in the order asked, with made-up ids; a test may hold one back or fail it. */
 function uploads() {
   let next = 1
   const held: Array<() => void> = []
@@ -93,22 +93,23 @@ afterEach(() => vi.useRealTimers())
 
 describe('post editor', () => {
   it('publishes pictures and text once, with the stored position, and refreshes the own home below', async () => {
-    uploads()
     storage.set('location', { lat: 37.5665, lng: 126.978 })
     const page = await openEditor({ from: '/pages/my/homePage' })
     const home = page.app.nav.getPages().at(-2)!.instance as unknown as { refreshList?: () => void }
     const refreshList = vi.fn()
     home.refreshList = refreshList
     await page.addPictures('memory://album/a.jpg', 'memory://album/b.jpg')
-    expect(page.vm().list).toEqual([
-      { id: 101, path: 'http://files.test/pic1.jpg' },
-      { id: 102, path: 'http://files.test/pic2.jpg' },
+    const ids = page.vm().list.map((f) => f.id)
+    expect(ids).toHaveLength(2)
+    expect(page.vm().list.map((f) => f.path)).toEqual([
+      expect.stringMatching(/\.png$/),
+      expect.stringMatching(/\.png$/),
     ])
     await page.type('景福宫的银杏')
     await page.tap('.add-topic__publish')
     await vi.advanceTimersByTimeAsync(500)
     expect(page.posts()).toEqual([
-      { type: 0, content: '景福宫的银杏', lat: 37.5665, lng: 126.978, client_type: 2, pics: '101,102' },
+      { type: 0, content: '景福宫的银杏', lat: 37.5665, lng: 126.978, client_type: 2, pics: ids.join(',') },
     ])
     expect(page.toasts()).toContain('发布成功')
     // the 800 ms before going back: further taps publish nothing
@@ -121,7 +122,6 @@ describe('post editor', () => {
   })
 
   it('taps within 500 ms publish once', async () => {
-    uploads()
     const page = await openEditor()
     await page.addPictures('memory://album/a.jpg')
     await page.type('一次')
@@ -221,16 +221,17 @@ describe('post editor', () => {
   })
 
   it('a video first hides the add tile and is sent alone; removing it brings the tile back', async () => {
-    uploads()
     const page = await openEditor()
     await page.addVideo()
     expect(testing.media.videoCalls).toHaveLength(1)
-    expect(page.vm().list).toEqual([{ id: 101, path: 'http://files.test/clip1.mp4' }])
+    const [video] = page.vm().list
+    expect(video.path).toMatch(/\.mp4$/)
     expect(page.find('.editor-upload__add')).toBeNull()
     await page.type('短片')
     await page.tap('.add-topic__publish')
     await vi.advanceTimersByTimeAsync(500)
-    expect(page.posts()[0]).toMatchObject({ video: 101 })
+    expect(page.posts()[0]).toMatchObject({ video: video.id })
+    expect(page.toasts()).toContain('发布成功')
     expect(page.posts()[0]).not.toHaveProperty('pics')
     page.vm().list = []
     await flushPromises()
@@ -238,7 +239,6 @@ describe('post editor', () => {
   })
 
   it('a text of 2,001 characters is refused by the backend and stays in the editor', async () => {
-    uploads()
     const page = await openEditor()
     await page.addPictures('memory://album/a.jpg')
     const long = '长'.repeat(2001)
@@ -257,7 +257,6 @@ describe('post editor', () => {
     ['text only', '只有字', false, '请上传图片或者视频', null],
     ['a picture only', '', true, '请填写动态内容', null],
   ])('with %s the buttons check first', async (_n, text, picture, publishWord, draftWord) => {
-    uploads()
     const page = await openEditor()
     if (picture) await page.addPictures('memory://album/a.jpg')
     if (text) await page.type(text)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
@@ -38,12 +38,16 @@ const TOPIC = {
   share: { link: 'http://s/t/1', title: '首尔', content: '首尔话题', image: 'http://p/s.jpg' },
 }
 
-async function openTopic(topic: unknown = TOPIC, shape: { empty?: boolean } = {}) {
+function mockTopic(topic: unknown, shape: { empty?: boolean }) {
   testing.http.replace('/api/topic/1', () =>
     topic === 'fail' ? { statusCode: 200, header: {}, data: { status: 400, msg: '话题不存在' } } : json(topic),
   )
   testing.http.replace('topic/latest/1', (req) => json(shape.empty ? [] : posts(pageOf(req), 1)))
   testing.http.replace('topic/popular/1', (req) => json(shape.empty ? [] : posts(pageOf(req), 2)))
+}
+
+async function openTopic(topic: unknown = TOPIC, shape: { empty?: boolean; real?: boolean } = {}) {
+  if (!shape.real) mockTopic(topic, shape)
   const store = resetStore()
   const app = await mountShell({
     routes: ROUTES,
@@ -70,6 +74,16 @@ async function openTopic(topic: unknown = TOPIC, shape: { empty?: boolean } = {}
 }
 
 describe('topic home', () => {
+  it('shows a topic of the demo backend with its header and its newest posts', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    const { el, find } = await openTopic(null, { real: true })
+    const nums = [...el().querySelectorAll('.topic-header__num')].map((n) => Number(n.textContent))
+    expect(nums.every((n) => n > 0)).toBe(true)
+    expect(find('.topic-header__name')?.textContent).toBeTruthy()
+    await vi.waitFor(() => expect(el().querySelectorAll('.topic-tab-feed .waterfall__card').length).toBeGreaterThan(0))
+  })
+
   it('shows the record: banner, default icon for an empty one, counts, initiator by account, faces only', async () => {
     const { find, el, asked } = await openTopic()
     expect(find('.tui-navbar__title')?.textContent).toBe('# 首尔')
