@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { expectPage, journey, openApp, returningVisitor } from './helpers'
+import { api, signedIn } from './session'
+
+// Two small pictures for the editor's grid.
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4r58KRwzEcQCY0hkxJ43BUAAAAABJRU5ErkJggg=='
+const PICTURES = ['gyeongbokgung.png', 'namsan.png'].map((name) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(PIXEL, 'base64'),
+}))
+const SEOUL = { latitude: 37.5665, longitude: 126.978 }
+const SHOTS = process.env.SHOTS
+
+/** The browser has no soft keyboard: it stands in by shrinking the visual viewport, as a phone's does. */
+async function keyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate((h) => {
+    const vv = window.visualViewport!
+    Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
+    vv.dispatchEvent(new Event('resize'))
+  }, height)
+}
+
+/** The raised tab item, the consent, and the editor. */
+async function openEditor(page: Page) {
+  await page.locator('.tui-tabbar__item--hump').tap()
+  await page.locator('.shell-modal').waitFor()
+  await page.locator('.shell-modal-confirm').tap()
+  return expectPage(page, 'pages/topic/addTopic')
+}
+
+async function addPictures(page: Page, files: typeof PICTURES) {
+  const editor = page.locator('[data-route="pages/topic/addTopic"]')
+  await editor.locator('.editor-upload__add').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.shell-sheet-item', { hasText: '照片' }).tap()
+  await (await chooser).setFiles(files)
+  await editor
+    .locator('.editor-upload__tile[data-state="1"]')
+    .nth(files.length - 1)
+    .waitFor()
+  await editor.locator('.editor-upload__mask').waitFor({ state: 'detached' })
+}
+
+journey(
+  'a post with two pictures, a topic and an emoji is published and found under its topic',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    const token = await signedIn(context)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(SEOUL)
+    await openApp(page, 'pages/topics/index')
+    await expectPage(page, 'pages/topics/index')
+
+    const editor = await openEditor(page)
+    await addPictures(page, PICTURES)
+    assert.equal(await editor.locator('.editor-upload__tile[data-state="1"]').count(), 2)
+
+    // the picker: type, then pick 首尔 among the results
+    await editor.locator('.add-topic__topic').tap()
+    const picker = await expectPage(page, 'pages/topic/topicSearchList')
+    await picker.locator('.topic-search__input').fill('首尔')
+    await picker.locator('.topic-search__result', { hasText: /^\s*# 首尔\s*$/ }).tap()
+    await expectPage(page, 'pages/topic/addTopic')
+    const text = editor.locator('.add-topic__text')
+    assert.equal(await text.inputValue(), '#首尔#')
+
+    const words = `景福宫的银杏黄了 ${Date.now()}`
+    await text.fill((await text.inputValue()) + ' ' + words)
+    // the emoji pages take the height the keyboard had
+    await text.focus()
+    await keyboard(page, 300)
+    await editor.locator('.tool-panel__emoji').tap()
+    await keyboard(page, 0)
+    await editor.locator('[data-emoji="😍"]').tap()
+    const content = `#首尔# ${words}😍`
+    assert.equal(await text.inputValue(), content)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-emoji.png` })
+    await editor.locator('.tool-panel__close').tap()
+
+    const published = page.waitForResponse((r) => r.url().endsWith('/api/topic/post'))
+    await editor.locator('.add-topic__publish').tap()
+    const reply = await (await published).json()
+    assert.equal(reply.status, 200)
+    const body = JSON.parse((await published).request().postData() ?? '{}')
+    assert.equal(body.type, 0)
+    assert.equal(body.content, content)
+    assert.equal(body.pics.split(',').length, 2)
+    assert.ok(Math.abs(body.lat - SEOUL.latitude) < 1e-6 && Math.abs(body.lng - SEOUL.longitude) < 1e-6)
+    await page.getByText('发布成功').waitFor()
+    await expectPage(page, 'pages/topics/index')
+
+    // the post's tag opens 首尔's home, where it stands first under 最新
+    const id = reply.data.id
+    await page.evaluate((postId) => {
+      location.hash = '#/pages/topic/topicDetailForImg?id=' + postId
+    }, id)
+    const post = await expectPage(page, 'pages/topic/topicDetailForImg')
+    await post.locator('.post-body__topic', { hasText: '首尔' }).first().tap()
+    const home = await expectPage(page, 'pages/topic/topicDetail')
+    assert.match(await home.locator('.tui-navbar__title').innerText(), /首尔/)
+    assert.equal((await home.locator('.topic-home__tab--on').innerText()).trim(), '最新')
+    const first = home.locator('.topic-tab-feed').first().locator('.waterfall__card').first()
+    await first.waitFor()
+    assert.match(await first.innerText(), new RegExp(words.split(' ')[1]))
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/topic-home.png` })
+
+    // another post kept as a draft: the backend holds it, for this user only
+    await page.evaluate(() => {
+      location.hash = '#/pages/topics/index'
+    })
+    await expectPage(page, 'pages/topics/index')
+    const second = await openEditor(page)
+    await addPictures(page, PICTURES.slice(0, 1))
+    await second.locator('.add-topic__text').fill('下次再写的草稿')
+    const kept = page.waitForResponse((r) => r.url().endsWith('/api/topic/post'))
+    await second.locator('.add-topic__draft').tap()
+    const draft = await (await kept).json()
+    assert.equal(draft.status, 200)
+    assert.equal(JSON.parse((await kept).request().postData() ?? '{}').type, 1)
+    await page.getByText('存储成功').waitFor()
+    await expectPage(page, 'pages/topic/addTopic')
+
+    const mine = await api<{ content: { type: number; content: string } }>(
+      `topic/content/${draft.data.id}`,
+      undefined,
+      token,
+    )
+    assert.equal(mine.status, 200)
+    assert.equal(mine.data.content.content, '下次再写的草稿')
+    assert.notEqual((await api(`topic/content/${draft.data.id}`)).status, 200, 'a guest cannot see the draft')
+    const drafts = await api<unknown[]>('user/topic_contents', { page: 1, limit: 10, content_type: 1 }, token)
+    assert.equal(drafts.status, 200)
+    assert.equal(drafts.data.length, 1)
+    const latest = await api<{ id: number }[]>('topic/latest')
+    assert.ok(!latest.data.some((p) => p.id === draft.data.id), 'the draft is in no public feed')
+    assert.deepEqual(pageErrors, [])
+  },
+)
