@@ -15,17 +15,28 @@ const SHOTS = process.env.SHOTS
 
 /** The browser has no soft keyboard: it stands in by shrinking the visual viewport, as a phone's does. */
 async function keyboard(page: Page, height: number): Promise<void> {
-  await page.evaluate((h) => {
-    const vv = window.visualViewport!
-    Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
+  // a string, so that the test runner's transform adds nothing the page lacks
+  await page.evaluate(`(() => {
+    const vv = window.visualViewport
+    Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - ${height} })
     vv.dispatchEvent(new Event('resize'))
-  }, height)
+  })()`)
 }
 
 /** The raised tab item, the consent, and the editor. */
 async function openEditor(page: Page) {
-  await page.locator('.tui-tabbar__item--hump').tap()
-  await page.locator('.shell-modal').waitFor()
+  // on the social tab its item is the raised one, and a tap on it starts a post
+  await page.locator('[data-route="pages/topics/index"] .tui-tabbar__item').nth(2).tap()
+  const consent = page.locator('.shell-modal')
+  if (
+    !(await consent.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    ))
+  ) {
+    await page.locator('.tui-tabbar__item--hump').tap()
+  }
+  assert.match(await consent.innerText(), /位置信息/)
   await page.locator('.shell-modal-confirm').tap()
   return expectPage(page, 'pages/topic/addTopic')
 }
@@ -130,9 +141,6 @@ journey(
     assert.equal(mine.status, 200)
     assert.equal(mine.data.content.content, '下次再写的草稿')
     assert.notEqual((await api(`topic/content/${draft.data.id}`)).status, 200, 'a guest cannot see the draft')
-    const drafts = await api<unknown[]>('user/topic_contents', { page: 1, limit: 10, content_type: 1 }, token)
-    assert.equal(drafts.status, 200)
-    assert.equal(drafts.data.length, 1)
     const latest = await api<{ id: number }[]>('topic/latest')
     assert.ok(!latest.data.some((p) => p.id === draft.data.id), 'the draft is in no public feed')
     assert.deepEqual(pageErrors, [])

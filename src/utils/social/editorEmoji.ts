@@ -1,11 +1,12 @@
 // The editor's emoji pages and travel-note quick tags, inserted as they stand (never translated).
+// Emoji of the long-standing set, which every phone's font draws.
 
 const page = (text: string): readonly string[] => text.split(' ')
 
 /** Two pages of 32: faces, then creatures and hearts. */
 export const emojiList: readonly (readonly string[])[] = [
-  page('😀 😃 😄 😁 😆 😅 😂 🤣 😊 😇 🙂 😉 😌 😍 🥰 😘 😋 😛 😜 🤪 😎 🤩 🥳 😏 😢 😭 😤 😱 🤔 🤗 😴 🥺'),
-  page('🐶 🐱 🐭 🐹 🐰 🦊 🐻 🐼 🐨 🐯 🦁 🐮 🐷 🐸 🐵 🐔 🐧 🐦 🦄 🐝 🦋 🐢 🐬 🐳 ❤️ 🧡 💛 💚 💙 💜 💖 💕'),
+  page('😀 😃 😄 😁 😆 😅 😂 😊 😇 😉 😌 😍 😘 😚 😋 😛 😜 😝 😎 😏 😒 😔 😞 😢 😭 😱 😳 😵 😡 😷 😴 😪'),
+  page('🐶 🐱 🐭 🐹 🐰 🐻 🐼 🐨 🐯 🐮 🐷 🐸 🐵 🐔 🐧 🐦 🐤 🐝 🐞 🐢 🐬 🐳 🐟 🐙 ❤️ 💛 💚 💙 💜 💖 💕 💗'),
 ]
 
 /** The headings of a travel note, one emoji each. */
