@@ -235,4 +235,36 @@ export const TRANSITIONS = [
     to: 'pages/subIndex/search',
     content: '.special-report__title, .search__tag',
   },
+  // The post editor and the topic pages
+  {
+    name: 'raised item → editor',
+    from: 'pages/topics/index',
+    ready: '.tui-tabbar',
+    // on Android the raised item asks first; the tap measured is the consent's, which opens the editor
+    prepare: async (page, from) => {
+      const consent = page.locator('.shell-modal-confirm')
+      await from.locator('.tui-tabbar__item').nth(2).tap()
+      if (
+        !(await consent.waitFor({ timeout: 1500 }).then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        await from.locator('.tui-tabbar__item--hump').tap()
+        await consent.waitFor()
+      }
+      await page.waitForTimeout(300)
+    },
+    tap: (page) => page.locator('.shell-modal-confirm'),
+    to: 'pages/topic/addTopic',
+    content: '.add-topic__publish',
+  },
+  {
+    name: 'topic → topic home',
+    from: 'pages/topic/topicList?type=hot',
+    ready: '.topic-list__row',
+    tap: (_page, from) => from.locator('.topic-list__row').first(),
+    to: 'pages/topic/topicDetail',
+    content: '.topic-header__num',
+  },
 ]

@@ -56,6 +56,9 @@ async function openTopic(topic: unknown = TOPIC, shape: { empty?: boolean; real?
   })
   await app.nav.openPage('/pages/topic/topicDetail?id=1&title=%23%20首尔')
   await flushPromises()
+  // the feeds start a frame after the header has drawn
+  await new Promise((r) => setTimeout(r, 40))
+  await flushPromises()
   const el = () => app.topElement()
   const find = (sel: string) => el().querySelector<HTMLElement>(sel)
   const tap = async (target: HTMLElement | null) => {
