@@ -51,7 +51,7 @@ async function addPictures(page: Page, files: typeof PICTURES) {
     .locator('.editor-upload__tile[data-state="1"]')
     .nth(files.length - 1)
     .waitFor()
-  await editor.locator('.editor-upload__mask').waitFor({ state: 'detached' })
+  await editor.locator('.editor-upload .tui-upload__mask').waitFor({ state: 'detached' })
 }
 
 journey(
