@@ -71,7 +71,7 @@ journey(
     // the picker: type, then pick 首尔 among the results
     await editor.locator('.add-topic__topic').tap()
     const picker = await expectPage(page, 'pages/topic/topicSearchList')
-    await picker.locator('.topic-search__input').fill('首尔')
+    await picker.locator('.search__input').fill('首尔')
     await picker.locator('.topic-search__result', { hasText: /^\s*# 首尔\s*$/ }).tap()
     await expectPage(page, 'pages/topic/addTopic')
     const text = editor.locator('.add-topic__text')

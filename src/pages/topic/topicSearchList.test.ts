@@ -54,7 +54,7 @@ async function open(url: string) {
     await flushPromises()
   }
   const type = async (text: string) => {
-    const box = el().querySelector<HTMLInputElement>('.topic-search__input')!
+    const box = el().querySelector<HTMLInputElement>('.search__input')!
     box.value = text
     box.dispatchEvent(new Event('input'))
     await vi.advanceTimersByTimeAsync(200)
@@ -148,6 +148,6 @@ describe('topic list', () => {
     await page.tap(page.el().querySelector<HTMLElement>('.topic-list__search')!)
     expect(page.app.top()?.route).toBe('pages/topic/topicSearchList')
     expect(page.app.top()?.query).toEqual({ topicTitle: '推荐话题' })
-    expect(page.el().querySelector<HTMLInputElement>('.topic-search__input')?.placeholder).toBe('推荐话题')
+    expect(page.el().querySelector<HTMLInputElement>('.search__input')?.placeholder).toBe('推荐话题')
   })
 })
