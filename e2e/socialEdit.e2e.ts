@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { expectPage, journey, openApp, returningVisitor } from './helpers'
+import { BASE_URL, expectPage, journey, openApp, returningVisitor } from './helpers'
 import { api, signedIn } from './session'
 
 // Two small pictures for the editor's grid.
@@ -133,16 +133,39 @@ journey(
     await page.getByText('存储成功').waitFor()
     await expectPage(page, 'pages/topic/addTopic')
 
-    const mine = await api<{ content: { type: number; content: string } }>(
-      `topic/content/${draft.data.id}`,
-      undefined,
-      token,
-    )
+    const held = await api<{ id: number; uid: number; content: string }[]>('demo/social/drafts')
+    const me = await api<{ uid: number }>('user', undefined, token)
+    assert.deepEqual(held.data, [{ id: draft.data.id, uid: me.data.uid, content: '下次再写的草稿' }])
+    const mine = await api<{ content: { content: string } }>(`topic/content/${draft.data.id}`, undefined, token)
     assert.equal(mine.status, 200)
     assert.equal(mine.data.content.content, '下次再写的草稿')
     assert.notEqual((await api(`topic/content/${draft.data.id}`)).status, 200, 'a guest cannot see the draft')
     const latest = await api<{ id: number }[]>('topic/latest')
     assert.ok(!latest.data.some((p) => p.id === draft.data.id), 'the draft is in no public feed')
+    assert.deepEqual(pageErrors, [])
+  },
+)
+
+journey(
+  'a video chosen first is the post alone: no tile to add more until it is removed',
+  async ({ page, context, pageErrors }) => {
+    await returningVisitor(context)
+    await signedIn(context)
+    // one of the demo backend's own clips
+    const clip = Buffer.from(await (await fetch(`${BASE_URL}/api/upload/file/clip-udo-coast.mp4`)).arrayBuffer())
+    await openApp(page, 'pages/topic/addTopic')
+    const editor = await expectPage(page, 'pages/topic/addTopic')
+    await editor.locator('.editor-upload__add').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.shell-sheet-item', { hasText: '视频' }).tap()
+    await (await chooser).setFiles({ name: 'udo.mp4', mimeType: 'video/mp4', buffer: clip })
+    const tile = editor.locator('.editor-upload__tile[data-state="1"]')
+    await tile.waitFor()
+    assert.match((await tile.locator('video').getAttribute('src')) ?? '', /\.mp4$/)
+    assert.equal(await editor.locator('.editor-upload__add').count(), 0)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-video.png` })
+    await tile.locator('.editor-upload__del').tap()
+    await editor.locator('.editor-upload__add').waitFor()
     assert.deepEqual(pageErrors, [])
   },
 )
