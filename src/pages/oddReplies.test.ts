@@ -96,6 +96,13 @@ const PAGES: Array<[string, () => string, string | null, string?]> = [
   ['pages/my/messageFans', () => '?navbarTitle=' + encodeURIComponent('粉丝'), '.tui-navbar'],
   ['pages/my/messageFans', () => '?navbarTitle=' + encodeURIComponent('关注') + '&uid=10002', '.tui-navbar'],
   ['pages/topic/search', () => '?subMoudle=all&searchTxt=' + encodeURIComponent('济州'), '.tui-navbar'],
+  // the post editor and the topic pages
+  ['pages/my/trends', () => '', '.tui-navbar'],
+  ['pages/my/drafts', () => '', '.tui-navbar'],
+  ['pages/topic/addTopic', () => '', '.tui-navbar'],
+  ['pages/topic/topicList', () => '?type=hot', '.tui-navbar'],
+  ['pages/topic/topicSearchList', () => '', '.tui-navbar'],
+  ['pages/topic/topicDetail', () => '?id=1&title=' + encodeURIComponent('# 首尔'), '.tui-navbar'],
 ]
 
 const CASES = Object.keys(ODD).flatMap((odd) =>
