@@ -96,6 +96,11 @@ export function postBody(input: BodyInput): Record<string, string | number> {
 /** What the grid holds besides the finished files: none, some still uploading, some failed. */
 export type PendingFiles = 'none' | 'uploading' | 'failed'
 
+/** The grid's status (1 all done, 2 some uploading, 3 some failed) as what it still holds. */
+export function pendingOf(status: 1 | 2 | 3): PendingFiles {
+  return status === 2 ? 'uploading' : status === 3 ? 'failed' : 'none'
+}
+
 /** Why a tap cannot send yet (a text to show), or null. Files still uploading or failed block both taps. */
 export function unsentFilesText(pending: PendingFiles): string | null {
   if (pending === 'uploading') return '文件正在上传，请稍候'
