@@ -121,13 +121,16 @@ describe('post editor', () => {
     expect(page.app.top()?.route).toBe('pages/my/homePage')
   })
 
-  it('taps within 500 ms publish once', async () => {
+  it('taps within 500 ms publish once, and the editor goes back to the page below', async () => {
     const page = await openEditor()
     await page.addPictures('memory://album/a.jpg')
     await page.type('一次')
     for (let i = 0; i < 3; i++) await page.tap('.add-topic__publish')
     await vi.advanceTimersByTimeAsync(500)
     expect(page.posts()).toHaveLength(1)
+    // from any other page than the own home it only goes back
+    await vi.advanceTimersByTimeAsync(800)
+    expect(page.app.top()?.route).toBe('pages/topics/index')
   })
 
   it.each([
