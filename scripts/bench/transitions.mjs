@@ -163,8 +163,7 @@ export const TRANSITIONS = [
     ready: '.topic-head__grid .topic-head__item',
     tap: (_page, from) => from.locator('.topic-head__grid .topic-head__item').first(),
     to: 'pages/topic/topicDetail',
-    // the topic home's own page, or the placeholder that stands for it until it comes
-    content: '.topic-home, .topic-detail, .placeholder-title',
+    content: '.topic-header__num',
   },
   // the message lists
   {
@@ -243,5 +242,37 @@ export const TRANSITIONS = [
     tap: (_page, from) => from.locator('.members__ranked .member-row__name').first(),
     to: 'pages/my/homePage',
     content: '.home-top__name',
+  },
+  // The post editor and the topic pages
+  {
+    name: 'raised item → editor',
+    from: 'pages/topics/index',
+    ready: '.tui-tabbar',
+    // on Android the raised item asks first; the tap measured is the consent's, which opens the editor
+    prepare: async (page, from) => {
+      const consent = page.locator('.shell-modal-confirm')
+      await from.locator('.tui-tabbar__item').nth(2).tap()
+      if (
+        !(await consent.waitFor({ timeout: 1500 }).then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        await from.locator('.tui-tabbar__item--hump').tap()
+        await consent.waitFor()
+      }
+      await page.waitForTimeout(300)
+    },
+    tap: (page) => page.locator('.shell-modal-confirm'),
+    to: 'pages/topic/addTopic',
+    content: '.add-topic__publish',
+  },
+  {
+    name: 'topic → topic home',
+    from: 'pages/topic/topicList?type=hot',
+    ready: '.topic-list__row',
+    tap: (_page, from) => from.locator('.topic-list__row').first(),
+    to: 'pages/topic/topicDetail',
+    content: '.topic-header__num',
   },
 ]

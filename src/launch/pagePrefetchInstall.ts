@@ -12,6 +12,7 @@ export const PREFETCHED_ROUTES: readonly Route[] = [
   'pages/train/order',
   'pages/ticket/detail',
   'pages/ticket/order',
+  'pages/topic/topicDetail',
 ]
 /** Tab pages are made once and keep their rows: only a start at one asks ahead for it. */
 const AT_START_ONLY: readonly Route[] = ['pages/mycenter/my']

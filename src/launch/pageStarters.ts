@@ -11,6 +11,7 @@ import {
   getTrainProducts,
 } from '@/api/catalog'
 import { getHomeRecommend, getPosterList } from '@/api/home'
+import { getTopicDetail } from '@/api/topic'
 import type { Route } from '@/pages'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
 import { positiveId } from '@/utils/links/contentId'
@@ -34,10 +35,13 @@ export const PREFETCH_KEYS = {
   railPackages: 'train/products',
   ticketDetail: (id: number) => `ticket/detail/${id}`,
   performances: (body: object) => `ticket/performances?${JSON.stringify(body)}`,
+  topicHome: (id: string) => `topic/${id}`,
 } as const
 
 /** The product detail's first request: the product with its packages. */
 export const productDetailRequest = (id: number) => getPiaoDetail(id, { with_skus: 1 })
+/** The topic home's record, its banner asked for in 750 by 300. */
+export const topicHomeRequest = (id: string) => getTopicDetail(id, { width: 750, height: 300 })
 /** The Me tab's feed, as its paged list asks for the first page. */
 export const ME_FEED_PAGE = { page: 1, limit: 10 } as const
 
@@ -94,6 +98,9 @@ export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
     if (!series || typeof series !== 'object' || !series.id) return
     const body = performancesQuery(series)
     prefetch(PREFETCH_KEYS.performances(body), () => getPerformances(body))
+  },
+  'pages/topic/topicDetail': (query) => {
+    if (query.id) prefetch(PREFETCH_KEYS.topicHome(query.id), () => topicHomeRequest(query.id!))
   },
   'pages/mycenter/my': () => {
     prefetch(PREFETCH_KEYS.meFeed, () => getHomeRecommend({ ...ME_FEED_PAGE })).then(

@@ -6,11 +6,11 @@ const cnKeys = Object.keys(zhCNMessages)
 const hantKeys = Object.keys(zhHantMessages)
 
 describe('dictionaries', () => {
-  it('hold 961 simplified keys, each its own value, and 960 traditional ones', () => {
-    expect(cnKeys).toHaveLength(961)
-    expect(new Set(cnKeys).size).toBe(961)
+  it('hold 967 simplified keys, each its own value, and 966 traditional ones', () => {
+    expect(cnKeys).toHaveLength(967)
+    expect(new Set(cnKeys).size).toBe(967)
     for (const k of cnKeys) expect(zhCNMessages[k]).toBe(k)
-    expect(hantKeys).toHaveLength(960)
+    expect(hantKeys).toHaveLength(966)
   })
 
   it('give the traditional dictionary the same keys in the same order, less only "打分"', () => {

@@ -979,4 +979,11 @@ export const zhCNMessages: Messages = Object.freeze({
   请打开位置服务: '请打开位置服务',
   // social messages and search
   匿名用户: '匿名用户',
+  // social: the post editor
+  表情: '表情',
+  添加图片或视频: '添加图片或视频',
+  照片: '照片',
+  视频: '视频',
+  '文件正在上传，请稍候': '文件正在上传，请稍候',
+  '有文件上传失败，请重试或删除': '有文件上传失败，请重试或删除',
 })

@@ -979,4 +979,11 @@ export const zhHantMessages: Messages = Object.freeze({
   请打开位置服务: '請打開位置服務',
   // social messages and search
   匿名用户: '匿名用戶',
+  // social: the post editor
+  表情: '表情',
+  添加图片或视频: '添加圖片或視頻',
+  照片: '照片',
+  视频: '視頻',
+  '文件正在上传，请稍候': '文件正在上傳，請稍候',
+  '有文件上传失败，请重试或删除': '有文件上傳失敗，請重試或刪除',
 })

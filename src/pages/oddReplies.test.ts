@@ -104,6 +104,13 @@ const PAGES: Array<[string, () => string, string | null, string?]> = [
     () => `?id=7&initiatorUser=${encodeURIComponent('{"uid":20004,"nickname":"韩服少女"}')}`,
     '.tui-navbar',
   ],
+  // the post editor and the topic pages
+  ['pages/my/trends', () => '', '.tui-navbar'],
+  ['pages/my/drafts', () => '', '.tui-navbar'],
+  ['pages/topic/addTopic', () => '', '.tui-navbar'],
+  ['pages/topic/topicList', () => '?type=hot', '.tui-navbar'],
+  ['pages/topic/topicSearchList', () => '', '.tui-navbar'],
+  ['pages/topic/topicDetail', () => '?id=1&title=' + encodeURIComponent('# 首尔'), '.tui-navbar'],
 ]
 
 const CASES = Object.keys(ODD).flatMap((odd) =>

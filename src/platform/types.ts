@@ -372,6 +372,19 @@ export interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: ChosenFile[]
 }
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[]
+  /** Longest recording in seconds, where the phone records one. */
+  maxDuration?: number
+  compressed?: boolean
+}
+export interface ChosenVideo {
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+  /** Seconds, 0 when unknown. */
+  duration: number
+}
 export interface CompressImageOptions {
   src: string
   dst: string
@@ -384,6 +397,8 @@ export interface CompressImageOptions {
 export interface Media {
   /** Rejects with { errMsg: 'chooseImage:fail cancel' } when the user picks nothing. */
   chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
+  /** One video from the album or the camera; rejects with { errMsg: 'chooseVideo:fail cancel' } when none is picked. */
+  chooseVideo(opts: ChooseVideoOptions): Promise<ChosenVideo>
   /** Size in bytes of a local file; rejects with { errMsg } when it cannot be resolved. */
   fileSize(path: string): Promise<number>
   /** Writes the compressed picture to `dst`; rejects with { errMsg } when it cannot. */

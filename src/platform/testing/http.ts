@@ -106,7 +106,7 @@ export function createTestingHttp(getFetcher: () => Fetcher): TestingHttp {
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       form.append(
         req.name,
-        new Blob([req.filePath], { type: 'image/png' }),
+        new Blob([req.filePath], { type: /\.mp4$/i.test(req.filePath) ? 'video/mp4' : 'image/png' }),
         req.filePath.split('/').pop() || 'file.png',
       )
       // As in a browser, the multipart body sets its own content-type with the boundary.

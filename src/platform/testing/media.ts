@@ -1,4 +1,12 @@
-import type { ChooseImageOptions, ChosenFile, CompressImageOptions, ImageInfo, Media } from '../types'
+import type {
+  ChooseImageOptions,
+  ChooseVideoOptions,
+  ChosenFile,
+  ChosenVideo,
+  CompressImageOptions,
+  ImageInfo,
+  Media,
+} from '../types'
 
 export interface TestingMedia extends Media {
   /** Local files by path, with their size in bytes. */
@@ -7,6 +15,9 @@ export interface TestingMedia extends Media {
   /** What the next choices pick; null cancels. */
   chooseAnswer: ChosenFile[] | null
   chooseCalls: ChooseImageOptions[]
+  /** What the next video choice picks; null cancels. */
+  videoAnswer: ChosenVideo | null
+  videoCalls: ChooseVideoOptions[]
   compressions: CompressImageOptions[]
   /** Size of a compressed picture; by default it shrinks with the area and the quality. */
   shrink: (size: number, opts: CompressImageOptions) => number
@@ -22,6 +33,8 @@ export interface TestingMedia extends Media {
   reset(): void
 }
 
+const DEFAULT_VIDEO: ChosenVideo = { tempFilePath: 'memory://album/clip1.mp4', size: 2097152, duration: 12 }
+
 const defaultShrink = (size: number, o: CompressImageOptions) =>
   Math.round(size * o.scale * o.scale * (o.quality / 100))
 
@@ -33,6 +46,8 @@ export function createTestingMedia(): TestingMedia {
     },
     chooseAnswer: [{ path: 'memory://album/photo1.jpg', size: 204800 }],
     chooseCalls: [],
+    videoAnswer: { ...DEFAULT_VIDEO },
+    videoCalls: [],
     compressions: [],
     shrink: defaultShrink,
     compressFailure: null,
@@ -59,6 +74,13 @@ export function createTestingMedia(): TestingMedia {
       for (const f of picked) m.files.set(f.path, f.size)
       return Promise.resolve({ tempFilePaths: picked.map((f) => f.path), tempFiles: picked.map((f) => ({ ...f })) })
     },
+    chooseVideo(opts) {
+      m.videoCalls.push({ ...opts })
+      const picked = m.videoAnswer
+      if (!picked) return Promise.reject({ errMsg: 'chooseVideo:fail cancel' })
+      m.files.set(picked.tempFilePath, picked.size)
+      return Promise.resolve({ ...picked })
+    },
     fileSize(path) {
       const size = m.files.get(path)
       return size === undefined ? Promise.reject({ errMsg: 'getFileInfo:fail file not found' }) : Promise.resolve(size)
@@ -79,6 +101,8 @@ export function createTestingMedia(): TestingMedia {
       m.files.clear()
       m.chooseAnswer = [{ path: 'memory://album/photo1.jpg', size: 204800 }]
       m.chooseCalls.length = 0
+      m.videoAnswer = { ...DEFAULT_VIDEO }
+      m.videoCalls.length = 0
       m.compressions.length = 0
       m.shrink = defaultShrink
       m.compressFailure = null

@@ -7,6 +7,7 @@ export function lazyWebMedia(): Media {
   const media = retrying(() => import('./media').then((m) => m.createWebMedia()))
   return {
     chooseImage: (opts) => media().then((m) => m.chooseImage(opts)),
+    chooseVideo: (opts) => media().then((m) => m.chooseVideo(opts)),
     fileSize: (path) => media().then((m) => m.fileSize(path)),
     compressImage: (opts) => media().then((m) => m.compressImage(opts)),
     getImageInfo: (src) => media().then((m) => m.getImageInfo(src)),

@@ -3,11 +3,12 @@
 import type { ChooseImageOptions, ImageInfo, Media } from '../types'
 import { files, keepWebFile } from './mediaFiles'
 
-function pick(opts: ChooseImageOptions): Promise<File[]> {
+function pick(opts: ChooseImageOptions, kind: 'image' | 'video' = 'image'): Promise<File[]> {
+  const cancelled = { errMsg: kind === 'image' ? 'chooseImage:fail cancel' : 'chooseVideo:fail cancel' }
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = kind + '/*'
     input.multiple = opts.count > 1
     const sources = opts.sourceType ?? ['album', 'camera']
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
@@ -17,11 +18,11 @@ function pick(opts: ChooseImageOptions): Promise<File[]> {
       const chosen = Array.from(input.files ?? []).slice(0, Math.max(1, opts.count))
       done()
       if (chosen.length) resolve(chosen)
-      else reject({ errMsg: 'chooseImage:fail cancel' })
+      else reject(cancelled)
     })
     input.addEventListener('cancel', () => {
       done()
-      reject({ errMsg: 'chooseImage:fail cancel' })
+      reject(cancelled)
     })
     document.body.appendChild(input)
     input.click()
@@ -70,6 +71,26 @@ function imageInfo(src: string): Promise<ImageInfo> {
   })
 }
 
+function videoName(file: File): string {
+  const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.') + 1) : ''
+  return 'video.' + (ext || file.type.split('/')[1] || 'mp4')
+}
+
+/** Seconds of a chosen video; 0 when the browser cannot read it. */
+function videoDuration(path: string): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const done = (seconds: number) => {
+      video.removeAttribute('src')
+      resolve(Number.isFinite(seconds) ? Math.round(seconds) : 0)
+    }
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(video.duration)
+    video.onerror = () => done(0)
+    video.src = path
+  })
+}
+
 /** A browser keeps a picture by downloading it as a file. */
 async function saveAsFile(path: string): Promise<void> {
   const blob = await blobOf(path)
@@ -99,6 +120,12 @@ export function createWebMedia(): Media {
       pick(opts).then((chosen) => {
         const kept = chosen.map((f) => keepWebFile(f))
         return { tempFilePaths: kept.map((f) => f.path), tempFiles: kept }
+      }),
+    // The file keeps its own name after the blob address, so its kind can be told by the extension.
+    chooseVideo: (opts) =>
+      pick({ count: 1, sourceType: opts.sourceType }, 'video').then(async ([file]) => {
+        const kept = keepWebFile(file, URL.createObjectURL(file) + '#' + videoName(file))
+        return { tempFilePath: kept.path, size: kept.size, duration: await videoDuration(kept.path) }
       }),
     fileSize: (path) => blobOf(path).then((b) => b.size),
     async compressImage({ src, dst, quality, scale, overwrite }) {
