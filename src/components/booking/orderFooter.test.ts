@@ -61,4 +61,17 @@ describe('order footer', () => {
     expect(testing.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(w.emitted('submit') ?? []).toHaveLength(emitted)
   })
+
+  it.each([
+    [1, { date: '2026-01-30', lastDate: '2026-02-02' }, '4天费用'],
+    // a range still being picked shows no day count, not the last one
+    [1, { date: '2026-01-30' }, null],
+    [0, { date: '2026-01-30', lastDate: '2026-02-02' }, null],
+  ])('date mode %s with %j: the days line', async (dateMode, selectdateObj, line) => {
+    const w = footer({ total: 10, dateMode, selectdateObj, freight: 8, deposit: 0 })
+    await w.find('.order-bar__detail').trigger('click')
+    const sheet = w.find('.cost-sheet__list').text()
+    expect(sheet).toContain('快递运费KRW8')
+    expect(sheet.includes('天费用') ? sheet.slice(sheet.indexOf('快递运费KRW8') + 8) : null).toBe(line)
+  })
 })
