@@ -49,6 +49,18 @@ describe('a page asked for ahead of its code', () => {
     },
   )
 
+  it.each([
+    ['/pages/topic/topicDetailForImg?id=801', ['topic/content/801 {}']],
+    ['/pages/topic/topicDetailForImg?id=801/../1', []],
+  ] as const)('asks for the post of %s, which the post page takes once', async (url, want) => {
+    await startPageRequests(url)
+    expect(sent()).toEqual(want)
+    if (!want.length) return
+    const post = (await takePrefetched(PREFETCH_KEYS.post('801'))) as { data: { content: { id: number } } }
+    expect(post.data.content.id).toBe(801)
+    expect(takePrefetched(PREFETCH_KEYS.post('801'))).toBeNull()
+  })
+
   it("asks for the rail order form's ticket types and packages, taken once by their keys", async () => {
     await startPageRequests('/pages/train/order')
     expect(sent()).toEqual(['train/configs {}', 'train/products {}'])

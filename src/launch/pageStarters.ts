@@ -11,7 +11,7 @@ import {
   getTrainProducts,
 } from '@/api/catalog'
 import { getHomeRecommend, getPosterList } from '@/api/home'
-import { getTopicDetail } from '@/api/topic'
+import { getTopicContent, getTopicDetail } from '@/api/topic'
 import type { Route } from '@/pages'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
 import { positiveId } from '@/utils/links/contentId'
@@ -36,6 +36,7 @@ export const PREFETCH_KEYS = {
   ticketDetail: (id: number) => `ticket/detail/${id}`,
   performances: (body: object) => `ticket/performances?${JSON.stringify(body)}`,
   topicHome: (id: string) => `topic/${id}`,
+  post: (id: string) => `topic/content/${id}`,
 } as const
 
 /** The product detail's first request: the product with its packages. */
@@ -101,6 +102,11 @@ export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
   },
   'pages/topic/topicDetail': (query) => {
     if (query.id) prefetch(PREFETCH_KEYS.topicHome(query.id), () => topicHomeRequest(query.id!))
+  },
+  // the post's record, asked for while the page's code loads
+  'pages/topic/topicDetailForImg': (query) => {
+    const id = positiveId(query.id)
+    if (id !== null) prefetch(PREFETCH_KEYS.post(String(id)), () => getTopicContent(id))
   },
   'pages/mycenter/my': () => {
     prefetch(PREFETCH_KEYS.meFeed, () => getHomeRecommend({ ...ME_FEED_PAGE })).then(

@@ -4,6 +4,8 @@ import { storage } from '@/platform'
 import { testing } from '@/platform/testing'
 import PostPage from './topicDetailForImg.vue'
 import { openSocialPage, wait } from '../topics/socialTesting'
+import { clearPagePrefetch } from '@/launch/pagePrefetch'
+import { startPageRequests } from '@/launch/pagePrefetchInstall'
 
 const reply = (id: number, extra: object = {}) => ({
   id,
@@ -56,7 +58,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844)
 })
 
-async function openPost(options: { signedIn?: boolean; id?: string; before?: () => void } = {}) {
+async function openPost(options: { signedIn?: boolean; id?: string; before?: () => void | Promise<void> } = {}) {
   const opened = await openSocialPage({
     pages: [['pages/topic/topicDetailForImg', PostPage]],
     below: '/pages/topic/search',
@@ -82,6 +84,18 @@ async function openPost(options: { signedIn?: boolean; id?: string; before?: () 
 }
 
 describe('post page', () => {
+  it('takes the post asked for as its route opened, and asks for it once', async () => {
+    clearPagePrefetch()
+    const { sent, find } = await openPost({
+      before: async () => {
+        servePost()
+        await startPageRequests('/pages/topic/topicDetailForImg?id=5')
+      },
+    })
+    expect(sent('topic/content/5')).toHaveLength(1)
+    expect(find('.post-body__text')?.textContent).toBe('<b>明洞</b>小吃街打卡')
+  })
+
   it('shows the pictures, the text and topics as text, the place, and the count after "评论"', async () => {
     const { all, find, texts, sent } = await openPost()
     expect(sent('topic/comments/5')).toEqual([{ page: 1, limit: 10 }])

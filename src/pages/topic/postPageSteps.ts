@@ -3,6 +3,8 @@ import { defineComponent } from 'vue'
 import { feedback } from '@/platform'
 import { userFollow } from '@/api/account'
 import { contentApplaud, getTopicComments, getTopicContent, postComment } from '@/api/topic'
+import { prefetchedOr } from '@/launch/pagePrefetch'
+import { PREFETCH_KEYS } from '@/launch/pageStarters'
 import type { TopicAuthor, TopicComment, TopicContentDetail, TopicPost, Topic } from '@/api/socialTypes'
 import { t } from '@/locale'
 import { Debounce } from '@/utils/async/debounce'
@@ -85,7 +87,9 @@ export const postPageSteps = defineComponent({
       p.$showLoading()
       let detail: Partial<TopicContentDetail>
       try {
-        detail = ((await getTopicContent(p.id)).data ?? {}) as unknown as Partial<TopicContentDetail>
+        const id = String(p.id)
+        const reply = await prefetchedOr(PREFETCH_KEYS.post(id), () => getTopicContent(id))
+        detail = (reply.data ?? {}) as unknown as Partial<TopicContentDetail>
       } catch {
         p.$hideLoading()
         return

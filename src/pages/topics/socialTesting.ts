@@ -27,7 +27,7 @@ export interface SocialPageOptions {
   signedIn?: boolean
   /** Opened first, below the page under test. */
   below?: string
-  beforeOpen?: () => void
+  beforeOpen?: () => void | Promise<void>
 }
 
 export interface OpenedSocialPage {
@@ -52,7 +52,7 @@ export async function wait(ms: number): Promise<void> {
 export async function openSocialPage(options: SocialPageOptions): Promise<OpenedSocialPage> {
   const store = resetStore()
   if (options.signedIn) await signIn(store)
-  options.beforeOpen?.()
+  await options.beforeOpen?.()
   const own = new Set(options.pages.map(([r]) => r))
   const routes = [
     fakeTab('pages/index/index', stubPage('home')),
