@@ -14,6 +14,7 @@ export const PREFETCHED_ROUTES: readonly Route[] = [
   'pages/ticket/order',
   'pages/topic/topicDetail',
   'pages/topic/topicDetailForImg',
+  'pages/my/homePage',
 ]
 /** Tab pages are made once and keep their rows: only a start at one asks ahead for it. */
 const AT_START_ONLY: readonly Route[] = ['pages/mycenter/my']

@@ -11,7 +11,7 @@ import {
   getTrainProducts,
 } from '@/api/catalog'
 import { getHomeRecommend, getPosterList } from '@/api/home'
-import { getTopicContent, getTopicDetail } from '@/api/topic'
+import { getTopicContent, getTopicDetail, getTopicUserSummary } from '@/api/topic'
 import type { Route } from '@/pages'
 import { initialFilter, listQuery } from '@/pages/piao/catalogueList'
 import { positiveId } from '@/utils/links/contentId'
@@ -37,6 +37,7 @@ export const PREFETCH_KEYS = {
   performances: (body: object) => `ticket/performances?${JSON.stringify(body)}`,
   topicHome: (id: string) => `topic/${id}`,
   post: (id: string) => `topic/content/${id}`,
+  memberSummary: (uid: string) => `topic/user_summary/${uid}`,
 } as const
 
 /** The product detail's first request: the product with its packages. */
@@ -107,6 +108,11 @@ export const STARTERS: Partial<Record<Route, (query: Query) => void>> = {
   'pages/topic/topicDetailForImg': (query) => {
     const id = positiveId(query.id)
     if (id !== null) prefetch(PREFETCH_KEYS.post(String(id)), () => getTopicContent(id))
+  },
+  // the member's header, asked for while the home page's code loads
+  'pages/my/homePage': (query) => {
+    const uid = positiveId(query.uid)
+    if (uid !== null) prefetch(PREFETCH_KEYS.memberSummary(String(uid)), () => getTopicUserSummary(uid))
   },
   'pages/mycenter/my': () => {
     prefetch(PREFETCH_KEYS.meFeed, () => getHomeRecommend({ ...ME_FEED_PAGE })).then(

@@ -5,6 +5,7 @@ import { testing } from '@/platform/testing'
 import { getTopicUserSummary } from '@/api/topic'
 import { testingBackendState } from '../../../demo-backend/inProcess'
 import HomePage from './homePage.vue'
+import { startPageRequests } from '@/launch/pagePrefetchInstall'
 import { ME, OTHER, openSocialPage, pastDebounce } from './homePageTesting'
 
 const open = (url: string, options?: Parameters<typeof openSocialPage>[2]) => openSocialPage(url, HomePage, options)
@@ -80,6 +81,14 @@ describe('one’s own home page', () => {
 })
 
 describe('another member’s home page', () => {
+  it('the header is the summary asked for as the route opened, asked for once', async () => {
+    const url = `/pages/my/homePage?uid=${OTHER}`
+    const p = await open(url, { before: () => startPageRequests(url) })
+    // the request went out before the page opened; the page asked for no second one
+    expect(p.sent(`topic/user_summary/${OTHER}`)).toEqual([])
+    expect(p.find('.home-top__name')?.textContent).toBeTruthy()
+  })
+
   it('has no tab strip and loads their posts by uid', async () => {
     const p = await open(`/pages/my/homePage?uid=${OTHER}`)
     expect(p.find('.swiper-tabs')).toBeNull()
