@@ -10,14 +10,8 @@ import { buildHeaders } from '@/api/request'
 import { holeX } from './testing/puzzleHole'
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './bodyLimits'
 import { MAX_PICTURE_BYTES, UPLOADS_PER_CLIENT } from './routes/upload'
-import {
-  LOGIN_LOCK_AFTER,
-  LOGIN_LOCK_MS,
-  SMS_PER_CLIENT_HOURLY,
-  SMS_PER_PHONE_HOURLY,
-  SMS_RESEND_MS,
-  TOKEN_LIFETIME_S,
-} from './state'
+import { LOGIN_LOCK_AFTER, LOGIN_LOCK_MS } from './loginThrottle'
+import { SMS_PER_CLIENT_HOURLY, SMS_PER_PHONE_HOURLY, SMS_RESEND_MS, TOKEN_LIFETIME_S } from './state'
 import { createUploadStore, UNREFERENCED_LIFETIME_MS } from './uploads'
 import { ExpiringMap } from './expiring'
 

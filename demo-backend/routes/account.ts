@@ -8,6 +8,7 @@ import { clientOf } from '../client'
 import { wholeNumber } from '../wholeNumber'
 import { BAD_REQUEST, body, fail, ok, requireUser, text, tokenOf } from '../reply'
 import type { DemoState, DemoUser } from '../state'
+import { forgetLoginFailures, loginKeys, passwordLoginBlocked, recordLoginFailure } from '../loginThrottle'
 import type { CaptchaService } from './captcha'
 import { logSmsCode } from '../smsLog'
 import { characterCount, ownPicturePath, plainTextProblem, uploadedPictureName, validBirthday } from '../profileText'
@@ -17,11 +18,7 @@ import {
   findUserByAccount,
   findUserByPhone,
   issueToken,
-  forgetLoginFailures,
-  loginKeys,
-  passwordLoginBlocked,
   passwordMatches,
-  recordLoginFailure,
   publicUser,
   randomCode,
   smsKey,
